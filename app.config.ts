@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Development builds (an emulator talking to a service on the host machine) may use plain http;
+// release builds never do.
+const isDevelopmentBuild = process.env.TILVO_BUILD_PROFILE === 'development';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tilvo',
+  slug: 'tilvo',
+  scheme: 'tilvo',
+  // The app's own version: APP_VERSION, the "X-App-Version" header and the version gate all read it.
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#001219',
+  android: {
+    package: 'app.tilvo',
+    versionCode: 1,
+    allowBackup: false,
+    permissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.INTERNET',
+    ],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-router', { root: './screens' }],
+    [
+      'expo-build-properties',
+      {
+        android: { usesCleartextTraffic: isDevelopmentBuild },
+      },
+    ],
+    'expo-secure-store',
+    'expo-font',
+    ['expo-notifications', { color: '#231F7C' }],
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+});

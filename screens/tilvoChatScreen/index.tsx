@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Placeholder until the screen is built.
+export default function Screen() {
+  return (
+    <View>
+      <Text>tilvoChatScreen</Text>
+    </View>
+  );
+}
