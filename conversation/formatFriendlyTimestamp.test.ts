@@ -91,6 +91,7 @@ describe('a device without locale data for a tag', () => {
       );
     try {
       jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const fresh = require('./formatFriendlyTimestamp') as typeof import('./formatFriendlyTimestamp');
         expect(fresh.formatFriendlyTimestamp(at(23, 15, 5), 'Malayalam', NOW)).toBe('ഇന്ന്, 3:05 PM');
         expect(fresh.formatFriendlyTimestamp(at(21, 9, 7), 'Malayalam', NOW)).toBe('Monday, 9:07 AM');
