@@ -1,0 +1,68 @@
+// One getter per string table. Each returns the shared, frozen record of the asked language, or the English
+// record for anything that is not exactly one of the ten codes.
+
+import { DEFAULT_LANGUAGE, isLanguageCode, SUPPORTED_LANGUAGE_CODES } from './languages';
+import type { LanguageCode } from './languages';
+import { ACCESS_HUB_STRINGS } from './tables/accessHubStrings';
+import type { AccessHubStrings } from './tables/accessHubStrings';
+import { BOT_INFO_STRINGS } from './tables/botInfoStrings';
+import type { BotInfoStrings } from './tables/botInfoStrings';
+import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
+import type { ChatHistoryStrings } from './tables/chatHistoryStrings';
+import { DIALOG_STRINGS } from './tables/dialogStrings';
+import type { DialogStrings } from './tables/dialogStrings';
+import { LANGUAGE_NAMES } from './tables/languageNames';
+import { LOCALE_INFO } from './tables/localeInfo';
+import type { LocaleInfo } from './tables/localeInfo';
+import { MESSAGE_INPUT_STRINGS } from './tables/messageInputStrings';
+import type { MessageInputStrings } from './tables/messageInputStrings';
+import { NAVIGATION_MENU_STRINGS } from './tables/navigationMenuStrings';
+import type { NavigationMenuStrings } from './tables/navigationMenuStrings';
+import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
+import type { NotificationStrings } from './tables/notificationStrings';
+
+/** Callers pass the current language, which may be any stored or announced text. */
+export type LanguageArg = LanguageCode | (string & Record<never, never>) | null | undefined;
+
+function recordOf<T>(table: Readonly<Record<LanguageCode, T>>, code: LanguageArg): T {
+  return isLanguageCode(code) ? table[code] : table[DEFAULT_LANGUAGE];
+}
+
+export const getDialogStringsForLocale = (code: LanguageArg = DEFAULT_LANGUAGE): DialogStrings =>
+  recordOf(DIALOG_STRINGS, code);
+
+export const getAccessHubStrings = (code: LanguageArg = DEFAULT_LANGUAGE): AccessHubStrings =>
+  recordOf(ACCESS_HUB_STRINGS, code);
+
+export const getBotInfoStrings = (code: LanguageArg = DEFAULT_LANGUAGE): BotInfoStrings =>
+  recordOf(BOT_INFO_STRINGS, code);
+
+export const getLocaleInfo = (code: LanguageArg = DEFAULT_LANGUAGE): LocaleInfo =>
+  recordOf(LOCALE_INFO, code);
+
+export const getNotificationStrings = (code: LanguageArg = DEFAULT_LANGUAGE): NotificationStrings =>
+  recordOf(NOTIFICATION_STRINGS, code);
+
+export const getChatHistoryStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ChatHistoryStrings =>
+  recordOf(CHAT_HISTORY_STRINGS, code);
+
+export const getNavigationMenuStrings = (code: LanguageArg = DEFAULT_LANGUAGE): NavigationMenuStrings =>
+  recordOf(NAVIGATION_MENU_STRINGS, code);
+
+export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
+  recordOf(MESSAGE_INPUT_STRINGS, code);
+
+export interface LanguageOption {
+  readonly code: LanguageCode;
+  readonly label: string;
+}
+
+/** The ten languages in picker order, each labelled in the given interface language. A new list per call. */
+export function getLanguageOptionsForLocale(code: LanguageArg = DEFAULT_LANGUAGE): LanguageOption[] {
+  const names: Partial<Record<LanguageCode, string>> = recordOf(LANGUAGE_NAMES, code);
+  const english: Partial<Record<LanguageCode, string>> = LANGUAGE_NAMES[DEFAULT_LANGUAGE];
+  return SUPPORTED_LANGUAGE_CODES.map((option) => ({
+    code: option,
+    label: names[option] || english[option] || option,
+  }));
+}

@@ -1,0 +1,37 @@
+export {
+  DEFAULT_LANGUAGE,
+  NATIVE_LANGUAGE_NAMES,
+  SUPPORTED_LANGUAGE_CODES,
+  isLanguageCode,
+  toSupportedLanguage,
+} from './languages';
+export type { LanguageCode } from './languages';
+export {
+  getAccessHubStrings,
+  getBotInfoStrings,
+  getChatHistoryStrings,
+  getDialogStringsForLocale,
+  getLanguageOptionsForLocale,
+  getLocaleInfo,
+  getMessageInputStrings,
+  getNavigationMenuStrings,
+  getNotificationStrings,
+} from './catalogue';
+export type { LanguageArg, LanguageOption } from './catalogue';
+export { LANGUAGE_NAMES } from './tables/languageNames';
+export type { AccessHubStrings } from './tables/accessHubStrings';
+export type { BotInfoStrings } from './tables/botInfoStrings';
+export type { ChatHistoryStrings } from './tables/chatHistoryStrings';
+export type { DialogStrings } from './tables/dialogStrings';
+export type { LocaleInfo } from './tables/localeInfo';
+export type { MessageInputStrings } from './tables/messageInputStrings';
+export type { NavigationMenuStrings } from './tables/navigationMenuStrings';
+export type { NotificationStrings, NoticeStatusKey } from './tables/notificationStrings';
+export {
+  emitLanguageChange,
+  loadLanguagePreference,
+  openLanguageObserver,
+  subscribeToLanguageChange,
+} from './languagePreference';
+export type { LanguageListener, LanguageObserver } from './languagePreference';
+export { usePersistedLanguage } from './usePersistedLanguage';

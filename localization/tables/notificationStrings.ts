@@ -1,0 +1,123 @@
+import { deepFreeze } from '../freeze';
+import type { LanguageCode } from '../languages';
+
+/** Titles of the in-screen notice, keyed by its status. */
+export const NOTICE_STATUS_KEYS = ['error', 'success', 'warning', 'info'] as const;
+export type NoticeStatusKey = (typeof NOTICE_STATUS_KEYS)[number];
+
+/** Messages the notice translates, keyed by their exact English text. */
+export const NOTIFICATION_MESSAGE_KEYS = [
+  'Failed to send audio message.',
+  'User not found. Please sign in again.',
+  'Audio message validation failed.',
+] as const;
+export type NotificationMessageKey = (typeof NOTIFICATION_MESSAGE_KEYS)[number];
+
+/**
+ * One map from key text to display text. Messages are looked up by arbitrary text, so a text that is not
+ * a key gives `undefined`.
+ */
+export type NotificationStrings = Readonly<Record<NoticeStatusKey | NotificationMessageKey, string>> & {
+  readonly [key: string]: string | undefined;
+};
+
+type NotificationRecord = Record<NoticeStatusKey | NotificationMessageKey, string>;
+
+// Records without a prototype: looking up a message such as "constructor" or "toString" must give nothing,
+// not an inherited function.
+function record(entries: NotificationRecord): NotificationStrings {
+  return Object.assign(Object.create(null) as NotificationRecord, entries);
+}
+
+export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStrings>> = deepFreeze({
+  English: record({
+    error: 'Error',
+    success: 'Success',
+    warning: 'Warning',
+    info: 'Info',
+    'Failed to send audio message.': 'Failed to send audio message.',
+    'User not found. Please sign in again.': 'User not found. Please sign in again.',
+    'Audio message validation failed.': 'Audio message validation failed.',
+  }),
+  Malayalam: record({
+    error: 'പിശക്',
+    success: 'വിജയിച്ചു',
+    warning: 'മുന്നറിയിപ്പ്',
+    info: 'വിവരം',
+    'Failed to send audio message.': 'ഓഡിയോ സന്ദേശം അയയ്ക്കാനായില്ല.',
+    'User not found. Please sign in again.': 'ഉപയോക്താവിനെ കണ്ടെത്തിയില്ല. വീണ്ടും സൈൻ ഇൻ ചെയ്യുക.',
+    'Audio message validation failed.': 'ഓഡിയോ സന്ദേശം പരിശോധിക്കാനായില്ല.',
+  }),
+  Kannada: record({
+    error: 'ದೋಷ',
+    success: 'ಯಶಸ್ವಿಯಾಗಿದೆ',
+    warning: 'ಎಚ್ಚರಿಕೆ',
+    info: 'ಮಾಹಿತಿ',
+    'Failed to send audio message.': 'ಆಡಿಯೋ ಸಂದೇಶವನ್ನು ಕಳುಹಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ.',
+    'User not found. Please sign in again.': 'ಬಳಕೆದಾರರು ಕಂಡುಬಂದಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಸೈನ್ ಇನ್ ಮಾಡಿ.',
+    'Audio message validation failed.': 'ಆಡಿಯೋ ಸಂದೇಶದ ಪರಿಶೀಲನೆ ವಿಫಲವಾಗಿದೆ.',
+  }),
+  Tamil: record({
+    error: 'பிழை',
+    success: 'வெற்றி',
+    warning: 'எச்சரிக்கை',
+    info: 'தகவல்',
+    'Failed to send audio message.': 'ஆடியோ செய்தியை அனுப்ப முடியவில்லை.',
+    'User not found. Please sign in again.': 'பயனர் கண்டறியப்படவில்லை. மீண்டும் உள்நுழையவும்.',
+    'Audio message validation failed.': 'ஆடியோ செய்தியைச் சரிபார்க்க முடியவில்லை.',
+  }),
+  Bengali: record({
+    error: 'ত্রুটি',
+    success: 'সফল',
+    warning: 'সতর্কতা',
+    info: 'তথ্য',
+    'Failed to send audio message.': 'অডিও বার্তা পাঠানো যায়নি।',
+    'User not found. Please sign in again.': 'ব্যবহারকারীকে পাওয়া যায়নি। অনুগ্রহ করে আবার সাইন ইন করুন।',
+    'Audio message validation failed.': 'অডিও বার্তা যাচাই করা যায়নি।',
+  }),
+  Marathi: record({
+    error: 'त्रुटी',
+    success: 'यशस्वी',
+    warning: 'चेतावणी',
+    info: 'माहिती',
+    'Failed to send audio message.': 'ऑडिओ संदेश पाठवता आला नाही.',
+    'User not found. Please sign in again.': 'वापरकर्ता सापडला नाही. कृपया पुन्हा साइन इन करा.',
+    'Audio message validation failed.': 'ऑडिओ संदेशाची पडताळणी अयशस्वी झाली.',
+  }),
+  Gujarati: record({
+    error: 'ભૂલ',
+    success: 'સફળ',
+    warning: 'ચેતવણી',
+    info: 'માહિતી',
+    'Failed to send audio message.': 'ઑડિયો સંદેશ મોકલી શકાયો નથી.',
+    'User not found. Please sign in again.': 'વપરાશકર્તા મળ્યા નથી. કૃપા કરીને ફરીથી સાઇન ઇન કરો.',
+    'Audio message validation failed.': 'ઑડિયો સંદેશની ચકાસણી નિષ્ફળ ગઈ.',
+  }),
+  Odia: record({
+    error: 'ତ୍ରୁଟି',
+    success: 'ସଫଳ',
+    warning: 'ଚେତାବନୀ',
+    info: 'ସୂଚନା',
+    'Failed to send audio message.': 'ଅଡିଓ ବାର୍ତ୍ତା ପଠାଯାଇପାରିଲା ନାହିଁ।',
+    'User not found. Please sign in again.': 'ଉପଯୋଗକର୍ତ୍ତା ମିଳିଲେ ନାହିଁ। ଦୟାକରି ପୁଣି ସାଇନ୍ ଇନ୍ କରନ୍ତୁ।',
+    'Audio message validation failed.': 'ଅଡିଓ ବାର୍ତ୍ତା ଯାଞ୍ଚ ବିଫଳ ହେଲା।',
+  }),
+  Telugu: record({
+    error: 'లోపం',
+    success: 'విజయవంతం',
+    warning: 'హెచ్చరిక',
+    info: 'సమాచారం',
+    'Failed to send audio message.': 'ఆడియో సందేశాన్ని పంపడం విఫలమైంది.',
+    'User not found. Please sign in again.': 'వినియోగదారు కనుగొనబడలేదు. దయచేసి మళ్లీ సైన్ ఇన్ చేయండి.',
+    'Audio message validation failed.': 'ఆడియో సందేశ ధృవీకరణ విఫలమైంది.',
+  }),
+  Hindi: record({
+    error: 'त्रुटि',
+    success: 'सफल',
+    warning: 'चेतावनी',
+    info: 'जानकारी',
+    'Failed to send audio message.': 'ऑडियो संदेश नहीं भेजा जा सका।',
+    'User not found. Please sign in again.': 'उपयोगकर्ता नहीं मिला। कृपया फिर से साइन इन करें।',
+    'Audio message validation failed.': 'ऑडियो संदेश का सत्यापन विफल रहा।',
+  }),
+});

@@ -1,0 +1,43 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { SecureStorePort } from '../platform/secureStore.types';
+import { setSecureStoreForTesting } from '../service/persistingData';
+import { emitLanguageChange } from './languagePreference';
+import { usePersistedLanguage } from './usePersistedLanguage';
+
+function storeWith(value: string | null): SecureStorePort {
+  return {
+    getItem: async () => value,
+    setItem: async () => {},
+    deleteItem: async () => {},
+  } as SecureStorePort;
+}
+
+describe('usePersistedLanguage', () => {
+  it('draws in English first, then in the stored language', async () => {
+    setSecureStoreForTesting(storeWith('Kannada'));
+    const { result } = renderHook(() => usePersistedLanguage());
+    expect(result.current).toBe('English');
+    await waitFor(() => expect(result.current).toBe('Kannada'));
+  });
+
+  it('with nothing stored reports English', async () => {
+    setSecureStoreForTesting(storeWith(null));
+    const { result } = renderHook(() => usePersistedLanguage());
+    await act(async () => {});
+    expect(result.current).toBe('English');
+  });
+
+  it('redraws on an announcement and stops following once the view closes', async () => {
+    setSecureStoreForTesting(storeWith('Kannada'));
+    const { result, unmount } = renderHook(() => usePersistedLanguage());
+    await waitFor(() => expect(result.current).toBe('Kannada'));
+    act(() => emitLanguageChange('Hindi'));
+    expect(result.current).toBe('Hindi');
+    act(() => emitLanguageChange('nonsense'));
+    expect(result.current).toBe('English');
+    unmount();
+    expect(() => emitLanguageChange('Tamil')).not.toThrow();
+    expect(result.current).toBe('English');
+  });
+});
