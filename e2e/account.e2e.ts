@@ -1,0 +1,102 @@
+// First start, the language picker, sign-in through the development identity and the stored session.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
+import { MESSAGE_INPUT_STRINGS } from '../localization/tables/messageInputStrings';
+import {
+  cancelLanguageDialog,
+  chooseLanguage,
+  dialogTitle,
+  messageField,
+  signIn,
+  signInButton,
+  stored,
+} from './app';
+import { withPhone } from './harness';
+
+const STEP = { timeout: 90_000 };
+
+export function registerAccountTests(): void {
+  test('first start shows sign-in under the language picker; Tamil switches every text', STEP, () =>
+    withPhone('first-start-tamil', async ({ page }) => {
+      await dialogTitle(page).waitFor();
+      // The sign-in screen sits under the picker, in English until a language is chosen.
+      assert.equal(await stored(page, 'userLanguage'), null);
+      await chooseLanguage(page, 'Tamil');
+      const tamil = ACCESS_HUB_STRINGS.Tamil;
+      await page.getByText(tamil.heading, { exact: true }).waitFor();
+      await signInButton(page, 'Tamil').waitFor();
+      assert.equal(await page.getByText(ACCESS_HUB_STRINGS.English.heading, { exact: true }).count(), 0);
+      assert.equal(await page.getByText(ACCESS_HUB_STRINGS.English.googleCta, { exact: true }).count(), 0);
+      assert.equal(await stored(page, 'userLanguage'), 'Tamil');
+
+      // The choice is kept: the next start asks nothing and stays in Tamil.
+      await page.reload();
+      await page.getByText(tamil.heading, { exact: true }).waitFor();
+      assert.equal(await dialogTitle(page).count(), 0);
+      assert.equal(await dialogTitle(page, 'Tamil').count(), 0);
+
+      // Signed in, the chat is in Tamil too.
+      await signInButton(page, 'Tamil').click();
+      await page.waitForURL(/\/tilvoChatScreen/);
+      await page.getByPlaceholder(MESSAGE_INPUT_STRINGS.Tamil.placeholder).waitFor();
+    }),
+  );
+
+  test('the picker cancelled leaves English and opens again at the next start', STEP, () =>
+    withPhone('picker-cancelled', async ({ page }) => {
+      await cancelLanguageDialog(page);
+      await page.getByText(ACCESS_HUB_STRINGS.English.heading, { exact: true }).waitFor();
+      assert.equal(await stored(page, 'userLanguage'), null);
+      await page.reload();
+      await dialogTitle(page).waitFor();
+    }),
+  );
+
+  test('sign-in through the development identity lands in the chat, and so does the next start', STEP, () =>
+    withPhone('sign-in', async ({ page }) => {
+      const auth = page.waitForRequest((r) => r.url().endsWith('/auth') && r.method() === 'POST');
+      await signIn(page);
+      const body = (await auth).postDataJSON() as Record<string, unknown>;
+      assert.match(String(body.idToken), /^dev-id-token\./);
+      assert.equal(typeof body.accessToken, 'string');
+
+      const jwt = await stored(page, 'jwt');
+      assert.ok(jwt && jwt.length > 10, 'the service token is stored');
+      const userInfo = JSON.parse((await stored(page, 'userInfo')) ?? 'null') as unknown;
+      assert.ok(userInfo && typeof userInfo === 'object', 'the user record is stored');
+
+      // A reload of the chat route stays in the chat.
+      await page.reload();
+      await messageField(page).waitFor();
+
+      // A fresh start at "/" verifies the stored token and shows the chat in place.
+      const verify = page.waitForRequest((r) => r.url().endsWith('/verify-token'));
+      await page.goto(page.url().replace(/\/tilvoChatScreen.*$/, '/'));
+      const request = await verify;
+      assert.deepEqual(request.postDataJSON(), { token: jwt });
+      assert.equal(request.headers()['authorization'], `Bearer ${jwt}`);
+      await messageField(page).waitFor();
+      assert.equal(await signInButton(page).count(), 0);
+      assert.equal(new URL(page.url()).pathname, '/');
+    }),
+  );
+
+  test('the same browser signs in as the same development user again', STEP, () =>
+    withPhone('same-user', async ({ page }) => {
+      await signIn(page);
+      const first = JSON.parse((await stored(page, 'userInfo')) ?? '{}') as Record<string, unknown>;
+      await page.evaluate(() => {
+        window.localStorage.removeItem('jwt');
+        window.localStorage.removeItem('userInfo');
+      });
+      await page.goto(page.url().replace(/\/tilvoChatScreen.*$/, '/'));
+      await cancelLanguageDialog(page);
+      await signInButton(page).click();
+      await page.waitForURL(/\/tilvoChatScreen/);
+      const second = JSON.parse((await stored(page, 'userInfo')) ?? '{}') as Record<string, unknown>;
+      assert.deepEqual(second, first);
+    }),
+  );
+}

@@ -1,0 +1,95 @@
+// How the tests drive the app: by the texts and accessible names a user (or a screen reader) meets.
+import type { Locator, Page } from 'playwright-core';
+
+import type { LanguageCode } from '../localization/languages';
+import { NATIVE_LANGUAGE_NAMES } from '../localization/languages';
+import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
+import { DIALOG_STRINGS } from '../localization/tables/dialogStrings';
+import { MESSAGE_INPUT_STRINGS } from '../localization/tables/messageInputStrings';
+import { NAVIGATION_MENU_STRINGS } from '../localization/tables/navigationMenuStrings';
+
+export const STORAGE_KEYS = ['jwt', 'userInfo', 'userLanguage'] as const;
+
+export function exact(text: string): RegExp {
+  return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+}
+
+export function dialogTitle(page: Page, lang: LanguageCode = 'English'): Locator {
+  return page.getByText(DIALOG_STRINGS[lang].title, { exact: true });
+}
+
+/** Taps a language's tile in the open picker and confirms it. */
+export async function chooseLanguage(page: Page, lang: LanguageCode): Promise<void> {
+  await page.getByText(NATIVE_LANGUAGE_NAMES[lang], { exact: true }).first().click();
+  await dialogTitle(page, lang).waitFor();
+  await page.getByRole('button', { name: exact(DIALOG_STRINGS[lang].confirm) }).click();
+  await dialogTitle(page, lang).waitFor({ state: 'hidden' });
+}
+
+/** Closes the picker without choosing. */
+export async function cancelLanguageDialog(page: Page, lang: LanguageCode = 'English'): Promise<void> {
+  await dialogTitle(page, lang).waitFor();
+  await page.getByRole('button', { name: exact(DIALOG_STRINGS[lang].cancel) }).click();
+  await dialogTitle(page, lang).waitFor({ state: 'hidden' });
+}
+
+export function signInButton(page: Page, lang: LanguageCode = 'English'): Locator {
+  return page.getByRole('button', { name: exact(ACCESS_HUB_STRINGS[lang].googleCta) });
+}
+
+export function messageField(page: Page, lang: LanguageCode = 'English'): Locator {
+  return page.getByPlaceholder(MESSAGE_INPUT_STRINGS[lang].placeholder);
+}
+
+export function sendButton(page: Page, lang: LanguageCode = 'English'): Locator {
+  return page.getByRole('button', { name: exact(MESSAGE_INPUT_STRINGS[lang].sendLabel) });
+}
+
+export function menuEntry(
+  page: Page,
+  key: 'changeLanguage' | 'newChat' | 'logout',
+  lang: LanguageCode = 'English',
+) {
+  return page.getByText(NAVIGATION_MENU_STRINGS[lang][key], { exact: true });
+}
+
+/** First start in a fresh context: dismiss the picker (English stays), sign in, wait for the chat. */
+export async function signIn(page: Page): Promise<void> {
+  await cancelLanguageDialog(page);
+  await signInButton(page).click();
+  await page.waitForURL(/\/tilvoChatScreen/);
+  await messageField(page).waitFor();
+}
+
+export async function stored(page: Page, key: (typeof STORAGE_KEYS)[number]): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** Types a message and sends it with the send button. */
+export async function sendText(page: Page, text: string): Promise<void> {
+  const field = messageField(page);
+  await field.click();
+  await field.fill(text);
+  await sendButton(page).click();
+}
+
+/** Makes the page look hidden and then visible again, as when the user leaves the app and comes back. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Everything the page logged, checked for the secrets it must never print. */
+export function leakedSecrets(
+  logs: readonly string[],
+  secrets: readonly (string | null | undefined)[],
+): string[] {
+  const real = secrets.filter((s): s is string => typeof s === 'string' && s.length >= 8);
+  return logs.filter((line) => real.some((s) => line.includes(s)));
+}

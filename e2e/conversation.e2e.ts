@@ -1,0 +1,185 @@
+// Talking with the bot: a typed message and its streamed Markdown reply, a voice message through the fake
+// microphone, and the chat history.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
+import { DIALOG_STRINGS } from '../localization/tables/dialogStrings';
+import { exact, menuEntry, messageField, sendText, signIn, stored } from './app';
+import { dev, withPhone } from './harness';
+
+const STEP = { timeout: 120_000 };
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  authorizationSha256: string | null;
+  multipart?: { name: string; filename?: string; contentType?: string; size?: number }[];
+  status?: number;
+}
+
+async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  const answer = await dev.get<LoggedRequest[] | { requests: LoggedRequest[] }>('/__dev/requests');
+  const list = Array.isArray(answer) ? answer : answer.requests;
+  return list.filter((r) => r.path === path);
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const { createHash } = await import('node:crypto');
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+/** The text of the page's body, for looking at what the user sees. */
+function bodyText(page: Page): Promise<string> {
+  return page.evaluate(() => document.body.innerText);
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /menu/i }).first().click();
+  await menuEntry(page, 'newChat').waitFor();
+}
+
+export function registerConversationTests(): void {
+  test('a typed message streams a Markdown reply into one bot bubble', STEP, () =>
+    withPhone('typed-message', async ({ page }) => {
+      await signIn(page);
+      const jwt = await stored(page, 'jwt');
+      assert.ok(jwt);
+
+      // Watch the page while the reply arrives: a partial reply must be seen before the whole one.
+      await page.evaluate(() => {
+        const w = window as unknown as { __seen: string[] };
+        w.__seen = [];
+        const look = () => {
+          const text = document.body.innerText;
+          if (text.includes('Hi!') && w.__seen[w.__seen.length - 1] !== text) w.__seen.push(text);
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+
+      const message = 'hi there? ok (100% sure) & ünï';
+      const chatRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/chat');
+      await sendText(page, message);
+      const request = await chatRequest;
+
+      // The query, in order and encoded byte by byte as UTF-8.
+      const query = request.url().slice(request.url().indexOf('?') + 1);
+      assert.match(
+        query,
+        /^message=hi%20there%3F%20ok%20\(100%25%20sure\)%20%26%20%C3%BCn%C3%AF&chatId=&timestamp=\d{13}&userLanguage=English$/,
+      );
+      assert.equal(request.headers()['authorization'], `Bearer ${jwt}`);
+
+      await page.getByText('Tip:', { exact: false }).first().waitFor();
+      const text = await bodyText(page);
+      // Markdown is rendered, not shown as marks.
+      assert.ok(!text.includes('**'), 'no literal Markdown marks');
+      assert.ok(
+        text.includes(`You said: ${message}`) || text.includes(message),
+        'the reply repeats the message',
+      );
+      const bold = page.getByText('Tilvo', { exact: true }).filter({ hasNot: page.locator('img') });
+      const weights = await bold.evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).fontWeight));
+      assert.ok(
+        weights.some((w) => Number(w) >= 600 || w === 'bold'),
+        `"Tilvo" is drawn bold in the reply (${weights.join(',')})`,
+      );
+      // One bot bubble holds the whole reply.
+      assert.equal(await page.getByText(/^Hi! I'm/).count(), 1);
+      assert.equal(await page.getByText(/^Tip:/).count(), 1);
+
+      const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+      assert.ok(
+        seen.some((t) => t.includes('Hi!') && !t.includes('Tip:')),
+        'a part of the reply was on screen before the rest arrived',
+      );
+
+      // The service saw the same request, with the token the app stores.
+      const logged = await requestsTo('/chat');
+      assert.equal(logged.length, 1);
+      assert.equal(logged[0].query, query);
+      assert.equal(logged[0].authorizationSha256, await sha256Hex(`Bearer ${jwt}`));
+      await page.getByTestId('status-sent').first().waitFor();
+    }),
+  );
+
+  test('a voice message from the microphone is kept, uploaded, answered and plays back', STEP, () =>
+    withPhone('voice-message', async ({ page }) => {
+      await signIn(page);
+      const upload = page.waitForRequest((r) => new URL(r.url()).pathname === '/talk', { timeout: 30_000 });
+      const mic = page.getByRole('button', { name: /record|microphone|voice/i }).first();
+      const box = await mic.boundingBox();
+      assert.ok(box, 'the microphone button is on screen');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      // The fixture speaks for about three seconds and then falls silent: the silence stop ends it.
+      const request = await upload;
+      await page.mouse.up();
+      assert.equal(request.method(), 'POST');
+      assert.match(request.headers()['content-type'] ?? '', /multipart\/form-data/);
+
+      await page.getByText(/Thanks for your voice message/).waitFor({ timeout: 30_000 });
+      const talks = await requestsTo('/talk');
+      assert.equal(talks.length, 1);
+      const file = talks[0].multipart?.find((p) => p.filename);
+      assert.ok(file, 'the upload carries a file part');
+      assert.match(file.filename ?? '', /\.wav$/);
+      assert.ok((file.size ?? 0) > 16_000, `the recording holds audio (${file.size} bytes)`);
+      assert.ok(talks[0].status === 200, `the upload was answered 200 (${talks[0].status})`);
+
+      // The voice entry plays back.
+      const play = page.getByRole('button', { name: /play/i }).first();
+      await play.click();
+      await page.getByRole('button', { name: /pause/i }).first().waitFor({ timeout: 10_000 });
+    }),
+  );
+
+  test('history lists chats newest first, reopens one and deletes one', STEP, () =>
+    withPhone('history', async ({ page }) => {
+      await signIn(page);
+      await sendText(page, 'first chat about apples');
+      await page.getByText(/^Tip:/).waitFor();
+      await openMenu(page);
+      await menuEntry(page, 'newChat').click();
+      await page.getByText(/^Tip:/).waitFor({ state: 'hidden' });
+      await sendText(page, 'second chat about pears');
+      await page.getByText(/^Tip:/).waitFor();
+
+      await openMenu(page);
+      await page.getByText(CHAT_HISTORY_STRINGS.English.title, { exact: true }).click();
+      const first = page.getByText('first chat about apples', { exact: true });
+      const second = page.getByText('second chat about pears', { exact: true });
+      await first.first().waitFor();
+      await second.first().waitFor();
+      const y1 = (await first.first().boundingBox())?.y ?? 0;
+      const y2 = (await second.first().boundingBox())?.y ?? 0;
+      assert.ok(y2 < y1, `the newer chat is listed above the older one (${y2} < ${y1})`);
+
+      // Reopen the older chat: its entries come back from the service.
+      await first.first().click();
+      await page.getByText(/You said: first chat about apples/).waitFor();
+      assert.equal(await page.getByText(/second chat about pears/).count(), 0);
+
+      // Delete the newer chat after confirming.
+      await openMenu(page);
+      const before = (await dev.get<unknown[]>('/__dev/requests')).length;
+      assert.ok(before > 0);
+      const rows = page.getByRole('button', { name: /delete/i });
+      const deletes = await rows.count();
+      assert.ok(deletes >= 2, `each chat has a delete button (${deletes})`);
+      await rows.first().click();
+      await page.getByText(DIALOG_STRINGS.English.deleteTitle, { exact: true }).waitFor();
+      await page.getByRole('button', { name: exact(DIALOG_STRINGS.English.delete) }).click();
+      await second.first().waitFor({ state: 'hidden' });
+      assert.equal((await requestsTo('/deleteChat')).length, 1);
+      await first.first().waitFor();
+      assert.ok(await messageField(page).isVisible());
+    }),
+  );
+}

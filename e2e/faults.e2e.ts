@@ -1,0 +1,111 @@
+// Faults driven through the reference service's development controls, and the secrets the page never logs.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
+import { leakedSecrets, leaveAndReturn, messageField, sendText, signIn, signInButton, stored } from './app';
+import { openMenu } from './conversation.e2e';
+import { dev, serviceOutput, withPhone } from './harness';
+
+const STEP = { timeout: 120_000 };
+const BROADCAST = 'Tilvo is resting for a short while. Back soon!';
+
+export function registerFaultTests(): void {
+  test('a 401 in the middle of a chat signs out to the sign-in screen', STEP, () =>
+    withPhone('chat-401', async ({ page }) => {
+      await signIn(page);
+      await dev.failNext('/chat', 401, '{"error":"Unauthorized"}');
+      await sendText(page, 'are you there?');
+      await signInButton(page).waitFor();
+      await page.getByText(ACCESS_HUB_STRINGS.English.heading, { exact: true }).waitFor();
+      assert.equal(await stored(page, 'jwt'), null);
+      assert.equal(await stored(page, 'userInfo'), null);
+      assert.match(page.url(), /\/accessHub/);
+    }),
+  );
+
+  test('a 500 answer shows "Failed to send message." and marks the message failed', STEP, () =>
+    withPhone('chat-500', async ({ page }) => {
+      await signIn(page);
+      await dev.failNext('/chat', 500, '{"error":"boom"}');
+      await sendText(page, 'this one fails');
+      await page.getByText('Failed to send message.', { exact: true }).waitFor();
+      await page.getByTestId('status-failed').first().waitFor();
+      // The session survives a server error.
+      assert.ok(await stored(page, 'jwt'));
+      assert.ok(await messageField(page).isVisible());
+    }),
+  );
+
+  test('a stream cut midway keeps what arrived', STEP, () =>
+    withPhone('stream-cut', async ({ page }) => {
+      await signIn(page);
+      await dev.cutStream(4);
+      await sendText(page, 'tell me a long story');
+      await page.getByText(/^Hi!/).first().waitFor();
+      // Give the app time to notice the cut and settle.
+      await page.waitForTimeout(1500);
+      const text = await page.evaluate(() => document.body.innerText);
+      assert.ok(text.includes('Hi!'), 'the pieces that arrived stay on screen');
+      assert.ok(!text.includes('Tip:'), 'nothing beyond the cut is shown');
+      assert.ok(await messageField(page).isVisible());
+      // The next message works again.
+      await sendText(page, 'still there?');
+      await page.getByText(/^Tip:/).first().waitFor();
+    }),
+  );
+
+  test('a minimum version above the app version covers the app with the upgrade overlay', STEP, () =>
+    withPhone('min-version', async ({ page }) => {
+      await signIn(page);
+      await dev.minVersion('9.0.0');
+      await page.reload();
+      await page
+        .getByText(/update|upgrade/i)
+        .first()
+        .waitFor();
+      await dev.minVersion('1.0.0');
+    }),
+  );
+
+  test('a broadcast covers the app and goes when withdrawn', STEP, () =>
+    withPhone('broadcast', async ({ page }) => {
+      await signIn(page);
+      await dev.broadcast(BROADCAST);
+      await leaveAndReturn(page);
+      await page.getByText(BROADCAST, { exact: true }).waitFor();
+      await dev.broadcast(null);
+      await leaveAndReturn(page);
+      await page.getByText(BROADCAST, { exact: true }).waitFor({ state: 'hidden' });
+      assert.ok(await messageField(page).isVisible());
+    }),
+  );
+
+  test('the tokens never appear in anything the page logs', STEP, () =>
+    withPhone('no-token-in-logs', async ({ page, logs }) => {
+      const auth = page.waitForRequest((r) => r.url().endsWith('/auth') && r.method() === 'POST');
+      await signIn(page);
+      const body = (await auth).postDataJSON() as { idToken?: string; accessToken?: string };
+      const jwt = await stored(page, 'jwt');
+      assert.ok(jwt);
+      // Walk the roads that log the most: a reply, a failure, the menu, a rejected token.
+      await sendText(page, 'hello');
+      await page.getByText(/^Tip:/).first().waitFor();
+      await dev.failNext('/chat', 500, '{"error":"boom"}');
+      await sendText(page, 'again');
+      await page.getByText('Failed to send message.', { exact: true }).waitFor();
+      await openMenu(page);
+      await dev.failNext('/chat', 401, '{"error":"Unauthorized"}');
+      await page.keyboard.press('Escape');
+      await page.goto(page.url());
+      await messageField(page).waitFor();
+      await sendText(page, 'one more');
+      await signInButton(page).waitFor();
+
+      assert.ok(logs.length > 0, 'the page logged something to look at');
+      const secrets = [jwt, body.idToken, body.accessToken];
+      assert.deepEqual(leakedSecrets(logs, secrets), []);
+      assert.deepEqual(leakedSecrets(serviceOutput().split('\n'), [jwt]), []);
+    }),
+  );
+}

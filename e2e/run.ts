@@ -1,0 +1,29 @@
+// `npm run test:e2e`: builds the web app, starts its reference service and Chromium, runs every browser
+// test in order (each in a fresh phone-sized context) and tears everything down, also on failure.
+import { after, before } from 'node:test';
+
+import { registerAccountTests } from './account.e2e';
+import { registerConversationTests } from './conversation.e2e';
+import { registerFaultTests } from './faults.e2e';
+import { setUp, tearDown } from './harness';
+
+// A last guard: whatever hangs, the suite ends and leaves no process behind.
+const SUITE_LIMIT_MS = Number(process.env.TILVO_E2E_LIMIT_MS || 20 * 60_000);
+const guard = setTimeout(() => {
+  console.error(`The end-to-end suite ran longer than ${SUITE_LIMIT_MS} ms; stopping it.`);
+  void tearDown().finally(() => process.exit(1));
+}, SUITE_LIMIT_MS);
+guard.unref();
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void tearDown().finally(() => process.exit(130));
+  });
+}
+
+before(setUp, { timeout: 8 * 60_000 });
+after(tearDown, { timeout: 60_000 });
+
+registerAccountTests();
+registerConversationTests();
+registerFaultTests();
