@@ -1,0 +1,82 @@
+// Sign-in, session check and username: "/auth", "/verify-token", "/update-username".
+import { randomUUID } from 'node:crypto';
+import type { Hono } from 'hono';
+
+import {
+  type AppEnv,
+  jsonObject,
+  publicUser,
+  requestUser,
+  type ServiceContext,
+  userForToken,
+} from './context';
+import { DEV_ID_TOKEN_PREFIX, parseDevIdToken } from './devIdentity';
+import { bearerToken } from './tokens';
+
+const USERNAME_MAX = 40;
+
+export function accountRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
+  app.post('/auth', async (c) => {
+    const body = await jsonObject(c);
+    if (!body) return c.json({ isValidToken: false, error: 'Invalid request body.' }, 400);
+    const idToken = typeof body.idToken === 'string' ? body.idToken : '';
+    if (!idToken.startsWith(DEV_ID_TOKEN_PREFIX)) {
+      // Google ID tokens need Google's keys, which this offline service does not fetch.
+      return c.json({ isValidToken: false, error: 'This service accepts development sign-in only.' }, 401);
+    }
+    if (!ctx.options.devSignIn) {
+      return c.json({ isValidToken: false, error: 'Development sign-in is turned off.' }, 401);
+    }
+    const identity = parseDevIdToken(idToken);
+    if (!identity) return c.json({ isValidToken: false, error: 'Malformed development ID token.' }, 401);
+
+    const googleSub = 'dev:' + identity.sub;
+    const now = ctx.now();
+    let user = ctx.store.findUserBySub(googleSub);
+    const isNewUser = user === undefined;
+    if (user) {
+      ctx.store.updateProfile(user.id, identity.email, identity.name);
+      user = { ...user, email: identity.email, name: identity.name };
+    } else {
+      user = ctx.store.createUser(
+        { id: randomUUID(), googleSub, email: identity.email, name: identity.name },
+        now,
+      );
+    }
+    const jwt = await ctx.tokens.issue(user.id);
+    return c.json({ isValidToken: true, jwt, userInfo: publicUser(user), isNewUser });
+  });
+
+  app.post('/verify-token', async (c) => {
+    const body = await jsonObject(c);
+    const fromBody = body && typeof body.token === 'string' && body.token !== '' ? body.token : undefined;
+    const token = fromBody ?? bearerToken(c.req.header('authorization'));
+    const user = token ? await userForToken(ctx, token) : undefined;
+    if (!user) return c.json({ valid: false, error: 'Invalid or expired token.' }, 401);
+    return c.json({ valid: true, userInfo: publicUser(user) });
+  });
+
+  app.put('/update-username', async (c) => {
+    const body = await jsonObject(c);
+    if (!body) return c.json({ success: false, error: 'Invalid request body.' }, 400);
+    const { userId, username } = body;
+    if (typeof userId !== 'string' || userId === '') {
+      return c.json({ success: false, error: 'userId is required.' }, 400);
+    }
+    if (typeof username !== 'string') return c.json({ success: false, error: 'username is required.' }, 400);
+    const trimmed = username.trim();
+    if (trimmed === '') return c.json({ success: false, error: 'Username cannot be empty.' }, 400);
+    if (Array.from(trimmed).length > USERNAME_MAX) {
+      return c.json({ success: false, error: `Username must be at most ${USERNAME_MAX} characters.` }, 400);
+    }
+    // The app sends no token here; user ids are random, and a token that is sent must name the same user.
+    if (c.req.header('authorization') !== undefined) {
+      const caller = await requestUser(ctx, c);
+      if (caller && caller.id !== userId) return c.json({ success: false, error: 'Not allowed.' }, 403);
+    }
+    const user = ctx.store.findUser(userId);
+    if (!user) return c.json({ success: false, error: 'User not found.' }, 404);
+    ctx.store.setUsername(user.id, trimmed);
+    return c.json({ success: true, userInfo: publicUser({ ...user, username: trimmed }) });
+  });
+}

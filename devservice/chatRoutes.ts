@@ -1,0 +1,276 @@
+// The conversation endpoints: "/chat" (event stream), "/talk" (voice upload), history, and stored recordings.
+import { randomUUID } from 'node:crypto';
+import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+import {
+  type AppContext,
+  type AppEnv,
+  isValidChatId,
+  jsonObject,
+  requestUser,
+  type ServiceContext,
+  sleep,
+  unauthorized,
+} from './context';
+import type { UserRow } from './db';
+import { resolveLanguage } from './languages';
+import { splitIntoPieces, voiceReply } from './replies';
+import type { MultipartPart } from './requestLog';
+import type { ReplySource } from './replySource';
+import { checkWav } from './wav';
+
+const TITLE_LENGTH = 40;
+const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+const RECORDING_FILE = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.wav$/;
+
+function titleFrom(message: string): string {
+  const line = message.replace(/\s+/g, ' ').trim();
+  const chars = Array.from(line);
+  return chars.length > TITLE_LENGTH ? chars.slice(0, TITLE_LENGTH).join('') + '…' : line;
+}
+
+function parseTimestamp(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
+}
+
+/**
+ * The chat a message belongs to: the user's own chat with that id, or a new one. An id that is not the
+ * user's (unknown, deleted, someone else's) starts a new chat; the metadata event then carries its id.
+ */
+function chatFor(ctx: ServiceContext, user: UserRow, chatId: string, title: string): string {
+  if (chatId !== '' && ctx.store.chatOwner(chatId) === user.id) return chatId;
+  const id = randomUUID();
+  ctx.store.createChat(id, user.id, title, ctx.now());
+  return id;
+}
+
+/** An event-stream answer whose events are written one by one as `run` produces them. */
+function eventStream(
+  c: AppContext,
+  run: (send: (data: string) => void, signal: AbortSignal) => Promise<void>,
+  onError: (error: unknown) => void,
+): Response {
+  const encoder = new TextEncoder();
+  const abort = new AbortController();
+  c.req.raw.signal.addEventListener('abort', () => abort.abort(), { once: true });
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      const send = (data: string) => {
+        if (!abort.signal.aborted) controller.enqueue(encoder.encode(`data: ${data}\n\n`));
+      };
+      run(send, abort.signal)
+        .catch(onError)
+        .finally(() => {
+          try {
+            controller.close();
+          } catch {
+            // Already closed by the client going away.
+          }
+        });
+    },
+    cancel() {
+      abort.abort();
+    },
+  });
+  return new Response(body, {
+    status: 200,
+    headers: {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    },
+  });
+}
+
+export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: ReplySource): void {
+  app.get('/chat', async (c) => {
+    const user = await requestUser(ctx, c);
+    if (!user) return unauthorized(c);
+    const message = c.req.query('message') ?? '';
+    if (message.trim() === '') return c.json({ error: 'Message cannot be empty.' }, 400);
+    const requestedChatId = c.req.query('chatId') ?? '';
+    if (requestedChatId !== '' && !isValidChatId(requestedChatId)) {
+      return c.json({ error: 'Invalid chat id.' }, 400);
+    }
+    const language = resolveLanguage(c.req.query('userLanguage'));
+    const now = ctx.now();
+    const chatId = chatFor(ctx, user, requestedChatId, titleFrom(message));
+    const history = ctx.store.chatEntries(chatId);
+    ctx.store.addEntry(
+      chatId,
+      { sender: 'user', message, timestamp: parseTimestamp(c.req.query('timestamp'), now) },
+      now,
+    );
+    const botTimestamp = ctx.now();
+
+    // Faults armed for this stream are used up now, whatever happens to it.
+    const cutAfter = ctx.controls.cutAfterPieces;
+    ctx.controls.cutAfterPieces = null;
+    const malformed = ctx.controls.malformedNext;
+    ctx.controls.malformedNext = null;
+
+    let reply = '';
+    const storeReply = () => {
+      if (reply !== '')
+        ctx.store.addEntry(chatId, { sender: 'model', message: reply, timestamp: botTimestamp }, ctx.now());
+    };
+    return eventStream(
+      c,
+      async (send, signal) => {
+        send(JSON.stringify({ event: 'metadata', chatId, botTimestamp }));
+        let count = 0;
+        let cut = cutAfter === 0;
+        try {
+          if (!cut) {
+            for await (const piece of replies({ language, message, history, signal })) {
+              if (signal.aborted) break;
+              if (count > 0) await sleep(ctx.options.pieceDelayMs, signal);
+              if (signal.aborted) break;
+              send(JSON.stringify({ text: piece }));
+              reply += piece;
+              count += 1;
+              if (count === 1 && malformed !== null) send(malformed);
+              if (cutAfter !== null && count >= cutAfter) {
+                cut = true;
+                break;
+              }
+            }
+          }
+        } catch (error) {
+          ctx.options.log(
+            `[devservice] reply failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          send(JSON.stringify({ error: 'Tilvo could not answer right now. Please try again.' }));
+          storeReply();
+          return;
+        }
+        if (!cut && !signal.aborted) send(JSON.stringify({ event: 'END_OF_STREAM' }));
+        storeReply();
+      },
+      (error) => ctx.options.log(`[devservice] chat stream failed: ${String(error)}`),
+    );
+  });
+
+  app.post(
+    '/talk',
+    bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => c.text('Audio file is too large.', 413) }),
+    async (c) => {
+      const user = await requestUser(ctx, c);
+      if (!user) return unauthorized(c);
+      if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
+        return c.text('Expected a multipart form upload.', 400);
+      }
+      let form: FormData;
+      try {
+        form = await c.req.formData();
+      } catch {
+        return c.text('Malformed multipart form.', 400);
+      }
+      const logged = c.get('logged');
+      if (logged) {
+        const parts: MultipartPart[] = [];
+        form.forEach((value, name) =>
+          parts.push(
+            typeof value === 'string'
+              ? { name }
+              : { name, filename: value.name, contentType: value.type, size: value.size },
+          ),
+        );
+        logged.multipart = parts;
+      }
+      const audio = form.get('audio');
+      if (audio === null || typeof audio === 'string') return c.text('Missing audio file.', 400);
+      const bytes = Buffer.from(await audio.arrayBuffer());
+      const wav = checkWav(bytes);
+      if (!wav.ok) return c.text(wav.reason, 400);
+
+      const field = (name: string) => {
+        const value = form.get(name);
+        return typeof value === 'string' ? value : '';
+      };
+      const requestedChatId = field('chatId');
+      if (requestedChatId !== '' && !isValidChatId(requestedChatId)) return c.text('Invalid chat id.', 400);
+      const language = resolveLanguage(field('userLanguage'));
+      const now = ctx.now();
+      const chatId = chatFor(ctx, user, requestedChatId, '🎤 Voice message');
+      const recordingId = randomUUID();
+      ctx.store.saveRecording(recordingId, user.id, chatId, bytes, now);
+      ctx.store.addEntry(
+        chatId,
+        {
+          sender: 'user',
+          message: '🎤 Audio Message',
+          type: 'audio',
+          audioUri: `audio/${recordingId}.wav`,
+          timestamp: parseTimestamp(field('timestamp'), now),
+        },
+        now,
+      );
+      const botTimestamp = ctx.now();
+      const reply = voiceReply(language, wav.info.durationSeconds);
+      ctx.store.addEntry(chatId, { sender: 'model', message: reply, timestamp: botTimestamp }, botTimestamp);
+      const blocks = [
+        JSON.stringify({ event: 'metadata', chatId, botTimestamp }),
+        ...splitIntoPieces(reply).map((text) => JSON.stringify({ text })),
+        '[DONE]',
+      ];
+      return c.body(blocks.map((b) => `data: ${b}\n\n`).join(''), 200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+      });
+    },
+  );
+
+  app.get('/getChats', async (c) => {
+    const user = await requestUser(ctx, c);
+    if (!user) return unauthorized(c);
+    return c.json(ctx.store.listChats(user.id));
+  });
+
+  app.post('/deleteChat', async (c) => {
+    const user = await requestUser(ctx, c);
+    if (!user) return unauthorized(c);
+    const body = await jsonObject(c);
+    const chatId = body?.chatId;
+    if (typeof chatId !== 'string' || chatId === '') return c.json({ error: 'chatId is required.' }, 400);
+    // Someone else's chat is answered like a missing one, so ids cannot be probed.
+    if (!ctx.store.deleteChat(chatId, user.id)) return c.json({ error: 'Chat not found.' }, 404);
+    return c.json({ success: true, chatId });
+  });
+
+  // Recordings are fetched by the app's sound player, which sends no token: their random ids are the key.
+  app.get('/audio/:file', (c) => {
+    const match = RECORDING_FILE.exec(c.req.param('file'));
+    const bytes = match ? ctx.store.recording(match[1]) : undefined;
+    if (!bytes) return c.text('Not found.', 404);
+    const headers: Record<string, string> = {
+      'Content-Type': 'audio/wav',
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'private, max-age=3600',
+    };
+    const range = c.req.header('range');
+    if (range === undefined) {
+      return c.body(new Uint8Array(bytes), 200, { ...headers, 'Content-Length': String(bytes.length) });
+    }
+    const parsed = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+    let start = parsed && parsed[1] !== '' ? Number(parsed[1]) : NaN;
+    let end = parsed && parsed[2] !== '' ? Number(parsed[2]) : bytes.length - 1;
+    if (parsed && parsed[1] === '' && parsed[2] !== '') {
+      start = Math.max(0, bytes.length - Number(parsed[2]));
+      end = bytes.length - 1;
+    }
+    end = Math.min(end, bytes.length - 1);
+    if (!parsed || !Number.isFinite(start) || start > end || start >= bytes.length) {
+      return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${bytes.length}` });
+    }
+    const slice = new Uint8Array(bytes.subarray(start, end + 1));
+    return c.body(slice, 206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
+      'Content-Length': String(slice.length),
+    });
+  });
+}

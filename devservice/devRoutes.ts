@@ -1,0 +1,152 @@
+// Development controls under "/__dev/": only from this machine, and never from a page of another site.
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Hono, MiddlewareHandler } from 'hono';
+
+import { type AppContext, type AppEnv, jsonObject, type ServiceContext } from './context';
+import { resetControls } from './devControls';
+import { LANGUAGES, resolveLanguage } from './languages';
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const host = new URL(origin).hostname;
+    return host === 'localhost' || host === '[::1]' || isLoopbackAddress(host);
+  } catch {
+    return false;
+  }
+}
+
+const loopbackOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
+  let address: string | undefined;
+  try {
+    address = getConnInfo(c).remote.address;
+  } catch {
+    address = undefined;
+  }
+  const origin = c.req.header('origin');
+  if (
+    !isLoopbackAddress(address) ||
+    (origin !== undefined && origin !== 'null' && !isLoopbackOrigin(origin))
+  ) {
+    return c.json({ error: 'Development controls are available from this machine only.' }, 403);
+  }
+  await next();
+};
+
+function bad(c: AppContext, error: string): Response {
+  return c.json({ error }, 400);
+}
+
+function nonNegativeInteger(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
+export function devRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
+  app.use('/__dev/*', loopbackOnly);
+
+  app.post('/__dev/reset', (c) => {
+    ctx.store.reset();
+    ctx.requests.clear();
+    resetControls(ctx.controls, ctx.options.minimumVersion);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__dev/fail-next', async (c) => {
+    const body = await jsonObject(c);
+    if (!body) return bad(c, 'Expected a JSON object.');
+    const { path, status } = body;
+    if (typeof path !== 'string' || !path.startsWith('/')) return bad(c, 'path must start with "/".');
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      return bad(c, 'status must be an HTTP status from 200 to 599.');
+    }
+    const text =
+      body.body === undefined
+        ? JSON.stringify({ error: `Injected failure (${status}).` })
+        : typeof body.body === 'string'
+          ? body.body
+          : JSON.stringify(body.body);
+    const times = body.times === undefined ? 1 : nonNegativeInteger(body.times);
+    if (times === undefined || times < 1) return bad(c, 'times must be a positive integer.');
+    for (let i = 0; i < times; i++) ctx.controls.failures.push({ path, status, body: text });
+    return c.json({ ok: true, pending: ctx.controls.failures.length });
+  });
+
+  app.post('/__dev/cut-stream', async (c) => {
+    const body = await jsonObject(c);
+    const after = nonNegativeInteger(body?.afterPieces);
+    if (after === undefined) return bad(c, 'afterPieces must be a whole number.');
+    ctx.controls.cutAfterPieces = after;
+    return c.json({ ok: true });
+  });
+
+  app.post('/__dev/malformed-next', async (c) => {
+    const body = await jsonObject(c);
+    if (!body) return bad(c, 'Expected a JSON object.');
+    if (body.data !== undefined && (typeof body.data !== 'string' || /[\r\n]/.test(body.data))) {
+      return bad(c, 'data must be one line of text.');
+    }
+    ctx.controls.malformedNext = typeof body.data === 'string' ? body.data : '{this is not json';
+    return c.json({ ok: true });
+  });
+
+  app.post('/__dev/delay', async (c) => {
+    const body = await jsonObject(c);
+    const ms = nonNegativeInteger(body?.ms);
+    if (!body || ms === undefined) return bad(c, 'ms must be a whole number.');
+    if (body.path !== undefined && (typeof body.path !== 'string' || !body.path.startsWith('/'))) {
+      return bad(c, 'path must start with "/".');
+    }
+    ctx.controls.delay =
+      ms === 0
+        ? null
+        : { ms, once: body.once === true, ...(typeof body.path === 'string' ? { path: body.path } : {}) };
+    return c.json({ ok: true });
+  });
+
+  app.post('/__dev/min-version', async (c) => {
+    const body = await jsonObject(c);
+    const version = body?.version;
+    if (!body || typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version)) {
+      return bad(c, 'version must be a dotted version such as "9.0.0".');
+    }
+    ctx.controls.minimumVersion = version;
+    if (body.reject426 !== undefined) ctx.controls.reject426 = body.reject426 === true;
+    return c.json({ ok: true });
+  });
+
+  app.post('/__dev/broadcast', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || (body.message !== null && typeof body.message !== 'string')) {
+      return bad(c, 'message must be a text, or null to withdraw it.');
+    }
+    ctx.controls.broadcast = body.message;
+    return c.json({ ok: true });
+  });
+
+  app.post('/__dev/reminders', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || typeof body.lang !== 'string') return bad(c, 'lang is required.');
+    const known = LANGUAGES.some((l) => l.toLowerCase() === String(body.lang).trim().toLowerCase());
+    const language = resolveLanguage(body.lang);
+    if (!known && language === 'English' && body.lang.trim().toLowerCase() !== 'en') {
+      return bad(c, 'lang must be one of the ten languages or "en".');
+    }
+    if (body.texts === null) {
+      ctx.controls.reminders.delete(language);
+    } else if (Array.isArray(body.texts) && body.texts.every((t) => typeof t === 'string')) {
+      ctx.controls.reminders.set(language, [...(body.texts as string[])]);
+    } else {
+      return bad(c, 'texts must be a list of texts, or null for the built-in ones.');
+    }
+    return c.json({ ok: true });
+  });
+
+  app.get('/__dev/analytics', (c) => c.json(ctx.store.analytics()));
+
+  app.get('/__dev/requests', (c) => c.json(ctx.requests.list()));
+}

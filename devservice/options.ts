@@ -1,0 +1,84 @@
+// Settings of the reference service, read once at start from the environment.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+export interface ServiceOptions {
+  /** HMAC secret for the service's own tokens. */
+  jwtSecret: string;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Whether development ID tokens are accepted by "/auth". */
+  devSignIn: boolean;
+  /** Pause between the pieces of a streamed reply. */
+  pieceDelayMs: number;
+  /** Origins allowed by CORS; "*" for any. */
+  corsOrigins: readonly string[] | '*';
+  /** Optional OpenAI-compatible endpoint for real replies. */
+  llm?: { baseUrl: string; model: string; apiKey?: string };
+  /** Where the store button of the upgrade overlay leads. */
+  androidStoreUrl: string;
+  iosStoreUrl: string;
+  /** Lowest app version served at start; changed at run time by a development control. */
+  minimumVersion: string;
+  /** Writes one diagnostic line; never handed a token. */
+  log: (line: string) => void;
+}
+
+export interface ListenOptions {
+  host: string;
+  port: number;
+}
+
+const DEFAULT_PORT = 8787;
+
+function parseNumber(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
+export function defaultOptions(overrides: Partial<ServiceOptions> = {}): ServiceOptions {
+  return {
+    jwtSecret: randomBytes(32).toString('hex'),
+    dbPath: ':memory:',
+    devSignIn: false,
+    pieceDelayMs: 30,
+    corsOrigins: '*',
+    androidStoreUrl: 'https://play.google.com/store/apps/details?id=app.tilvo',
+    iosStoreUrl: 'https://apps.apple.com/app/tilvo/id0000000000',
+    minimumVersion: '1.0.0',
+    log: (line) => console.log(line),
+    ...overrides,
+  };
+}
+
+/** Reads the TILVO_* settings. A DB file path is created with its folder. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): { service: ServiceOptions; listen: ListenOptions } {
+  const dbPath = env.TILVO_DB_PATH && env.TILVO_DB_PATH.trim() !== '' ? env.TILVO_DB_PATH : ':memory:';
+  if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
+  const origins = env.TILVO_CORS_ORIGINS?.trim();
+  const llmBase = env.TILVO_LLM_BASE_URL?.trim();
+  const service = defaultOptions({
+    ...(env.TILVO_JWT_SECRET ? { jwtSecret: env.TILVO_JWT_SECRET } : {}),
+    dbPath,
+    devSignIn: env.TILVO_DEV_SIGNIN === '1',
+    pieceDelayMs: parseNumber(env.TILVO_PIECE_DELAY_MS, 30),
+    corsOrigins: origins && origins !== '*' ? origins.split(',').map((o) => o.trim()) : '*',
+    ...(env.TILVO_MIN_VERSION ? { minimumVersion: env.TILVO_MIN_VERSION } : {}),
+    ...(llmBase
+      ? {
+          llm: {
+            baseUrl: llmBase.replace(/\/+$/, ''),
+            model: env.TILVO_LLM_MODEL?.trim() || 'default',
+            ...(env.TILVO_LLM_API_KEY ? { apiKey: env.TILVO_LLM_API_KEY } : {}),
+          },
+        }
+      : {}),
+  });
+  const listen = {
+    host: env.TILVO_DEVSERVICE_HOST?.trim() || '127.0.0.1',
+    port: parseNumber(env.TILVO_DEVSERVICE_PORT, DEFAULT_PORT),
+  };
+  return { service, listen };
+}
