@@ -35,3 +35,5 @@ export {
 } from './languagePreference';
 export type { LanguageListener, LanguageObserver } from './languagePreference';
 export { usePersistedLanguage } from './usePersistedLanguage';
+export { LanguageSelectionDialog } from './LanguageSelectionDialog';
+export type { LanguageSelectionDialogProps } from './LanguageSelectionDialog';
