@@ -1,0 +1,133 @@
+import type { AlertPort } from '../platform/alert.types';
+import type { GoogleSignInPort } from '../platform/googleSignIn.types';
+import type { PersistedKey } from '../service/persistingData';
+
+// Signing in with Google: the Google steps, then the exchange of the Google tokens for the service's own
+// token at "/auth". Only the service's answer is shown to the user (as an alert, always in English); a
+// failing Google step is reported through analytics and the diagnostic log only.
+
+export interface AuthRequestBody {
+  idToken?: string;
+  accessToken?: string;
+}
+
+export interface SignInDeps {
+  google: GoogleSignInPort;
+  /** POST "/auth" through the service client; resolves with the parsed answer body of a 2xx answer. */
+  postAuth(body: AuthRequestBody): Promise<unknown>;
+  storePersistingData(value: unknown, key: PersistedKey): Promise<void>;
+  navigate(path: '/tilvoChatScreen'): void;
+  alert: AlertPort;
+  logEvent(name: 'signup_started' | 'signup_failed', params?: Record<string, string>): void;
+  log: { info(...parts: unknown[]): void; error(...parts: unknown[]): void };
+  setBusy(busy: boolean): void;
+}
+
+export const SIGN_IN_FAILED_TITLE = 'Sign In Failed';
+export const SIGN_IN_REJECTED_MESSAGE = 'The server rejected the authentication token.';
+export const SIGN_IN_ERROR_TITLE = 'Sign In Error';
+export const UNKNOWN_ERROR_MESSAGE = 'An unknown error occurred.';
+export const UNKNOWN_SIGN_IN_ERROR = 'Unknown signIn error';
+
+function messageOf(error: unknown): string | undefined {
+  const message =
+    error instanceof Error
+      ? error.message
+      : typeof error === 'object' && error !== null
+        ? (error as { message?: unknown }).message
+        : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function present(text: unknown): text is string {
+  return typeof text === 'string' && text !== '';
+}
+
+/** The "/auth" body: a field without a value is left out. */
+export function authRequestBody(idToken: unknown, accessToken: unknown): AuthRequestBody {
+  return {
+    ...(present(idToken) ? { idToken } : {}),
+    ...(present(accessToken) ? { accessToken } : {}),
+  };
+}
+
+function reportGoogleFailure(deps: SignInDeps, error: unknown): void {
+  deps.setBusy(false);
+  deps.logEvent('signup_failed', { error: messageOf(error) ?? UNKNOWN_SIGN_IN_ERROR });
+  const { google } = deps;
+  if (google.isErrorWithCode(error)) {
+    if (error.code === google.statusCodes.IN_PROGRESS) {
+      deps.log.info('HandleGoogleSignIn catch block - sign in already in progress');
+    } else if (error.code === google.statusCodes.PLAY_SERVICES_NOT_AVAILABLE) {
+      deps.log.info('HandleGoogleSignIn catch block - play services not available or outdated');
+    } else {
+      deps.log.error('HandleGoogleSignIn catch block - some other error', error);
+    }
+  } else {
+    deps.log.error("HandleGoogleSignIn catch block - an error that's not related to google sign in occured");
+  }
+}
+
+async function acceptAnswer(deps: SignInDeps, answer: unknown): Promise<void> {
+  const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  if (body.isValidToken !== true) {
+    deps.alert.show(SIGN_IN_FAILED_TITLE, SIGN_IN_REJECTED_MESSAGE);
+    return;
+  }
+  await Promise.all([
+    deps.storePersistingData(body.userInfo, 'userInfo'),
+    deps.storePersistingData(body.jwt, 'jwt'),
+  ]);
+  deps.navigate('/tilvoChatScreen');
+}
+
+/**
+ * The sign-in button's action. Resolves when the whole sign-in has ended (the caller need not wait); the
+ * busy flag is set at once and cleared on every way out.
+ */
+export async function handleGoogleSignIn(deps: SignInDeps): Promise<void> {
+  deps.setBusy(true);
+  deps.logEvent('signup_started');
+  let request: Promise<unknown>;
+  try {
+    await deps.google.hasPlayServices();
+    const result = await deps.google.signIn();
+    // The access token is asked for before the picker's result is looked at.
+    const tokens = await deps.google.getTokens();
+    if (result.type !== 'success') {
+      deps.setBusy(false);
+      return;
+    }
+    request = deps.postAuth(authRequestBody(result.data.idToken, tokens.accessToken));
+  } catch (error) {
+    reportGoogleFailure(deps, error);
+    return;
+  }
+  try {
+    const answer = await request;
+    deps.setBusy(false);
+    await acceptAnswer(deps, answer);
+  } catch (error) {
+    deps.setBusy(false);
+    deps.log.error('Sign in request failed:', error);
+    deps.alert.show(SIGN_IN_ERROR_TITLE, messageOf(error) ?? UNKNOWN_ERROR_MESSAGE);
+  }
+}
+
+export interface LanguageSelectDeps {
+  storePersistingData(value: unknown, key: PersistedKey): Promise<void>;
+  emitLanguageChange(language: string): void;
+  closeDialog(): void;
+  log: { error(...parts: unknown[]): void };
+}
+
+/** The sign-in screen's language choice: stored, then announced; no usage event. */
+export async function handleLanguageSelect(deps: LanguageSelectDeps, language: string): Promise<void> {
+  try {
+    await deps.storePersistingData(language, 'userLanguage');
+    deps.emitLanguageChange(language);
+    deps.closeDialog();
+  } catch (error) {
+    deps.log.error('Error updating user language:', error);
+  }
+}
