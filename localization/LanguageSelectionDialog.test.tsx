@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Modal, StyleSheet } from 'react-native';
+import { Dimensions, Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { LanguageSelectionDialog, tileSize } from './LanguageSelectionDialog';
 import type { LanguageSelectionDialogProps } from './LanguageSelectionDialog';
@@ -148,6 +148,12 @@ describe('LanguageSelectionDialog', () => {
     expect(style.width).toBe(tileSize(windowWidth).width);
     expect(style.width).toBeGreaterThan(0);
     expect(style.height).toBeCloseTo(style.width * 0.9);
+  });
+
+  it('wraps the grid row by row from the left, so the tenth tile starts the fourth row alone', () => {
+    setup();
+    const grid = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+    expect(grid).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' });
   });
 
   it.each([[360], [411], [1000]])('three tiles and their gaps fit in a %i wide window', (width) => {
