@@ -1,0 +1,137 @@
+import { log } from '../platform/log';
+import { navigation, type Navigator } from '../platform/navigation';
+import { API_BASE_URL, APP_VERSION } from './config';
+import { getPersistingData, removePersistingData, type PersistedKey } from './persistingData';
+
+// The one client for the service's account and chat-history endpoints. It adds the stored token and the app's
+// version to every request and reacts app-wide to a rejected token (401) and an outdated app (426). Every
+// failure is still handed to the caller, which decides what the user sees.
+
+/** A 2xx answer: its status and its body parsed from JSON (the raw text when it is not JSON, null when empty). */
+export interface ServiceAnswer<T = unknown> {
+  readonly status: number;
+  readonly body: T;
+}
+
+/** A failed request: with the answer's status and parsed body, or, when no answer arrived, only a message. */
+export class ServiceRequestError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+
+  constructor(message: string, answer?: { status: number; body: unknown }) {
+    super(message);
+    this.name = 'ServiceRequestError';
+    if (answer) {
+      this.status = answer.status;
+      this.body = answer.body;
+    }
+  }
+}
+
+export function isServiceRequestError(error: unknown): error is ServiceRequestError {
+  return error instanceof ServiceRequestError;
+}
+
+export interface ApiClient {
+  get<T = unknown>(path: string): Promise<ServiceAnswer<T>>;
+  /** A body, when given, is sent as JSON. */
+  post<T = unknown>(path: string, body?: unknown): Promise<ServiceAnswer<T>>;
+}
+
+export interface ResponseLike {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+export type FetchLike = (
+  url: string,
+  init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
+) => Promise<ResponseLike>;
+
+export interface ApiClientDeps {
+  fetch: FetchLike;
+  baseUrl: string;
+  appVersion: string;
+  readToken: () => Promise<string | null>;
+  removeKey: (key: PersistedKey) => Promise<void>;
+  navigator: Pick<Navigator, 'replace'>;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export function createApiClient(deps: ApiClientDeps): ApiClient {
+  const urlOf = (path: string) => (path.startsWith('/') ? `${deps.baseUrl}${path}` : path);
+
+  async function clearSessionAndLeave(): Promise<void> {
+    log.info('Unauthorized access (401). Clearing session and redirecting...');
+    try {
+      await deps.removeKey('jwt');
+      await deps.removeKey('userInfo');
+      deps.navigator.replace('/accessHub');
+    } catch (err) {
+      log.error('Error clearing session:', err);
+    }
+  }
+
+  async function request<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ServiceAnswer<T>> {
+    let response: ResponseLike;
+    let text: string;
+    try {
+      const headers: Record<string, string> = {};
+      const token = await deps.readToken();
+      if (token) headers.Authorization = `Bearer ${token}`;
+      headers['X-App-Version'] = deps.appVersion;
+      let payload: string | undefined;
+      if (body !== undefined) {
+        headers['Content-Type'] = 'application/json';
+        payload = JSON.stringify(body);
+      }
+      response = await deps.fetch(urlOf(path), { method, headers, body: payload });
+      text = await response.text();
+    } catch (err) {
+      throw new ServiceRequestError(messageOf(err));
+    }
+
+    const parsed = parseBody(text);
+    const { status } = response;
+    if (status >= 200 && status <= 299) return { status, body: parsed as T };
+
+    const failure = new ServiceRequestError(`Request failed with status ${status}`, { status, body: parsed });
+    if (status === 401) {
+      await clearSessionAndLeave();
+    } else if (status === 426) {
+      try {
+        deps.navigator.replace('/upgradeLockoutScreen');
+      } catch (err) {
+        log.error('Error opening the upgrade screen:', err);
+      }
+    }
+    throw failure;
+  }
+
+  return {
+    get: (path) => request('GET', path),
+    post: (path, body) => request('POST', path, body),
+  };
+}
+
+export const apiClient: ApiClient = createApiClient({
+  fetch: (url, init) => fetch(url, init),
+  baseUrl: API_BASE_URL,
+  appVersion: APP_VERSION,
+  readToken: () => getPersistingData('jwt'),
+  removeKey: removePersistingData,
+  navigator: navigation,
+});
