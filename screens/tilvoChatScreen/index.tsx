@@ -1,10 +1,6 @@
-import { Text, View } from 'react-native';
+import { TilvoChatScreen } from '../../conversation/TilvoChatScreen';
 
-// Placeholder until the screen is built.
-export default function Screen() {
-  return (
-    <View>
-      <Text>tilvoChatScreen</Text>
-    </View>
-  );
+// The route shows the chat without the start gate's logout: logout here clears the session itself.
+export default function TilvoChatScreenRoute() {
+  return <TilvoChatScreen />;
 }

@@ -1,0 +1,126 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { getChatHistoryStrings, getDialogStringsForLocale, usePersistedLanguage } from '../localization';
+import { alert } from '../platform/alert';
+import { palette } from '../shell/palette';
+import { ChatPreviewComponent } from './ChatPreviewComponent';
+import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
+import { deleteChat, fetchChatList } from './chatHistoryApi';
+import type { ChatRecord } from './types';
+
+export interface ChatHistoryMenuProps {
+  onSelectChat: (record: ChatRecord) => void;
+  currentChatId: string;
+}
+
+/** The collapsible list of past chats inside the navigation menu. */
+export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenuProps) {
+  const language = usePersistedLanguage();
+  const [isOpen, setIsOpen] = useState(false);
+  const [chats, setChats] = useState<readonly ChatRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchChats = useCallback(async () => {
+    setLoading(true);
+    const list = await fetchChatList();
+    if (!mounted.current) return;
+    // Each answer replaces the list when it arrives; a failed fetch leaves the list as it was.
+    if (list !== null) setChats(sortChats(list));
+    setLoading(false);
+  }, []);
+
+  // Fetched on expanding, and again for a new chat id while expanded (the loading flag is set at once).
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (isOpen) void fetchChats();
+  }, [isOpen, currentChatId, fetchChats]);
+
+  const confirmDelete = (chatId: string) => {
+    const texts = getDialogStringsForLocale(language);
+    alert.show(
+      texts.deleteTitle,
+      texts.deleteMessage,
+      [
+        { text: texts.cancel, style: 'cancel' },
+        {
+          text: texts.delete,
+          style: 'destructive',
+          onPress: () => {
+            void deleteChat(chatId).then((deleted) => {
+              if (deleted && mounted.current) setChats((list) => list.filter((c) => c.chatId !== chatId));
+            });
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const title = getChatHistoryStrings(language).title;
+
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        onPress={() => setIsOpen((open) => !open)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: isOpen }}
+        style={styles.header}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <MaterialCommunityIcons
+          name={isOpen ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={palette.text.white}
+        />
+      </Pressable>
+      {isOpen ? (
+        <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={styles.body}>
+          {chats.length > 0 ? (
+            <ScrollView nestedScrollEnabled style={styles.list} showsVerticalScrollIndicator={false}>
+              {chats.map((record, index) => (
+                <ChatPreviewComponent
+                  key={`${record.chatId}-${index}`}
+                  title={chatTitle(record)}
+                  preview={chatPreview(record)}
+                  time={chatTimeLabel(record)}
+                  onPress={() => onSelectChat(record)}
+                  onDelete={() => confirmDelete(record.chatId)}
+                />
+              ))}
+            </ScrollView>
+          ) : (
+            <Text style={styles.empty}>{loading ? 'Loading...' : 'No chat history found.'}</Text>
+          )}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', marginVertical: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+  },
+  title: { color: palette.text.white, fontWeight: 'bold', fontSize: 16 },
+  body: { width: '100%' },
+  list: { maxHeight: 360 },
+  empty: { color: palette.text.cloud, textAlign: 'center', paddingVertical: 16 },
+});

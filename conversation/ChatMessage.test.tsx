@@ -1,0 +1,115 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ChatMessage } from './ChatMessage';
+
+jest.mock('../service/config', () => ({
+  API_BASE_URL: 'https://api.tilvo.test',
+  APP_VERSION: '1.0.0',
+  CONFIG_ERROR: null,
+}));
+
+// The player is the voice view's; here it only shows what it was given.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock(
+  '../voice/AudioMessagePlayer',
+  () => ({
+    AudioMessagePlayer: ({ audioUri, isUserMessage }: { audioUri: string; isUserMessage: boolean }) =>
+      require('react').createElement(
+        require('react-native').Text,
+        { testID: 'player' },
+        `${audioUri}|${isUserMessage ? 'user' : 'bot'}`,
+      ),
+  }),
+  { virtual: true },
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const mockOpenURL = jest.fn();
+jest.mock('../platform/linking', () => ({ linking: { openURL: (url: string) => mockOpenURL(url) } }), {
+  virtual: true,
+});
+
+beforeEach(() => mockOpenURL.mockReset());
+
+describe('ChatMessage', () => {
+  it('shows a user message as typed, asterisks included', () => {
+    render(<ChatMessage message="this is **important**" dayTime="Today, 3:05 PM" isUserMessage />);
+    expect(screen.getByText('this is **important**')).toBeTruthy();
+  });
+
+  it('renders a bot message as Markdown: the word in bold, without the asterisks', () => {
+    render(<ChatMessage message="this is **important**" dayTime="Today, 3:05 PM" isUserMessage={false} />);
+    expect(screen.queryByText(/\*\*/)).toBeNull();
+    const strong = screen.getByText('important');
+    expect(strong).toHaveStyle({ fontWeight: 'bold' });
+  });
+
+  it('puts inline code of a bot message on the cloud colour', () => {
+    render(<ChatMessage message="run `npm test` now" dayTime="" isUserMessage={false} />);
+    expect(screen.getByText('npm test')).toHaveStyle({ backgroundColor: '#94a3b8', borderRadius: 4 });
+  });
+
+  it.each([
+    ['uploads/a/rec.wav', 'https://api.tilvo.test/uploads/a/rec.wav'],
+    ['file:///cache/audio_cache/rec.wav', 'file:///cache/audio_cache/rec.wav'],
+    ['https://cdn.test/rec.wav', 'https://cdn.test/rec.wav'],
+  ])('gives the player %s as %s and shows no text', (audioUri, expected) => {
+    render(
+      <ChatMessage
+        message="voice words"
+        dayTime="Today, 1:00 PM"
+        isUserMessage
+        audioUri={audioUri}
+        type="audio"
+      />,
+    );
+    expect(screen.getByTestId('player')).toHaveTextContent(`${expected}|user`);
+    expect(screen.queryByText('voice words')).toBeNull();
+  });
+
+  it('tells the player whose entry it is', () => {
+    render(<ChatMessage message="" dayTime="" isUserMessage={false} audioUri="x.wav" type="audio" />);
+    expect(screen.getByTestId('player')).toHaveTextContent(/\|bot$/);
+  });
+
+  it.each([
+    ['sending', 'status-sending'],
+    ['sent', 'status-sent'],
+    ['failed', 'status-failed'],
+  ])('shows the %s icon beside the time of a user entry', (status, testID) => {
+    render(<ChatMessage message="hi" dayTime="Today, 9:00 AM" isUserMessage status={status} />);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText('Today, 9:00 AM')).toBeTruthy();
+  });
+
+  it('shows the time alone for a user entry without a status and for bot entries', () => {
+    const { rerender } = render(<ChatMessage message="hi" dayTime="Yesterday, 9:00 AM" isUserMessage />);
+    expect(screen.queryByTestId(/^status-/)).toBeNull();
+    rerender(<ChatMessage message="hi" dayTime="Yesterday, 9:00 AM" isUserMessage={false} status="sent" />);
+    expect(screen.queryByTestId(/^status-/)).toBeNull();
+    expect(screen.getByText('Yesterday, 9:00 AM')).toBeTruthy();
+  });
+
+  it('opens web links from a bot reply and ignores other schemes', () => {
+    render(
+      <ChatMessage
+        message="[site](https://tilvo.test/help) and [bad](javascript:alert(1)) and [call](tel:123)"
+        dayTime=""
+        isUserMessage={false}
+      />,
+    );
+    screen.getByText('site').props.onPress?.();
+    expect(screen.getByText('bad').props.onPress).toBeUndefined();
+    expect(screen.getByText('call').props.onPress).toBeUndefined();
+    return Promise.resolve().then(() => {
+      expect(mockOpenURL).toHaveBeenCalledTimes(1);
+      expect(mockOpenURL).toHaveBeenCalledWith('https://tilvo.test/help');
+    });
+  });
+
+  it('keeps its text selectable', () => {
+    render(<ChatMessage message="copy me" dayTime="" isUserMessage />);
+    const node = screen.getByText('copy me');
+    expect(node.props.selectable).toBe(true);
+  });
+});

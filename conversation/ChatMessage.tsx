@@ -1,0 +1,91 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { API_BASE_URL } from '../service/config';
+import { palette } from '../shell/palette';
+import { AudioMessagePlayer } from '../voice/AudioMessagePlayer';
+import { MarkdownText } from './markdown/MarkdownText';
+import { openReplyLink } from './openReplyLink';
+import { resolveAudioUri } from './resolveAudioUri';
+
+export interface ChatMessageProps {
+  message: string;
+  /** Already formatted by the chat screen. */
+  dayTime: string;
+  isUserMessage: boolean;
+  audioUri?: string;
+  type?: string;
+  status?: string;
+}
+
+const FAILED_RED = '#ff4444';
+
+const STATUS_ICONS = {
+  sending: {
+    label: 'Sending',
+    render: () => <Ionicons name="time-outline" size={14} color={palette.text.light} />,
+  },
+  sent: { label: 'Sent', render: () => <MaterialIcons name="check" size={14} color={palette.text.light} /> },
+  failed: {
+    label: 'Failed',
+    render: () => <MaterialIcons name="error-outline" size={14} color={FAILED_RED} />,
+  },
+} as const;
+
+function StatusIcon({ status }: { status: string | undefined }) {
+  if (status !== 'sending' && status !== 'sent' && status !== 'failed') return null;
+  const icon = STATUS_ICONS[status];
+  return (
+    <View testID={`status-${status}`} accessibilityLabel={icon.label} accessible>
+      {icon.render()}
+    </View>
+  );
+}
+
+function ChatMessageView({ message, dayTime, isUserMessage, audioUri, type, status }: ChatMessageProps) {
+  let content;
+  if (type === 'audio') {
+    content = (
+      <AudioMessagePlayer
+        audioUri={resolveAudioUri(audioUri, API_BASE_URL) ?? ''}
+        isUserMessage={isUserMessage}
+      />
+    );
+  } else if (isUserMessage) {
+    content = (
+      <Text selectable style={styles.userText}>
+        {message}
+      </Text>
+    );
+  } else {
+    content = <MarkdownText value={message} openLink={openReplyLink} />;
+  }
+
+  return (
+    <View style={[styles.row, isUserMessage ? styles.rowUser : styles.rowBot]}>
+      <View style={[styles.bubble, isUserMessage ? styles.bubbleUser : styles.bubbleBot]}>{content}</View>
+      <View style={[styles.meta, isUserMessage ? styles.metaUser : styles.metaBot]}>
+        <Text style={styles.time}>{dayTime}</Text>
+        {isUserMessage ? <StatusIcon status={status} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** One bubble. Memoized: while a reply streams in, only the growing bubble draws again. */
+export const ChatMessage = memo(ChatMessageView);
+
+const styles = StyleSheet.create({
+  row: { marginVertical: 6, paddingHorizontal: 12, maxWidth: '100%' },
+  rowUser: { alignItems: 'flex-end' },
+  rowBot: { alignItems: 'flex-start' },
+  bubble: { maxWidth: '85%', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  bubbleUser: { backgroundColor: palette.primary, borderBottomRightRadius: 0 },
+  bubbleBot: { backgroundColor: '#ffffff', borderBottomLeftRadius: 0 },
+  userText: { color: palette.text.white, fontSize: 14, fontWeight: '600', textAlign: 'left' },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  metaUser: { justifyContent: 'flex-end' },
+  metaBot: { justifyContent: 'flex-start' },
+  time: { color: palette.text.light, fontSize: 11, fontWeight: '300' },
+});

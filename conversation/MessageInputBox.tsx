@@ -1,0 +1,122 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+
+import { getMessageInputStrings, usePersistedLanguage } from '../localization';
+import { palette } from '../shell/palette';
+import { AudioRecorder } from '../voice/AudioRecorder';
+
+export interface MessageInputBoxProps {
+  onSend?: (message: string) => void;
+  onSendAudio?: (uri: string) => void;
+  /** Passed on to the recorder. */
+  chatId: string;
+}
+
+const MAX_FIELD_HEIGHT = 120;
+
+/** The bar at the bottom of the chat: recorder, text field and send button. */
+export function MessageInputBox({ onSend, onSendAudio, chatId }: MessageInputBoxProps) {
+  const language = usePersistedLanguage();
+  const strings = getMessageInputStrings(language);
+  const [text, setText] = useState('');
+  const [isRecording, setIsRecording] = useState(false);
+  const canSend = text.trim().length > 0;
+
+  const handleSend = () => {
+    const trimmed = text.trim();
+    if (trimmed.length === 0) return;
+    onSend?.(trimmed);
+    setText('');
+  };
+
+  // A browser's multi-line field has no submit key of its own: Enter sends, Shift+Enter breaks the line.
+  const handleKeyPress = (
+    event: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>,
+  ) => {
+    if (Platform.OS !== 'web') return;
+    if (event.nativeEvent.key === 'Enter' && !event.nativeEvent.shiftKey) {
+      event.preventDefault();
+      handleSend();
+    }
+  };
+
+  const handleSendAudio = useCallback((uri: string) => onSendAudio?.(uri), [onSendAudio]);
+  const handleRecordingStart = useCallback(() => setIsRecording(true), []);
+  const handleRecordingStop = useCallback(() => setIsRecording(false), []);
+
+  return (
+    <View style={styles.bar}>
+      <AudioRecorder
+        onSendAudio={handleSendAudio}
+        onRecordingStart={handleRecordingStart}
+        onRecordingStop={handleRecordingStop}
+        chatId={chatId}
+      />
+      {isRecording ? null : (
+        <>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={strings.placeholder}
+            placeholderTextColor={palette.text.cloud}
+            accessibilityLabel={strings.placeholder}
+            multiline
+            returnKeyType="send"
+            enterKeyHint="send"
+            submitBehavior="submit"
+            onSubmitEditing={handleSend}
+            onKeyPress={handleKeyPress}
+            style={styles.field}
+            testID="message-input"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strings.sendLabel}
+            accessibilityState={{ disabled: !canSend }}
+            onPress={handleSend}
+            style={[styles.send, canSend ? styles.sendActive : styles.sendDisabled]}
+            testID="send-button"
+          >
+            <MaterialIcons name="send" size={18} color={palette.icons.light} />
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    marginHorizontal: 8,
+    marginBottom: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 28,
+    backgroundColor: palette.messageInputBox.messageInputBoxContainer.midknight,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: MAX_FIELD_HEIGHT,
+    fontSize: 16,
+    color: palette.messageInputBox.input.light,
+    backgroundColor: palette.messageInputBox.input.shadow,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingTop: 11,
+    paddingBottom: 11,
+  },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  sendActive: { backgroundColor: palette.messageInputBox.sendButton.active },
+  sendDisabled: { backgroundColor: palette.messageInputBox.sendButton.disabled },
+});

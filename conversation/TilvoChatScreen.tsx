@@ -1,0 +1,199 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { subscribeToLanguageChange, usePersistedLanguage } from '../localization';
+import { navigation } from '../platform/navigation';
+import { EVENTS, logEvent } from '../service/analytics';
+import { removePersistingData } from '../service/persistingData';
+import { palette } from '../shell/palette';
+import { BotInfo } from './BotInfo';
+import { ChatKeyboardArea, onKeyboardShown } from './chatKeyboard';
+import { ChatMessage } from './ChatMessage';
+import { createConversationStore } from './conversationStore';
+import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
+import { InScreenNotification } from './InScreenNotification';
+import { MessageInputBox } from './MessageInputBox';
+import { NavigationMenu } from './NavigationMenu';
+import { messageInputBoxOnSend } from './textExchange';
+import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
+import { messageInputBoxOnSendAudio } from './voiceExchange';
+
+export interface TilvoChatScreenProps {
+  /** Given by the start gate; without it, logout clears the session here and opens sign-in. */
+  onLogout?: () => void;
+}
+
+interface Notice extends NoticeState {
+  /** Counts the notices shown, so the same text shown again restarts the notice's timer. */
+  readonly id: number;
+}
+
+const keyOf = (entry: ConvoEntry, index: number) => entry.tempId ?? `entry-${index}`;
+
+/** The chat: header, conversation, input bar, side menu and the in-screen notice. */
+export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
+  const [store] = useState(createConversationStore);
+  const { entries, currentChatId } = useSyncExternalStore(
+    store.subscribe,
+    store.getSnapshot,
+    store.getSnapshot,
+  );
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
+  const language = usePersistedLanguage();
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<ConvoEntry>>(null);
+
+  const onLogoutRef = useRef(onLogout);
+  useEffect(() => {
+    onLogoutRef.current = onLogout;
+  }, [onLogout]);
+
+  const performLogout = useCallback(async () => {
+    const gateLogout = onLogoutRef.current;
+    if (gateLogout) {
+      gateLogout();
+      return;
+    }
+    await removePersistingData('jwt');
+    await removePersistingData('userInfo');
+    navigation.push('/accessHub');
+  }, []);
+
+  const showNotice = useCallback((message: string, status: NoticeStatus) => {
+    setNotice((n) => ({ show: true, message, status, id: n.id + 1 }));
+  }, []);
+
+  const setNoticeShown = useCallback((show: boolean) => setNotice((n) => ({ ...n, show })), []);
+
+  const host = useMemo<ExchangeHost>(
+    () => ({
+      getEntries: () => store.getSnapshot().entries,
+      updateEntries: (change) => store.updateEntries(change),
+      getChatId: () => store.getSnapshot().currentChatId,
+      setChatId: (chatId) => store.setChatId(chatId),
+      showNotice,
+      performLogout: () => void performLogout(),
+    }),
+    [store, showNotice, performLogout],
+  );
+
+  const handleSend = useCallback((message: string) => void messageInputBoxOnSend(host, message), [host]);
+  const handleSendAudio = useCallback((uri: string) => void messageInputBoxOnSendAudio(host, uri), [host]);
+
+  const resetConversation = useCallback(
+    (chatId: string, next: readonly ConvoEntry[]) => {
+      store.updateEntries(() => next);
+      store.setChatId(chatId);
+    },
+    [store],
+  );
+
+  const loadChat = useCallback(
+    (record: ChatRecord) => {
+      logEvent(EVENTS.CHAT_LOADED, { chatId: record.chatId });
+      resetConversation(record.chatId, Array.isArray(record.convos) ? record.convos : []);
+      setIsMenuOpen(false);
+    },
+    [resetConversation],
+  );
+
+  const startNewChat = useCallback(() => {
+    logEvent(EVENTS.NEW_CHAT_STARTED);
+    resetConversation('', []);
+    setIsMenuOpen(false);
+  }, [resetConversation]);
+
+  const openMenu = () => {
+    logEvent(EVENTS.NAV_MENU_OPENED);
+    setIsMenuOpen(true);
+  };
+
+  // Any announced language, the current one included, starts an empty new conversation.
+  useEffect(() => subscribeToLanguageChange(() => resetConversation('', [])), [resetConversation]);
+
+  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  useEffect(() => onKeyboardShown(scrollToEnd), [scrollToEnd]);
+  useEffect(() => {
+    scrollToEnd();
+  }, [entries, scrollToEnd]);
+
+  const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
+    ({ item }) => (
+      <ChatMessage
+        message={item.message}
+        dayTime={formatFriendlyTimestamp(item.timestamp, language)}
+        isUserMessage={item.sender === 'user'}
+        audioUri={item.audioUri}
+        type={item.type}
+        status={item.status}
+      />
+    ),
+    [language],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ChatKeyboardArea style={styles.fill}>
+        <View style={styles.header}>
+          <BotInfo />
+          <Pressable
+            onPress={openMenu}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            testID="menu-button"
+          >
+            <MaterialIcons name="menu-open" size={40} color={palette.button.light} />
+          </Pressable>
+        </View>
+        <FlatList
+          ref={list}
+          style={styles.fill}
+          data={entries as ConvoEntry[]}
+          extraData={language}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={scrollToEnd}
+          testID="conversation-list"
+        />
+        <MessageInputBox onSend={handleSend} onSendAudio={handleSendAudio} chatId={currentChatId} />
+      </ChatKeyboardArea>
+      <NavigationMenu
+        isMenuOpen={isMenuOpen}
+        setIsMenuOpen={setIsMenuOpen}
+        onSelectChat={loadChat}
+        onNewChat={startNewChat}
+        currentChatId={currentChatId}
+        onLogout={() => void performLogout()}
+      />
+      <InScreenNotification
+        notificationShow={notice.show}
+        message={notice.message}
+        status={notice.status}
+        handleNotificationShow={setNoticeShown}
+        noticeId={notice.id}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#ffffff',
+  },
+  listContent: { paddingTop: 8, paddingBottom: 16 },
+});

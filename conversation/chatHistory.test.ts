@@ -1,0 +1,102 @@
+import { chatPreview, chatTimeLabel, chatTitle, parseChatList, sortChats } from './chatHistory';
+import type { ChatRecord, ConvoEntry } from './types';
+
+const entry = (timestamp: number, extra: Partial<ConvoEntry> = {}): ConvoEntry => ({
+  sender: 'user',
+  message: 'hello',
+  timestamp,
+  ...extra,
+});
+const chat = (chatId: string, ...times: number[]): ChatRecord => ({
+  chatId,
+  convos: times.map((t) => entry(t)),
+});
+
+describe('sortChats', () => {
+  it('lists the newest last entry first and chats without entries last', () => {
+    const sorted = sortChats([chat('b', 100, 200), { chatId: 'none' }, chat('a', 300), chat('empty')]);
+    expect(sorted.map((c) => c.chatId)).toEqual(['a', 'b', 'none', 'empty']);
+  });
+
+  it('orders chats stamped in seconds by the same moment as chats stamped in milliseconds', () => {
+    const base = new Date(2026, 11, 20, 12).getTime();
+    const secondsNewest = chat('seconds-newest', Math.floor((base + 3_600_000) / 1000));
+    const msMiddle = chat('ms-middle', base);
+    const secondsOldest = chat('seconds-oldest', Math.floor((base - 86_400_000) / 1000));
+    const sorted = sortChats([secondsOldest, msMiddle, secondsNewest]);
+    expect(sorted.map((c) => c.chatId)).toEqual(['seconds-newest', 'ms-middle', 'seconds-oldest']);
+  });
+
+  it('keeps the service order for equal times and does not change the given list', () => {
+    const given = [chat('x', 5), chat('y', 5), chat('z', 9)];
+    expect(sortChats(given).map((c) => c.chatId)).toEqual(['z', 'x', 'y']);
+    expect(given.map((c) => c.chatId)).toEqual(['x', 'y', 'z']);
+  });
+
+  it('counts an entry without a usable time as 0', () => {
+    const odd: ChatRecord = {
+      chatId: 'odd',
+      convos: [{ sender: 'user', message: '', timestamp: Number.NaN }],
+    };
+    expect(sortChats([odd, chat('t', 1)]).map((c) => c.chatId)).toEqual(['t', 'odd']);
+  });
+});
+
+describe('row texts', () => {
+  it.each<[string, ChatRecord, string]>([
+    ['no entries', { chatId: '1' }, 'New Chat'],
+    ['an empty list', { chatId: '1', convos: [] }, 'New Chat'],
+    [
+      'a voice message last',
+      { chatId: '1', convos: [entry(1), entry(2, { type: 'audio', message: 'x' })] },
+      '🎤 Audio Message',
+    ],
+    ['exactly 30 units', { chatId: '1', convos: [entry(1, { message: 'a'.repeat(30) })] }, 'a'.repeat(30)],
+    ['31 units', { chatId: '1', convos: [entry(1, { message: 'b'.repeat(31) })] }, `${'b'.repeat(30)}...`],
+    [
+      'a missing message',
+      { chatId: '1', convos: [{ sender: 'model', timestamp: 1 } as unknown as ConvoEntry] },
+      '',
+    ],
+  ])('preview with %s', (_name, record, expected) => {
+    expect(chatPreview(record)).toBe(expected);
+  });
+
+  it.each<[ChatRecord, string]>([
+    [{ chatId: 'abc', title: 'Trip plans' }, 'Trip plans'],
+    [{ chatId: 'abc' }, 'Chat abc'],
+    [{ chatId: 'abc', title: '' }, 'Chat abc'],
+  ])('title of %j is %j', (record, expected) => {
+    expect(chatTitle(record)).toBe(expected);
+  });
+
+  it('labels the time in English and leaves it empty without entries', () => {
+    const now = new Date(2026, 11, 23, 15).getTime();
+    expect(chatTimeLabel(chat('a', new Date(2026, 11, 23, 9, 5).getTime()), now)).toBe('Today, 9:05 AM');
+    expect(chatTimeLabel({ chatId: 'a' }, now)).toBe('');
+  });
+});
+
+describe('parseChatList', () => {
+  it.each([[''], [null], [undefined]])('reads the empty answer %p as no chats', (body) => {
+    expect(parseChatList(body)).toEqual([]);
+  });
+
+  it.each([[{ chats: [] }], ['not json'], [42]])('refuses %p, which is not a list', (body) => {
+    expect(parseChatList(body)).toBeNull();
+  });
+
+  it('keeps the chats and leaves out items that are not chats', () => {
+    const body = [
+      { chatId: 'a', title: 'A', convos: [] },
+      'junk',
+      null,
+      { title: 'no id' },
+      { chatId: 7, convos: null },
+    ];
+    expect(parseChatList(body)).toEqual([
+      { chatId: 'a', title: 'A', convos: [] },
+      { chatId: '7', convos: undefined },
+    ]);
+  });
+});

@@ -1,0 +1,71 @@
+import type { ChatRecord, ConvoEntry } from './types';
+import { formatFriendlyTimestamp, toMilliseconds } from './formatFriendlyTimestamp';
+
+// The history panel's rules: which chat comes first, and what each row says. The row texts are English in
+// every language.
+
+const PREVIEW_LENGTH = 30;
+
+function lastEntry(record: ChatRecord): ConvoEntry | undefined {
+  const convos = record.convos;
+  return Array.isArray(convos) && convos.length > 0 ? convos[convos.length - 1] : undefined;
+}
+
+/** The last entry's time in milliseconds; 0 without entries or without a usable time. */
+export function lastActivity(record: ChatRecord): number {
+  const stamp = lastEntry(record)?.timestamp;
+  return typeof stamp === 'number' && Number.isFinite(stamp) ? toMilliseconds(stamp) : 0;
+}
+
+/**
+ * Newest first by the last entry's time. Times are brought to milliseconds first: the service stamps some
+ * entries in seconds, and compared raw those chats would sort as the oldest. Equal times keep their order.
+ */
+export function sortChats(records: readonly ChatRecord[]): ChatRecord[] {
+  return records
+    .map((record, index) => ({ record, index, at: lastActivity(record) }))
+    .sort((a, b) => b.at - a.at || a.index - b.index)
+    .map(({ record }) => record);
+}
+
+export function chatTitle(record: ChatRecord): string {
+  return typeof record.title === 'string' && record.title.length > 0 ? record.title : `Chat ${record.chatId}`;
+}
+
+export function chatPreview(record: ChatRecord): string {
+  const last = lastEntry(record);
+  if (!last) return 'New Chat';
+  if (last.type === 'audio') return '🎤 Audio Message';
+  const message = typeof last.message === 'string' ? last.message : '';
+  return message.length > PREVIEW_LENGTH ? `${message.slice(0, PREVIEW_LENGTH)}...` : message;
+}
+
+/** Always the English label, whatever the interface language. */
+export function chatTimeLabel(record: ChatRecord, now?: number): string {
+  const last = lastEntry(record);
+  if (!last) return '';
+  return formatFriendlyTimestamp(last.timestamp, undefined, now);
+}
+
+function isChatRecord(value: unknown): value is ChatRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const { chatId, convos } = value as { chatId?: unknown; convos?: unknown };
+  return (
+    (typeof chatId === 'string' || typeof chatId === 'number') &&
+    (convos === undefined || convos === null || Array.isArray(convos))
+  );
+}
+
+/**
+ * The "/getChats" answer as a list of records, or null when it is not a list. An empty answer is an empty
+ * list; items that are not chats are left out rather than breaking the panel.
+ */
+export function parseChatList(body: unknown): ChatRecord[] | null {
+  if (body === undefined || body === null || body === '') return [];
+  if (!Array.isArray(body)) return null;
+  return body.filter(isChatRecord).map((record) => {
+    const { chatId, convos } = record as { chatId: string | number; convos?: ConvoEntry[] | null };
+    const normalised: ChatRecord = { ...record, chatId: String(chatId) };
+    return convos === null ? { ...normalised, convos: undefined } : normalised;
+  });
+}

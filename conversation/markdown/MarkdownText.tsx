@@ -1,0 +1,135 @@
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Renderer, useMarkdown, type MarkedStyles, type useMarkdownHookOptions } from 'react-native-marked';
+
+import { palette } from '../../shell/palette';
+import { createBlockSplitter } from './markdownBlocks';
+import { isWebUrl } from './safeLink';
+
+// The bot's replies as Markdown. A reply is split into blocks: finished blocks are parsed once and kept,
+// so while a reply streams in only its last, growing block is parsed again for each piece.
+
+const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
+
+// Line heights are left to the font (lineHeight undefined overrides the library's fixed 24), so stacked
+// Indic glyphs are never clipped.
+const body: TextStyle = {
+  fontFamily: MONOSPACE,
+  fontWeight: 'bold',
+  fontSize: 14,
+  lineHeight: undefined,
+  color: palette.text.dark,
+};
+
+export const markdownStyles: MarkedStyles = {
+  text: body,
+  paragraph: { paddingVertical: 2 },
+  strong: { ...body, fontWeight: 'bold' },
+  em: { ...body, fontStyle: 'italic' },
+  strikethrough: { ...body, textDecorationLine: 'line-through' },
+  link: { ...body, color: palette.primary, textDecorationLine: 'underline', fontStyle: 'normal' },
+  codespan: {
+    ...body,
+    fontFamily: MONOSPACE,
+    backgroundColor: palette.text.cloud,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+  },
+  codeText: { ...body, fontWeight: 'normal' },
+  code: { backgroundColor: '#eef1f5', padding: 8, borderRadius: 6, minWidth: '100%' },
+  h1: { ...body, fontSize: 20 },
+  h2: { ...body, fontSize: 18 },
+  h3: { ...body, fontSize: 16 },
+  h4: { ...body, fontSize: 15 },
+  h5: { ...body, fontSize: 14 },
+  h6: { ...body, fontSize: 14 },
+  li: body,
+  blockquote: { borderLeftColor: palette.text.cloud, borderLeftWidth: 3, paddingLeft: 8 },
+  hr: { borderBottomColor: palette.text.cloud, borderBottomWidth: 1, marginVertical: 6 },
+};
+
+export type LinkOpener = (url: string) => void;
+
+/** The library's renderer with short keys that restart per parse and links that open web addresses only. */
+class ReplyRenderer extends Renderer {
+  private next = 0;
+
+  constructor(private readonly openLink: LinkOpener) {
+    super({ selectable: true });
+  }
+
+  resetKeys(): void {
+    this.next = 0;
+  }
+
+  override getKey(): string {
+    this.next += 1;
+    return `md-${this.next}`;
+  }
+
+  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
+    const onPress = isWebUrl(href) ? () => this.openLink(href.trim()) : undefined;
+    return (
+      <Text
+        key={this.getKey()}
+        selectable
+        accessibilityRole="link"
+        accessibilityLabel={typeof children === 'string' ? children : href}
+        onPress={onPress}
+        style={styles}
+      >
+        {children}
+      </Text>
+    );
+  }
+
+  override linkImage(href: string, imageUrl: string, alt?: string): ReactNode {
+    // An image inside a link is shown as a plain link text: no remote picture is fetched for it.
+    return this.link(alt || imageUrl, href, markdownStyles.link);
+  }
+
+  override image(uri: string, alt?: string): ReactNode {
+    return this.text(alt ? `[${alt}]` : '', body);
+  }
+}
+
+interface BlockProps {
+  text: string;
+  openLink: LinkOpener;
+}
+
+/** One block; re-rendered only when its text changes. */
+const MarkdownBlock = memo(function MarkdownBlock({ text, openLink }: BlockProps) {
+  const renderer = useMemo(() => new ReplyRenderer(openLink), [openLink]);
+  const options = useMemo<useMarkdownHookOptions>(
+    () => ({ renderer, styles: markdownStyles, colorScheme: 'light' }),
+    [renderer],
+  );
+  renderer.resetKeys();
+  const elements = useMarkdown(text, options);
+  return <>{elements}</>;
+});
+
+interface MarkdownTextProps {
+  value: string;
+  openLink: LinkOpener;
+}
+
+/** Markdown for one (possibly still growing) message. */
+export function MarkdownText({ value, openLink }: MarkdownTextProps) {
+  // One splitter per bubble; it remembers the last text so a growing reply is only scanned from its last block.
+  const [split] = useState(createBlockSplitter);
+  const { finished, tail } = split(value);
+  return (
+    <View style={styles.column}>
+      {finished.map((block, index) => (
+        <MarkdownBlock key={index} text={block} openLink={openLink} />
+      ))}
+      {tail.length > 0 ? <MarkdownBlock key={finished.length} text={tail} openLink={openLink} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexShrink: 1 },
+});

@@ -1,0 +1,17 @@
+import { getNotificationStrings } from '../localization';
+import type { LanguageCode } from '../localization';
+
+export interface NoticeTexts {
+  title: string;
+  /** Empty when the notice has no text of its own. */
+  body: string;
+}
+
+/** The notice's title by status and its body, trimmed and translated when the text is a known one. */
+export function noticeTexts(status: string, message: string, language: LanguageCode): NoticeTexts {
+  const table: Readonly<Record<string, string | undefined>> = getNotificationStrings(language);
+  const trimmed = (message ?? '').trim();
+  const title = Object.prototype.hasOwnProperty.call(table, status) ? (table[status] ?? status) : status;
+  const translated = Object.prototype.hasOwnProperty.call(table, trimmed) ? table[trimmed] : undefined;
+  return { title, body: trimmed.length > 0 ? (translated ?? trimmed) : '' };
+}
