@@ -1,0 +1,158 @@
+import { render, screen, fireEvent } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Background } from './Background';
+import { Heading } from './Heading';
+import { palette } from './palette';
+import { ThemedButton } from './ThemedButton';
+import { ThemedInput } from './ThemedInput';
+import { ThemedText } from './ThemedText';
+import { FONT_FACE_NAMES, fontFor, fontForRole } from './theme';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+describe('fontFor', () => {
+  it.each([
+    [100, false, 'Montserrat-Thin'],
+    [100, true, 'Montserrat-ThinItalic'],
+    [200, false, 'Montserrat-ExtraLight'],
+    [300, true, 'Montserrat-LightItalic'],
+    [400, false, 'Montserrat-Regular'],
+    [400, true, 'Montserrat-Italic'],
+    [500, false, 'Montserrat-Medium'],
+    [600, false, 'Montserrat-SemiBold'],
+    [600, true, 'Montserrat-SemiBoldItalic'],
+    [700, false, 'Montserrat-Bold'],
+    [800, true, 'Montserrat-ExtraBoldItalic'],
+    [900, false, 'Montserrat-Black'],
+    [900, true, 'Montserrat-BlackItalic'],
+    [1000, false, 'Montserrat-Black'],
+    [0, false, 'Montserrat-Thin'],
+    [650, false, 'Montserrat-Bold'],
+  ])('weight %i italic %s is %s', (weight, italic, face) => {
+    expect(fontFor(weight, italic)).toBe(face);
+  });
+
+  it('reads numeric weight texts', () => {
+    expect(fontFor('700')).toBe('Montserrat-Bold');
+  });
+
+  it.each([
+    ['Montserrat', 'Montserrat-SemiBold'],
+    ['mono', 'Montserrat-SemiBold'],
+    ['jkabode', 'jkabode-demo'],
+    ['bungee', 'Bungee-Regular'],
+  ] as const)('role %s names %s', (role, face) => {
+    expect(fontForRole(role, 600)).toBe(face);
+  });
+
+  it('lists the twenty shipped faces once each', () => {
+    expect(new Set(FONT_FACE_NAMES).size).toBe(20);
+    expect(FONT_FACE_NAMES).toEqual(
+      expect.arrayContaining(['Montserrat-Italic', 'jkabode-demo', 'Bungee-Regular']),
+    );
+  });
+});
+
+describe('ThemedText', () => {
+  it('draws in the light text colour with Montserrat SemiBold when given no variant or colour', () => {
+    render(<ThemedText>Hello</ThemedText>);
+    const style = flat(screen.getByText('Hello').props.style);
+    expect(style.color).toBe(palette.text.light);
+    expect(style.fontFamily).toBe('Montserrat-SemiBold');
+    expect(style.fontSize).toBe(18);
+    expect(style.lineHeight).toBeUndefined();
+  });
+
+  it('uses the dark text colour for the dark variant and lets the caller override', () => {
+    render(
+      <>
+        <ThemedText variant="darkMode">Dark</ThemedText>
+        <ThemedText weight={400} italic style={{ color: 'red' }}>
+          Custom
+        </ThemedText>
+      </>,
+    );
+    expect(flat(screen.getByText('Dark').props.style).color).toBe(palette.text.dark);
+    const custom = flat(screen.getByText('Custom').props.style);
+    expect(custom.color).toBe('red');
+    expect(custom.fontFamily).toBe('Montserrat-Italic');
+  });
+});
+
+describe('Heading', () => {
+  it('is Bungee, large, light, spaced and centred', () => {
+    render(<Heading>Tilvo</Heading>);
+    const style = flat(screen.getByText('Tilvo').props.style);
+    expect(style).toMatchObject({
+      fontFamily: 'Bungee-Regular',
+      fontSize: 48,
+      color: palette.text.light,
+      letterSpacing: 4,
+      textAlign: 'center',
+    });
+  });
+});
+
+describe('ThemedButton', () => {
+  const background = (label: string) =>
+    flat(screen.getByRole('button', { name: label }).props.style).backgroundColor;
+
+  it('has the primary button colour when given no variant', () => {
+    render(<ThemedButton accessibilityLabel="Go" />);
+    expect(background('Go')).toBe(palette.button.primary);
+  });
+
+  it.each([
+    ['lightMode', palette.button.light],
+    ['darkMode', palette.button.dark],
+    ['primaryMode', palette.button.primary],
+  ] as const)('variant %s paints %s', (variant, colour) => {
+    render(<ThemedButton accessibilityLabel="Go" variant={variant} />);
+    expect(background('Go')).toBe(colour);
+  });
+
+  it('shows its title, reports presses and keeps its rounded shape', () => {
+    const onPress = jest.fn();
+    render(<ThemedButton accessibilityLabel="Update the app" title="Update Now" onPress={onPress} />);
+    fireEvent.press(screen.getByText('Update Now'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(flat(screen.getByRole('button', { name: 'Update the app' }).props.style)).toMatchObject({
+      borderRadius: 12,
+      paddingHorizontal: 32,
+    });
+  });
+});
+
+describe('ThemedInput', () => {
+  it('writes in the mono role face', () => {
+    render(<ThemedInput accessibilityLabel="Username" />);
+    expect(flat(screen.getByLabelText('Username').props.style).fontFamily).toMatch(/^Montserrat-/);
+  });
+});
+
+describe('Background', () => {
+  it('fills with the app background and applies the caller style over its own', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <Background testID="bg" style={{ paddingHorizontal: 0, justifyContent: 'center' }}>
+          <Text>inside</Text>
+        </Background>
+      </SafeAreaProvider>,
+    );
+    const style = flat(screen.getByTestId('bg').props.style);
+    expect(style).toMatchObject({
+      flex: 1,
+      backgroundColor: palette.background,
+      justifyContent: 'center',
+      paddingHorizontal: 0,
+    });
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+});
