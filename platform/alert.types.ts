@@ -16,3 +16,6 @@ export interface AlertPort {
   /** Without buttons the dialog has one "OK" button. */
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
+
+/** The view that draws pending dialogs where the platform has no dialog of its own; the root mounts it once. */
+export type AlertHostView = () => import('react').ReactElement | null;

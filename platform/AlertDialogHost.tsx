@@ -1,0 +1,95 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../shell/palette';
+import { ThemedText } from '../shell/ThemedText';
+import type { AlertButton } from './alert.types';
+import type { AlertQueue } from './alertQueue';
+
+const DESTRUCTIVE = '#ef4444';
+
+function buttonLook(style: AlertButton['style']) {
+  switch (style) {
+    case 'cancel':
+      return { box: styles.cancel, text: palette.text.cloud };
+    case 'destructive':
+      return { box: styles.destructive, text: DESTRUCTIVE };
+    default:
+      return { box: styles.default, text: palette.text.white };
+  }
+}
+
+/** Draws the first waiting dialog as a modal card: title, message and its buttons in their styles. */
+export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
+  const current = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
+  if (!current) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(current.id)}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="none"
+        accessibilityLabel="Dialog backdrop"
+        onPress={() => queue.dismiss(current.id)}
+      >
+        <Pressable
+          style={styles.card}
+          accessibilityRole="alert"
+          accessibilityLabel={current.title}
+          onPress={() => undefined}
+        >
+          <ThemedText size="xl" weight={700}>
+            {current.title}
+          </ThemedText>
+          {current.message ? (
+            <ThemedText size="md" weight={400} style={styles.message}>
+              {current.message}
+            </ThemedText>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => {
+              const look = buttonLook(button.style);
+              return (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => queue.press(current.id, index)}
+                  style={[styles.button, look.box]}
+                >
+                  <ThemedText size="md" style={{ color: look.text }}>
+                    {button.text}
+                  </ThemedText>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: palette.messageInputBox.messageInputBoxContainer.midknight,
+    borderRadius: 16,
+    padding: 20,
+    gap: 12,
+    cursor: 'auto',
+  },
+  message: { color: palette.text.cloud },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
+  default: { backgroundColor: palette.primary },
+  cancel: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.text.cloud },
+  destructive: { backgroundColor: 'transparent', borderWidth: 1, borderColor: DESTRUCTIVE },
+});

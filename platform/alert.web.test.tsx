@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertDialogHost } from './AlertDialogHost';
+import { createAlertQueue } from './alertQueue';
+import { alert, AlertHost } from './alert.web';
+
+describe('browser alert dialogs', () => {
+  it('draws a dialog asked for through the port and closes it, then runs the pressed action', () => {
+    const order: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      alert.show('Delete chat', 'This cannot be undone.', [
+        { text: 'Cancel', style: 'cancel', onPress: () => order.push('cancel') },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            order.push('delete');
+            // A dialog opened by the action must not be closed along with the one that was pressed.
+            alert.show('Deleted');
+          },
+        },
+      ]),
+    );
+    expect(screen.getByText('Delete chat')).toBeTruthy();
+    expect(screen.getByText('This cannot be undone.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(order).toEqual(['delete']);
+    expect(screen.queryByText('Delete chat')).toBeNull();
+    expect(screen.getByText('Deleted')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Deleted')).toBeNull();
+  });
+
+  it('shows one "OK" button when given none, and shows waiting dialogs one after another', () => {
+    const queue = createAlertQueue(jest.fn());
+    render(<AlertDialogHost queue={queue} />);
+    act(() => {
+      queue.show('First');
+      queue.show('Second', undefined, []);
+    });
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it.each([
+    [true, null],
+    [false, 'Sign-in failed'],
+  ])('a tap beside a dialog with cancelable %s leaves %s', (cancelable, left) => {
+    const queue = createAlertQueue(jest.fn());
+    render(<AlertDialogHost queue={queue} />);
+    act(() => queue.show('Sign-in failed', 'Try again', undefined, { cancelable }));
+    fireEvent.press(screen.getByLabelText('Dialog backdrop'));
+    expect(screen.queryByText('Sign-in failed')?.props.children ?? null).toBe(left);
+  });
+
+  it('reports an action that throws instead of breaking the dialog', () => {
+    const onError = jest.fn();
+    const queue = createAlertQueue(onError);
+    queue.show('Oops', undefined, [
+      {
+        text: 'Go',
+        onPress: () => {
+          throw new Error('boom');
+        },
+      },
+    ]);
+    const id = queue.getSnapshot()!.id;
+    queue.press(id, 0);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }));
+    expect(queue.getSnapshot()).toBeNull();
+  });
+});

@@ -1,0 +1,15 @@
+import { createElement } from 'react';
+
+import { AlertDialogHost } from './AlertDialogHost';
+import type { AlertHostView, AlertPort } from './alert.types';
+import { createAlertQueue } from './alertQueue';
+import { log } from './log';
+
+// Browser: react-native-web's Alert does nothing, so dialogs wait in a queue that AlertHost draws.
+const queue = createAlertQueue((err) => log.error('Alert action failed:', err));
+
+export const alert = {
+  show: (title, message, buttons, options) => queue.show(title, message, buttons, options),
+} satisfies AlertPort;
+
+export const AlertHost: AlertHostView = () => createElement(AlertDialogHost, { queue });
