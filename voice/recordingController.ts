@@ -197,7 +197,8 @@ export function createRecordingController(deps: RecordingControllerDeps) {
   const pause = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
 
   async function startRecording(): Promise<void> {
-    if (isProcessing || isStarting) return;
+    // A touch while a recording already runs (a second finger, say) never opens a second recorder.
+    if (isProcessing || isStarting || snapshot.isRecording) return;
     isProcessing = true;
     isStarting = true;
     pendingStop = null;

@@ -1,0 +1,322 @@
+import { Feather } from '@expo/vector-icons';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { palette } from '../shell/palette';
+import { LEVEL_BARS_AT_REST } from './levelAnalysis';
+import {
+  finalizeDecision,
+  formatRecordingTime,
+  lockHintOpacity,
+  LOCK_THRESHOLD,
+  moveEffect,
+  releaseDecision,
+  slideHintOpacity,
+  slideThresholdFor,
+} from './recorderGesture';
+import type { RecorderCallbacks, RecordingController } from './recordingController';
+import { WaveBar } from './WaveBar';
+
+export { LOCK_THRESHOLD };
+/** Taken once, when the recorder is first loaded; later changes of the window width do not move it. */
+export const SLIDE_THRESHOLD = slideThresholdFor(Dimensions.get('window').width);
+
+const TRASH_RED = '#ff4444';
+const PULSE_MS = 500;
+const LEVEL_ANIMATION_MS = 80;
+// Bars 1 to 5 of the live level, drawn as seven: 1, 2, 3, 4, 5, 3, 2.
+const LEVEL_DISPLAY_ORDER = [0, 1, 2, 3, 4, 2, 1];
+
+export interface AudioRecorderProps extends RecorderCallbacks {
+  /** The chat the recording belongs to; the recorder itself does not use it. */
+  chatId?: string;
+  /** Replaces the platform-backed controller (tests). */
+  controller?: RecordingController;
+}
+
+// Loaded only when no controller is given, so that tests never pull in the platform's audio modules.
+function platformController(): RecordingController {
+  type Factory = typeof import('./defaultRecordingController');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const factory = require('./defaultRecordingController') as Factory;
+  return factory.createDefaultRecordingController();
+}
+
+function LevelDisplay({ bars }: { bars: SharedValue<number>[] }) {
+  return (
+    <View style={styles.levels} accessibilityLabel="Recording level" accessibilityRole="progressbar">
+      {LEVEL_DISPLAY_ORDER.map((index, position) => (
+        <WaveBar key={position} height={bars[index]} color={palette.icons.light} margin={1} />
+      ))}
+    </View>
+  );
+}
+
+export function AudioRecorder({
+  onSendAudio,
+  onRecordingStart,
+  onRecordingStop,
+  controller: given,
+}: AudioRecorderProps) {
+  const [controller] = useState(() => given ?? platformController());
+  const { isRecording, locked, recordingTime } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+
+  const translateX = useSharedValue(0);
+  const translateY = useSharedValue(0);
+  const micScale = useSharedValue(1);
+  const trashScale = useSharedValue(1);
+  const isLockedShared = useSharedValue(false);
+  // `locked` and `isRecording` as the animation thread sees them, updated after each redraw.
+  const lockedOnUi = useSharedValue(false);
+  const recordingOnUi = useSharedValue(false);
+  const bar1 = useSharedValue(LEVEL_BARS_AT_REST[0]);
+  const bar2 = useSharedValue(LEVEL_BARS_AT_REST[1]);
+  const bar3 = useSharedValue(LEVEL_BARS_AT_REST[2]);
+  const bar4 = useSharedValue(LEVEL_BARS_AT_REST[3]);
+  const bar5 = useSharedValue(LEVEL_BARS_AT_REST[4]);
+  const bars = useMemo(() => [bar1, bar2, bar3, bar4, bar5], [bar1, bar2, bar3, bar4, bar5]);
+
+  useEffect(() => {
+    controller.setCallbacks({ onSendAudio, onRecordingStart, onRecordingStop });
+  }, [controller, onSendAudio, onRecordingStart, onRecordingStop]);
+
+  useEffect(() => {
+    lockedOnUi.set(locked);
+    recordingOnUi.set(isRecording);
+  }, [locked, isRecording, lockedOnUi, recordingOnUi]);
+
+  useEffect(() => {
+    controller.setGestureResets({
+      onRecordingStarted: () => {
+        translateX.set(0);
+        trashScale.set(1);
+        micScale.set(
+          withRepeat(
+            withSequence(withTiming(1.2, { duration: PULSE_MS }), withTiming(1, { duration: PULSE_MS })),
+            -1,
+          ),
+        );
+      },
+      onRecordingStopped: () => {
+        isLockedShared.set(false);
+        micScale.set(withTiming(1));
+        trashScale.set(withTiming(1));
+        translateY.set(withTiming(0));
+      },
+    });
+    const stopLevels = controller.subscribeLevels((next, animate) => {
+      next.forEach((height, i) => {
+        bars[i].set(animate ? withTiming(height, { duration: LEVEL_ANIMATION_MS }) : height);
+      });
+    });
+    controller.open();
+    return () => {
+      stopLevels();
+      controller.setGestureResets(null);
+      controller.close();
+    };
+  }, [controller, bars, translateX, translateY, micScale, trashScale, isLockedShared]);
+
+  const pan = useMemo(() => {
+    const start = () => void controller.startRecording();
+    const stop = (cancelled: boolean) => void controller.stopRecording(cancelled);
+    const lock = () => controller.setLocked(true);
+    return Gesture.Pan()
+      .withTestId('mic-pan')
+      .minDistance(0)
+      .onBegin(() => {
+        'worklet';
+        if (!lockedOnUi.get()) scheduleOnRN(start);
+      })
+      .onUpdate((event) => {
+        'worklet';
+        const effect = moveEffect(
+          event.translationX,
+          event.translationY,
+          SLIDE_THRESHOLD,
+          lockedOnUi.get() || isLockedShared.get(),
+        );
+        if (!effect) return;
+        if (effect.horizontal) {
+          translateX.set(effect.horizontal.translateX);
+          trashScale.set(withSpring(effect.horizontal.trashScale));
+        }
+        if (effect.translateY !== null) translateY.set(effect.translateY);
+        if (effect.lock) {
+          isLockedShared.set(true);
+          scheduleOnRN(lock);
+          translateX.set(withSpring(0));
+          translateY.set(withSpring(0));
+        }
+      })
+      .onEnd(() => {
+        'worklet';
+        const decision = releaseDecision(
+          translateX.get(),
+          SLIDE_THRESHOLD,
+          lockedOnUi.get() || isLockedShared.get(),
+        );
+        if (decision === 'discard') scheduleOnRN(stop, true);
+        else if (decision === 'send') scheduleOnRN(stop, false);
+      })
+      .onFinalize(() => {
+        'worklet';
+        if (finalizeDecision(lockedOnUi.get() || isLockedShared.get()) === 'ignore') return;
+        translateX.set(withSpring(0));
+        translateY.set(withSpring(0));
+        trashScale.set(withSpring(1));
+        scheduleOnRN(stop, false);
+      });
+  }, [controller, lockedOnUi, isLockedShared, translateX, translateY, trashScale]);
+
+  const hintOpacity = useDerivedValue(() =>
+    withTiming(slideHintOpacity(translateX.get(), recordingOnUi.get(), SLIDE_THRESHOLD)),
+  );
+  const lockOpacity = useDerivedValue(() =>
+    withTiming(lockHintOpacity(recordingOnUi.get(), lockedOnUi.get())),
+  );
+  const micStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: translateX.get() },
+      { translateY: translateY.get() },
+      { scale: micScale.get() },
+    ],
+  }));
+  const hintStyle = useAnimatedStyle(() => ({ opacity: hintOpacity.get() }));
+  const lockStyle = useAnimatedStyle(() => ({ opacity: lockOpacity.get() }));
+  const trashStyle = useAnimatedStyle(() => ({
+    opacity: recordingOnUi.get() ? 1 : 0,
+    transform: [{ scale: trashScale.get() }],
+  }));
+
+  const timer = <Text style={styles.timer}>{formatRecordingTime(recordingTime)}</Text>;
+
+  if (locked) {
+    return (
+      <View style={styles.lockedRow}>
+        <Pressable
+          testID="record-trash"
+          accessibilityRole="button"
+          accessibilityLabel="Discard recording"
+          onPress={() => void controller.stopRecording(true)}
+          style={styles.iconBox}
+        >
+          <Feather name="trash-2" size={24} color={TRASH_RED} />
+        </Pressable>
+        <View style={styles.lockedMiddle}>
+          {timer}
+          <LevelDisplay bars={bars} />
+        </View>
+        <Pressable
+          testID="record-send"
+          accessibilityRole="button"
+          accessibilityLabel="Send recording"
+          onPress={() => void controller.stopRecording(false)}
+          style={[styles.circle, styles.idleCircle]}
+        >
+          <Feather name="send" size={20} color={palette.icons.light} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={isRecording ? styles.recordingRow : styles.idleBox}>
+      {isRecording && (
+        <Animated.View style={[styles.lockHint, lockStyle]} pointerEvents="none">
+          <Feather name="lock" size={16} color={palette.text.cloud} />
+          <Feather name="arrow-up" size={16} color={palette.text.cloud} />
+        </Animated.View>
+      )}
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          testID="mic-button"
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="Hold to record a voice message"
+          accessibilityHint="Slide right to discard, slide up to lock"
+          style={[
+            styles.circle,
+            isRecording ? styles.recordingCircle : styles.idleCircle,
+            webPointer,
+            micStyle,
+          ]}
+        >
+          <Feather name="mic" size={isRecording ? 24 : 18} color={palette.icons.light} />
+        </Animated.View>
+      </GestureDetector>
+      {isRecording && timer}
+      {isRecording && <LevelDisplay bars={bars} />}
+      {isRecording && (
+        <Animated.View style={[styles.slideHint, hintStyle]} pointerEvents="none">
+          <Text style={styles.slideHintText}>Slide to cancel {'>>'}</Text>
+        </Animated.View>
+      )}
+      {isRecording && (
+        <Animated.View style={[styles.iconBox, styles.trash, trashStyle]} pointerEvents="none">
+          <Feather name="trash-2" size={24} color={TRASH_RED} />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+// A mouse must be able to press and drag the button in the browser without selecting text.
+const webPointer = Platform.OS === 'web' ? ({ cursor: 'pointer', userSelect: 'none' } as const) : null;
+
+const styles = StyleSheet.create({
+  idleBox: { justifyContent: 'center', alignItems: 'center' },
+  recordingRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  lockedRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  lockedMiddle: { flexDirection: 'row', alignItems: 'center' },
+  circle: { justifyContent: 'center', alignItems: 'center' },
+  idleCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.messageInputBox.sendButton.active,
+  },
+  recordingCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: palette.messageInputBox.sendButton.active,
+    zIndex: 2,
+    elevation: 2,
+  },
+  timer: {
+    color: palette.text.light,
+    fontWeight: 'bold',
+    minWidth: 40,
+    marginHorizontal: 8,
+    textAlign: 'center',
+  },
+  levels: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  slideHint: { position: 'absolute', left: '40%', transform: [{ translateX: 10 }] },
+  slideHintText: { fontSize: 12, color: palette.text.cloud },
+  iconBox: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+  trash: { marginLeft: 'auto' },
+  lockHint: { position: 'absolute', left: 0, bottom: 120, width: 50, alignItems: 'center' },
+});
