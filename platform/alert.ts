@@ -4,7 +4,7 @@ import type { AlertHostView, AlertPort } from './alert.types';
 
 // Android: the system dialog.
 export const alert = {
-  show(title, message, buttons, options) {
+  show(...[title, message, buttons, options]: Parameters<AlertPort['show']>) {
     Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
   },
 } satisfies AlertPort;

@@ -9,7 +9,7 @@ import { log } from './log';
 const queue = createAlertQueue((err) => log.error('Alert action failed:', err));
 
 export const alert = {
-  show: (title, message, buttons, options) => queue.show(title, message, buttons, options),
+  show: (...args: Parameters<AlertPort['show']>) => queue.show(...args),
 } satisfies AlertPort;
 
 export const AlertHost: AlertHostView = () => createElement(AlertDialogHost, { queue });
