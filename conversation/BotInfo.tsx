@@ -1,12 +1,14 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getBotInfoStrings, usePersistedLanguage } from '../localization';
 import { palette } from '../shell/palette';
+import { fontFor } from '../shell/theme';
 
 const avatar = require('../assets/illustrations/robo-complete.png');
 
 /** The bot's picture and name, at the left of the chat header. */
-export function BotInfo() {
+function BotInfoView() {
   const language = usePersistedLanguage();
   const { name } = getBotInfoStrings(language);
   return (
@@ -17,8 +19,11 @@ export function BotInfo() {
   );
 }
 
+/** Memoized: the chat screen draws again for every piece of a streaming reply. */
+export const BotInfo = memo(BotInfoView);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   avatar: { width: 56, height: 56 },
-  name: { color: palette.text.light, fontSize: 14, fontWeight: '600' },
+  name: { color: palette.text.light, fontSize: 14, fontFamily: fontFor(600) },
 });

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../shell/palette';
+import { fontFor } from '../shell/theme';
 
 export interface ChatPreviewComponentProps {
   title: string;
@@ -74,8 +75,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0 },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { flex: 1, color: palette.text.white, fontWeight: 'bold', fontSize: 14 },
-  time: { color: palette.text.cloud, fontSize: 11 },
+  title: { flex: 1, color: palette.text.white, fontFamily: fontFor(700), fontSize: 14 },
+  time: { color: palette.text.cloud, fontSize: 11, fontFamily: fontFor(500) },
   delete: { padding: 2 },
-  preview: { color: palette.text.cloud, fontSize: 12, marginTop: 2 },
+  preview: { color: palette.text.cloud, fontSize: 12, fontFamily: fontFor(500), marginTop: 2 },
 });

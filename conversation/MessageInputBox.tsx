@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
 import { getMessageInputStrings, usePersistedLanguage } from '../localization';
 import { palette } from '../shell/palette';
+import { fontFor } from '../shell/theme';
 import { AudioRecorder } from '../voice/AudioRecorder';
 
 export interface MessageInputBoxProps {
@@ -17,7 +18,7 @@ export interface MessageInputBoxProps {
 const MAX_FIELD_HEIGHT = 120;
 
 /** The bar at the bottom of the chat: recorder, text field and send button. */
-export function MessageInputBox({ onSend, onSendAudio, chatId }: MessageInputBoxProps) {
+function MessageInputBoxView({ onSend, onSendAudio, chatId }: MessageInputBoxProps) {
   const language = usePersistedLanguage();
   const strings = getMessageInputStrings(language);
   const [text, setText] = useState('');
@@ -87,6 +88,9 @@ export function MessageInputBox({ onSend, onSendAudio, chatId }: MessageInputBox
   );
 }
 
+/** Memoized: the chat screen draws again for every piece of a streaming reply. */
+export const MessageInputBox = memo(MessageInputBoxView);
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -109,6 +113,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     maxHeight: MAX_FIELD_HEIGHT,
     fontSize: 16,
+    fontFamily: fontFor(500),
     color: palette.messageInputBox.input.light,
     backgroundColor: palette.messageInputBox.input.shadow,
     borderRadius: 20,

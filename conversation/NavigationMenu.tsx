@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { log } from '../platform/log';
 import { EVENTS, logEvent } from '../service/analytics';
 import { storePersistingData } from '../service/persistingData';
 import { palette } from '../shell/palette';
+import { fontFor } from '../shell/theme';
 import { ChatHistoryMenu } from './ChatHistoryMenu';
 import { refreshUserInfo } from './refreshUserInfo';
 import type { ChatRecord } from './types';
@@ -51,7 +52,7 @@ function MenuButton({ label, icon, onPress }: MenuButtonProps) {
 }
 
 /** The side panel: new chat, language, history and logout, sliding in from the right over a dark backdrop. */
-export function NavigationMenu({
+function NavigationMenuView({
   isMenuOpen,
   setIsMenuOpen,
   onSelectChat,
@@ -75,7 +76,7 @@ export function NavigationMenu({
     panel.value = withTiming(target, timing);
     backdrop.value = withTiming(target, timing);
     if (isMenuOpen) {
-      logEvent(EVENTS.SETTINGS_OPENED);
+      void logEvent(EVENTS.SETTINGS_OPENED);
       void refreshUserInfo();
     }
   }, [isMenuOpen, panel, backdrop]);
@@ -141,6 +142,9 @@ export function NavigationMenu({
   );
 }
 
+/** Memoized: the chat screen draws again for every piece of a streaming reply. */
+export const NavigationMenu = memo(NavigationMenuView);
+
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
@@ -179,5 +183,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
-  buttonLabel: { color: palette.text.white, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  buttonLabel: { color: palette.text.white, fontSize: 15, fontFamily: fontFor(600), flexShrink: 1 },
 });

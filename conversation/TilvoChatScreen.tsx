@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribeToLanguageChange, usePersistedLanguage } from '../localization';
 import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { removePersistingData } from '../service/persistingData';
+import { Background } from '../shell/Background';
 import { palette } from '../shell/palette';
 import { BotInfo } from './BotInfo';
 import { ChatKeyboardArea, onKeyboardShown } from './chatKeyboard';
@@ -43,7 +43,6 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
-  const insets = useSafeAreaInsets();
   const list = useRef<FlatList<ConvoEntry>>(null);
 
   const onLogoutRef = useRef(onLogout);
@@ -61,6 +60,8 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
     await removePersistingData('userInfo');
     navigation.push('/accessHub');
   }, []);
+
+  const logoutFromMenu = useCallback(() => void performLogout(), [performLogout]);
 
   const showNotice = useCallback((message: string, status: NoticeStatus) => {
     setNotice((n) => ({ show: true, message, status, id: n.id + 1 }));
@@ -93,7 +94,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 
   const loadChat = useCallback(
     (record: ChatRecord) => {
-      logEvent(EVENTS.CHAT_LOADED, { chatId: record.chatId });
+      void logEvent(EVENTS.CHAT_LOADED, { chatId: record.chatId });
       resetConversation(record.chatId, Array.isArray(record.convos) ? record.convos : []);
       setIsMenuOpen(false);
     },
@@ -101,13 +102,13 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   );
 
   const startNewChat = useCallback(() => {
-    logEvent(EVENTS.NEW_CHAT_STARTED);
+    void logEvent(EVENTS.NEW_CHAT_STARTED);
     resetConversation('', []);
     setIsMenuOpen(false);
   }, [resetConversation]);
 
   const openMenu = () => {
-    logEvent(EVENTS.NAV_MENU_OPENED);
+    void logEvent(EVENTS.NAV_MENU_OPENED);
     setIsMenuOpen(true);
   };
 
@@ -135,42 +136,44 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ChatKeyboardArea style={styles.fill}>
-        <View style={styles.header}>
-          <BotInfo />
-          <Pressable
-            onPress={openMenu}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            testID="menu-button"
-          >
-            <MaterialIcons name="menu-open" size={40} color={palette.button.light} />
-          </Pressable>
-        </View>
-        <FlatList
-          ref={list}
-          style={styles.fill}
-          data={entries as ConvoEntry[]}
-          extraData={language}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          onContentSizeChange={scrollToEnd}
-          testID="conversation-list"
-        />
-        <MessageInputBox onSend={handleSend} onSendAudio={handleSendAudio} chatId={currentChatId} />
-      </ChatKeyboardArea>
+    <View style={styles.screen}>
+      <Background>
+        <ChatKeyboardArea style={styles.fill}>
+          <View style={styles.header}>
+            <BotInfo />
+            <Pressable
+              onPress={openMenu}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              testID="menu-button"
+            >
+              <MaterialIcons name="menu-open" size={40} color={palette.button.light} />
+            </Pressable>
+          </View>
+          <FlatList
+            ref={list}
+            style={styles.fill}
+            data={entries as ConvoEntry[]}
+            extraData={language}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            onContentSizeChange={scrollToEnd}
+            testID="conversation-list"
+          />
+          <MessageInputBox onSend={handleSend} onSendAudio={handleSendAudio} chatId={currentChatId} />
+        </ChatKeyboardArea>
+      </Background>
       <NavigationMenu
         isMenuOpen={isMenuOpen}
         setIsMenuOpen={setIsMenuOpen}
         onSelectChat={loadChat}
         onNewChat={startNewChat}
         currentChatId={currentChatId}
-        onLogout={() => void performLogout()}
+        onLogout={logoutFromMenu}
       />
       <InScreenNotification
         notificationShow={notice.show}

@@ -1,6 +1,5 @@
 import { log } from '../platform/log';
 import { apiClient } from '../service/client';
-import { answerBody } from './answerBody';
 import { parseChatList } from './chatHistory';
 import type { ChatRecord } from './types';
 
@@ -9,7 +8,7 @@ import type { ChatRecord } from './types';
 /** GET "/getChats": the user's chats, or null when the fetch failed or the answer was not a list. */
 export async function fetchChatList(): Promise<ChatRecord[] | null> {
   try {
-    const body = answerBody(await apiClient.get('/getChats'));
+    const { body } = await apiClient.get('/getChats');
     const list = parseChatList(body);
     if (list === null) log.warn('Error fetching chats:', 'the answer is not a list');
     return list;

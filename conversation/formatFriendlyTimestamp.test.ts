@@ -87,7 +87,7 @@ describe('a device without locale data for a tag', () => {
     const spy = jest
       .spyOn(Intl.DateTimeFormat, 'supportedLocalesOf')
       .mockImplementation((locales, options) =>
-        ([] as string[]).concat(locales ?? []).includes('ml-IN') ? [] : original(locales, options),
+        String(locales) === 'ml-IN' ? [] : original(locales, options),
       );
     try {
       jest.isolateModules(() => {

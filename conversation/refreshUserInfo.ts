@@ -1,7 +1,6 @@
 import { log } from '../platform/log';
-import { apiClient } from '../service/client';
 import { storePersistingData } from '../service/persistingData';
-import { answerBody } from './answerBody';
+import { userInfoOf, verifyToken } from '../service/verifyToken';
 
 /**
  * POST "/verify-token" without a body (the client's "Authorization" header carries the token) and keep the
@@ -9,12 +8,8 @@ import { answerBody } from './answerBody';
  */
 export async function refreshUserInfo(): Promise<void> {
   try {
-    const body = answerBody(await apiClient.post('/verify-token'));
-    const userInfo =
-      typeof body === 'object' && body !== null ? (body as { userInfo?: unknown }).userInfo : undefined;
-    if (typeof userInfo === 'object' && userInfo !== null && !Array.isArray(userInfo)) {
-      await storePersistingData(JSON.stringify(userInfo), 'userInfo');
-    }
+    const userInfo = userInfoOf(await verifyToken());
+    if (userInfo) await storePersistingData(JSON.stringify(userInfo), 'userInfo');
   } catch (err) {
     log.warn('Error refreshing user info:', err);
   }

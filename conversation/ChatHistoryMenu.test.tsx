@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getChatHistoryStrings, getDialogStringsForLocale } from '../localization';
+import type { AlertButton } from '../platform/alert.types';
+import type { SecureStorePort } from '../platform/secureStore.types';
+import { setSecureStoreForTesting } from '../service/persistingData';
+import { ChatHistoryMenu } from './ChatHistoryMenu';
+import { renderInApp as render } from './testProviders';
+import type { ChatRecord } from './types';
+
+const mockGet = jest.fn();
+const mockPost = jest.fn();
+jest.mock('../service/client', () => ({
+  apiClient: { get: (path: string) => mockGet(path), post: (path: string, body?: unknown) => mockPost(path, body) },
+}));
+
+interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+const mockAlerts: ShownAlert[] = [];
+jest.mock(
+  '../platform/alert',
+  () => ({
+    alert: {
+      show: (title: string, message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, message, buttons }),
+    },
+  }),
+  { virtual: true },
+);
+
+let language: string | null = null;
+const store: SecureStorePort = {
+  getItem: async (key) => (key === 'userLanguage' ? language : null),
+  setItem: async () => {},
+  deleteItem: async () => {},
+};
+
+const NOW = Date.now();
+const CHATS: ChatRecord[] = [
+  { chatId: 'old-ms', title: 'Old in ms', convos: [{ sender: 'user', message: 'old', timestamp: NOW - 3 * 86_400_000 }] },
+  { chatId: 'empty', convos: [] },
+  { chatId: 'new-s', title: 'New in seconds', convos: [{ sender: 'model', message: 'fresh', timestamp: Math.floor(NOW / 1000) }] },
+  { chatId: 'voice', title: 'Voice', convos: [{ sender: 'user', message: '', timestamp: NOW - 86_400_000, type: 'audio', audioUri: 'a.wav' }] },
+];
+
+beforeEach(() => {
+  language = null;
+  setSecureStoreForTesting(store);
+  mockGet.mockReset().mockResolvedValue({ status: 200, body: CHATS });
+  mockPost.mockReset().mockResolvedValue({ status: 200, body: { ok: true } });
+  mockAlerts.length = 0;
+});
+
+async function renderPanel(currentChatId = '') {
+  const onSelectChat = jest.fn();
+  const view = render(<ChatHistoryMenu onSelectChat={onSelectChat} currentChatId={currentChatId} />);
+  await act(async () => {});
+  return { onSelectChat, ...view };
+}
+
+const rowTitles = () => screen.getAllByText(/^(Old in ms|Chat empty|New in seconds|Voice)$/).map((n) => n.props.children);
+
+describe('ChatHistoryMenu', () => {
+  it('fetches nothing until expanded, then lists the chats newest first, seconds and milliseconds alike', async () => {
+    await renderPanel();
+    expect(mockGet).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await waitFor(() => expect(screen.getByText('New in seconds')).toBeTruthy());
+    expect(mockGet).toHaveBeenCalledWith('/getChats');
+    expect(rowTitles()).toEqual(['New in seconds', 'Voice', 'Old in ms', 'Chat empty']);
+    expect(screen.getByText('🎤 Audio Message')).toBeTruthy();
+    expect(screen.getByText('New Chat')).toBeTruthy();
+    expect(screen.getAllByText(/^Today, /)).toHaveLength(1);
+    expect(screen.getByText(/^Yesterday, /)).toBeTruthy();
+  });
+
+  it('fetches again on each expanding and on a new chat id while expanded, not while collapsed', async () => {
+    const { rerender } = await renderPanel('a');
+    const header = () => screen.getByRole('button', { name: 'Chats' });
+    fireEvent.press(header());
+    await act(async () => {});
+    expect(mockGet).toHaveBeenCalledTimes(1);
+    rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
+    await act(async () => {});
+    expect(mockGet).toHaveBeenCalledTimes(2);
+    fireEvent.press(header());
+    rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="c" />);
+    await act(async () => {});
+    expect(mockGet).toHaveBeenCalledTimes(2);
+    fireEvent.press(header());
+    await act(async () => {});
+    expect(mockGet).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows "Loading..." while fetching and "No chat history found." for an empty answer', async () => {
+    let answer: (value: unknown) => void = () => {};
+    mockGet.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => answer({ status: 200, body: null }));
+    expect(screen.getByText('No chat history found.')).toBeTruthy();
+  });
+
+  it('keeps the last list when a fetch fails or the answer is not a list', async () => {
+    const { rerender } = await renderPanel('a');
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    mockGet.mockRejectedValueOnce(new Error('Request failed with status 500'));
+    rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
+    await act(async () => {});
+    mockGet.mockResolvedValueOnce({ status: 200, body: { not: 'a list' } });
+    rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="c" />);
+    await act(async () => {});
+    expect(rowTitles()).toEqual(['New in seconds', 'Voice', 'Old in ms', 'Chat empty']);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('opens a chat with a tap on its row', async () => {
+    const { onSelectChat } = await renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    fireEvent.press(screen.getByText('Old in ms'));
+    expect(onSelectChat).toHaveBeenCalledWith(CHATS[0]);
+  });
+
+  it('asks before deleting: cancel keeps the row, delete removes it without fetching again', async () => {
+    const { onSelectChat } = await renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    expect(onSelectChat).not.toHaveBeenCalled();
+    expect(mockAlerts).toHaveLength(1);
+    const [shown] = mockAlerts;
+    expect(shown).toMatchObject({ title: 'Delete Chat?', message: 'Are you sure you want to delete this chat?' });
+    expect(shown!.buttons!.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    act(() => shown!.buttons![0]!.onPress?.());
+    expect(mockPost).not.toHaveBeenCalled();
+    expect(screen.getByText('Voice')).toBeTruthy();
+
+    await act(async () => shown!.buttons![1]!.onPress?.());
+    expect(mockPost).toHaveBeenCalledWith('/deleteChat', { chatId: 'voice' });
+    expect(screen.queryByText('Voice')).toBeNull();
+    expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the row when the service refuses the delete', async () => {
+    mockPost.mockRejectedValueOnce(new Error('Request failed with status 500'));
+    await renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    await act(async () => mockAlerts[0]!.buttons![1]!.onPress?.());
+    expect(screen.getByText('Voice')).toBeTruthy();
+  });
+
+  it('in Hindi shows its title and the delete dialog in Hindi, the row times and empty text in English', async () => {
+    language = 'Hindi';
+    const hindiTitle = getChatHistoryStrings('Hindi').title;
+    const hindiDialog = getDialogStringsForLocale('Hindi');
+    await renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: hindiTitle }));
+    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    expect(screen.getByText(/^Yesterday, /)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    expect(mockAlerts[0]).toMatchObject({ title: hindiDialog.deleteTitle, message: hindiDialog.deleteMessage });
+    expect(mockAlerts[0]!.buttons!.map((b) => b.text)).toEqual([hindiDialog.cancel, hindiDialog.delete]);
+
+    mockGet.mockResolvedValueOnce({ status: 200, body: [] });
+    fireEvent.press(screen.getByRole('button', { name: hindiTitle }));
+    fireEvent.press(screen.getByRole('button', { name: hindiTitle }));
+    await act(async () => {});
+    expect(screen.getByText('No chat history found.')).toBeTruthy();
+  });
+});
