@@ -173,6 +173,40 @@ describe('GET /chat', () => {
     assert.equal(mine[0].convos.length, 2);
   });
 
+  it('survives a client that goes away mid-stream and keeps the pieces that were sent', async () => {
+    const slow = await startTestService({ pieceDelayMs: 30 });
+    try {
+      const t = await signIn(slow.url);
+      const abort = new AbortController();
+      const response = await fetch(
+        chatUrl(slow.url, { message: 'bye', chatId: '', timestamp: '1', userLanguage: 'English' }),
+        {
+          headers: { Authorization: `Bearer ${t}` },
+          signal: abort.signal,
+        },
+      );
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      let seen = '';
+      while (!seen.includes('"text"')) seen += new TextDecoder().decode((await reader.read()).value);
+      abort.abort();
+      await new Promise((r) => setTimeout(r, 200));
+      const chats = (await (
+        await fetch(`${slow.url}/getChats`, { headers: { Authorization: `Bearer ${t}` } })
+      ).json()) as {
+        convos: { sender: string; message: string }[];
+      }[];
+      const stored = chats[0].convos;
+      assert.equal(stored[0].message, 'bye');
+      assert.equal(stored[1].sender, 'model');
+      assert.ok(stored[1].message.startsWith('Hi!'));
+      assert.doesNotMatch(stored[1].message, /Tip:/);
+      // The service goes on answering.
+      assert.equal((await fetch(`${slow.url}/custom_message`)).status, 200);
+    } finally {
+      await slow.stop();
+    }
+  });
+
   it('writes pieces as they are produced rather than all at once', async () => {
     const slow = await startTestService({ pieceDelayMs: 40 });
     try {

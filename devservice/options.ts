@@ -54,7 +54,10 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
 }
 
 /** Reads the TILVO_* settings. A DB file path is created with its folder. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): { service: ServiceOptions; listen: ListenOptions } {
+export function optionsFromEnv(env: Readonly<Record<string, string | undefined>>): {
+  service: ServiceOptions;
+  listen: ListenOptions;
+} {
   const dbPath = env.TILVO_DB_PATH && env.TILVO_DB_PATH.trim() !== '' ? env.TILVO_DB_PATH : ':memory:';
   if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
   const origins = env.TILVO_CORS_ORIGINS?.trim();
