@@ -11,7 +11,10 @@ import type { ChatRecord } from './types';
 const mockGet = jest.fn();
 const mockPost = jest.fn();
 jest.mock('../service/client', () => ({
-  apiClient: { get: (path: string) => mockGet(path), post: (path: string, body?: unknown) => mockPost(path, body) },
+  apiClient: {
+    get: (path: string) => mockGet(path),
+    post: (path: string, body?: unknown) => mockPost(path, body),
+  },
 }));
 
 interface ShownAlert {
@@ -24,7 +27,8 @@ jest.mock(
   '../platform/alert',
   () => ({
     alert: {
-      show: (title: string, message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, message, buttons }),
+      show: (title: string, message?: string, buttons?: AlertButton[]) =>
+        mockAlerts.push({ title, message, buttons }),
     },
   }),
   { virtual: true },
@@ -39,10 +43,22 @@ const store: SecureStorePort = {
 
 const NOW = Date.now();
 const CHATS: ChatRecord[] = [
-  { chatId: 'old-ms', title: 'Old in ms', convos: [{ sender: 'user', message: 'old', timestamp: NOW - 3 * 86_400_000 }] },
+  {
+    chatId: 'old-ms',
+    title: 'Old in ms',
+    convos: [{ sender: 'user', message: 'old', timestamp: NOW - 3 * 86_400_000 }],
+  },
   { chatId: 'empty', convos: [] },
-  { chatId: 'new-s', title: 'New in seconds', convos: [{ sender: 'model', message: 'fresh', timestamp: Math.floor(NOW / 1000) }] },
-  { chatId: 'voice', title: 'Voice', convos: [{ sender: 'user', message: '', timestamp: NOW - 86_400_000, type: 'audio', audioUri: 'a.wav' }] },
+  {
+    chatId: 'new-s',
+    title: 'New in seconds',
+    convos: [{ sender: 'model', message: 'fresh', timestamp: Math.floor(NOW / 1000) }],
+  },
+  {
+    chatId: 'voice',
+    title: 'Voice',
+    convos: [{ sender: 'user', message: '', timestamp: NOW - 86_400_000, type: 'audio', audioUri: 'a.wav' }],
+  },
 ];
 
 beforeEach(() => {
@@ -60,7 +76,8 @@ async function renderPanel(currentChatId = '') {
   return { onSelectChat, ...view };
 }
 
-const rowTitles = () => screen.getAllByText(/^(Old in ms|Chat empty|New in seconds|Voice)$/).map((n) => n.props.children);
+const rowTitles = () =>
+  screen.getAllByText(/^(Old in ms|Chat empty|New in seconds|Voice)$/).map((n) => n.props.children);
 
 describe('ChatHistoryMenu', () => {
   it('fetches nothing until expanded, then lists the chats newest first, seconds and milliseconds alike', async () => {
@@ -134,7 +151,10 @@ describe('ChatHistoryMenu', () => {
     expect(onSelectChat).not.toHaveBeenCalled();
     expect(mockAlerts).toHaveLength(1);
     const [shown] = mockAlerts;
-    expect(shown).toMatchObject({ title: 'Delete Chat?', message: 'Are you sure you want to delete this chat?' });
+    expect(shown).toMatchObject({
+      title: 'Delete Chat?',
+      message: 'Are you sure you want to delete this chat?',
+    });
     expect(shown!.buttons!.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
@@ -168,7 +188,10 @@ describe('ChatHistoryMenu', () => {
     await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
     expect(screen.getByText(/^Yesterday, /)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete Voice'));
-    expect(mockAlerts[0]).toMatchObject({ title: hindiDialog.deleteTitle, message: hindiDialog.deleteMessage });
+    expect(mockAlerts[0]).toMatchObject({
+      title: hindiDialog.deleteTitle,
+      message: hindiDialog.deleteMessage,
+    });
     expect(mockAlerts[0]!.buttons!.map((b) => b.text)).toEqual([hindiDialog.cancel, hindiDialog.delete]);
 
     mockGet.mockResolvedValueOnce({ status: 200, body: [] });

@@ -14,13 +14,21 @@ jest.mock(
     const React = require('react');
     const { Pressable, Text, View } = require('react-native');
     return {
-      AudioRecorder: (props: { onSendAudio: (uri: string) => void; onRecordingStart: () => void; onRecordingStop: () => void; chatId: string }) =>
+      AudioRecorder: (props: {
+        onSendAudio: (uri: string) => void;
+        onRecordingStart: () => void;
+        onRecordingStop: () => void;
+        chatId: string;
+      }) =>
         React.createElement(
           View,
           null,
           React.createElement(Pressable, { testID: 'fake-start', onPress: props.onRecordingStart }),
           React.createElement(Pressable, { testID: 'fake-stop', onPress: props.onRecordingStop }),
-          React.createElement(Pressable, { testID: 'fake-finish', onPress: () => props.onSendAudio('file:///cache/rec.wav') }),
+          React.createElement(Pressable, {
+            testID: 'fake-finish',
+            onPress: () => props.onSendAudio('file:///cache/rec.wav'),
+          }),
           React.createElement(Text, { testID: 'fake-chat-id' }, props.chatId),
         ),
     };
@@ -29,7 +37,11 @@ jest.mock(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const store: SecureStorePort = { getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} };
+const store: SecureStorePort = {
+  getItem: async () => null,
+  setItem: async () => {},
+  deleteItem: async () => {},
+};
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 const field = () => screen.getByTestId('message-input');
 
