@@ -10,27 +10,46 @@ import {
   type ServiceContext,
   userForToken,
 } from './context';
-import { DEV_ID_TOKEN_PREFIX, parseDevIdToken } from './devIdentity';
+import { DEV_ID_TOKEN_PREFIX, type DevIdentity, parseDevIdToken } from './devIdentity';
+import { createGoogleVerifier } from './googleIdentity';
 import { bearerToken } from './tokens';
 
 const USERNAME_MAX = 40;
 
 export function accountRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
+  const verifyGoogle =
+    ctx.options.googleClientIds.length > 0
+      ? createGoogleVerifier(ctx.options.googleClientIds, ctx.options.googleJwksUrl)
+      : undefined;
+
+  /** The signed-in identity, namespaced by where it came from, or the refusal to answer. */
+  async function identify(
+    idToken: string,
+  ): Promise<{ key: string; identity: DevIdentity } | { refusal: string }> {
+    if (idToken.startsWith(DEV_ID_TOKEN_PREFIX)) {
+      if (!ctx.options.devSignIn) return { refusal: 'Development sign-in is turned off.' };
+      const identity = parseDevIdToken(idToken);
+      return identity
+        ? { key: 'dev:' + identity.sub, identity }
+        : { refusal: 'Malformed development ID token.' };
+    }
+    if (!verifyGoogle) return { refusal: 'Google sign-in is not set up on this service.' };
+    const identity = await verifyGoogle(idToken);
+    return identity
+      ? { key: 'google:' + identity.sub, identity }
+      : { refusal: 'The Google ID token was not accepted.' };
+  }
+
   app.post('/auth', async (c) => {
     const body = await jsonObject(c);
     if (!body) return c.json({ isValidToken: false, error: 'Invalid request body.' }, 400);
     const idToken = typeof body.idToken === 'string' ? body.idToken : '';
-    if (!idToken.startsWith(DEV_ID_TOKEN_PREFIX)) {
-      // Google ID tokens need Google's keys, which this offline service does not fetch.
-      return c.json({ isValidToken: false, error: 'This service accepts development sign-in only.' }, 401);
-    }
-    if (!ctx.options.devSignIn) {
-      return c.json({ isValidToken: false, error: 'Development sign-in is turned off.' }, 401);
-    }
-    const identity = parseDevIdToken(idToken);
-    if (!identity) return c.json({ isValidToken: false, error: 'Malformed development ID token.' }, 401);
+    if (idToken === '') return c.json({ isValidToken: false, error: 'An ID token is required.' }, 401);
+    const result = await identify(idToken);
+    if ('refusal' in result) return c.json({ isValidToken: false, error: result.refusal }, 401);
+    const { identity } = result;
 
-    const googleSub = 'dev:' + identity.sub;
+    const googleSub = result.key;
     const now = ctx.now();
     let user = ctx.store.findUserBySub(googleSub);
     const isNewUser = user === undefined;

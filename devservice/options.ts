@@ -10,6 +10,10 @@ export interface ServiceOptions {
   dbPath: string;
   /** Whether development ID tokens are accepted by "/auth". */
   devSignIn: boolean;
+  /** Google client ids whose ID tokens "/auth" accepts (checked against Google's keys); none by default. */
+  googleClientIds: readonly string[];
+  /** Where Google's signing keys are published. */
+  googleJwksUrl?: string;
   /** Pause between the pieces of a streamed reply. */
   pieceDelayMs: number;
   /** Origins allowed by CORS; "*" for any. */
@@ -43,6 +47,7 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     jwtSecret: randomBytes(32).toString('hex'),
     dbPath: ':memory:',
     devSignIn: false,
+    googleClientIds: [],
     pieceDelayMs: 30,
     corsOrigins: '*',
     androidStoreUrl: 'https://play.google.com/store/apps/details?id=app.tilvo',
@@ -66,6 +71,11 @@ export function optionsFromEnv(env: Readonly<Record<string, string | undefined>>
     ...(env.TILVO_JWT_SECRET ? { jwtSecret: env.TILVO_JWT_SECRET } : {}),
     dbPath,
     devSignIn: env.TILVO_DEV_SIGNIN === '1',
+    googleClientIds: (env.TILVO_GOOGLE_CLIENT_ID ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
+    ...(env.TILVO_GOOGLE_JWKS_URL ? { googleJwksUrl: env.TILVO_GOOGLE_JWKS_URL } : {}),
     pieceDelayMs: parseNumber(env.TILVO_PIECE_DELAY_MS, 30),
     corsOrigins: origins && origins !== '*' ? origins.split(',').map((o) => o.trim()) : '*',
     ...(env.TILVO_MIN_VERSION ? { minimumVersion: env.TILVO_MIN_VERSION } : {}),
