@@ -1,0 +1,18 @@
+import { palette } from './palette';
+import { BlockingOverlay } from './BlockingOverlay';
+import { ThemedText } from './ThemedText';
+
+export interface CustomMessageOverlayProps {
+  message?: string;
+}
+
+/** The service's broadcast text over the whole app, exactly as sent; no button, no way to close it. */
+export function CustomMessageOverlay({ message }: CustomMessageOverlayProps) {
+  return (
+    <BlockingOverlay testID="custom-message-overlay">
+      <ThemedText size="2xl" style={{ color: palette.text.white, textAlign: 'center' }}>
+        {message ?? ''}
+      </ThemedText>
+    </BlockingOverlay>
+  );
+}
