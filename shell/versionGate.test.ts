@@ -7,7 +7,10 @@ jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), e
 const BASE = 'https://api.example.test';
 
 function answering(status: number, body: string): jest.MockedFunction<PlainFetch> {
-  return jest.fn(async () => ({ status, text: async () => body }));
+  return jest.fn<ReturnType<PlainFetch>, Parameters<PlainFetch>>(async () => ({
+    status,
+    text: async () => body,
+  }));
 }
 
 const failing: PlainFetch = async () => {
