@@ -97,7 +97,7 @@ function NavigationMenuView({
   };
 
   return (
-    <View pointerEvents={isMenuOpen ? 'auto' : 'none'} style={styles.layer}>
+    <View pointerEvents={isMenuOpen ? 'auto' : 'none'} style={styles.layer} testID="menu-layer">
       <Animated.View style={[styles.backdrop, backdropStyle]}>
         <Pressable
           style={StyleSheet.absoluteFill}
