@@ -1,5 +1,6 @@
 import type { AlertPort } from '../platform/alert.types';
 import type { GoogleSignInPort } from '../platform/googleSignIn.types';
+import { EVENTS, type EventName } from '../service/analytics';
 import type { PersistedKey } from '../service/persistingData';
 
 // Signing in with Google: the Google steps, then the exchange of the Google tokens for the service's own
@@ -18,7 +19,7 @@ export interface SignInDeps {
   storePersistingData(value: unknown, key: PersistedKey): Promise<void>;
   navigate(path: '/tilvoChatScreen'): void;
   alert: AlertPort;
-  logEvent(name: 'signup_started' | 'signup_failed', params?: Record<string, string>): void;
+  logEvent(name: EventName, params?: Record<string, string>): void;
   log: { info(...parts: unknown[]): void; error(...parts: unknown[]): void };
   setBusy(busy: boolean): void;
 }
@@ -53,7 +54,7 @@ export function authRequestBody(idToken: unknown, accessToken: unknown): AuthReq
 
 function reportGoogleFailure(deps: SignInDeps, error: unknown): void {
   deps.setBusy(false);
-  deps.logEvent('signup_failed', { error: messageOf(error) ?? UNKNOWN_SIGN_IN_ERROR });
+  deps.logEvent(EVENTS.SIGNUP_FAILED, { error: messageOf(error) ?? UNKNOWN_SIGN_IN_ERROR });
   const { google } = deps;
   if (google.isErrorWithCode(error)) {
     if (error.code === google.statusCodes.IN_PROGRESS) {
@@ -87,7 +88,7 @@ async function acceptAnswer(deps: SignInDeps, answer: unknown): Promise<void> {
  */
 export async function handleGoogleSignIn(deps: SignInDeps): Promise<void> {
   deps.setBusy(true);
-  deps.logEvent('signup_started');
+  deps.logEvent(EVENTS.SIGNUP_STARTED);
   let request: Promise<unknown>;
   try {
     await deps.google.hasPlayServices();

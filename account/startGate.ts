@@ -1,3 +1,4 @@
+import type { EventName } from '../service/analytics';
 import type { PersistedKey } from '../service/persistingData';
 
 // The start gate restores the session: it reads the stored language (a first run opens the picker) and,
@@ -23,8 +24,8 @@ export interface GateDeps {
   verifyToken(token: string): Promise<{ status: number; body: unknown }>;
   /** The status of a failed request's answer, or undefined when no answer arrived. */
   failureStatus(error: unknown): number | undefined;
-  logEvent(name: string, params?: Record<string, string>): void;
-  events: { LOGIN_SUCCESS: string; LOGOUT: string; LANGUAGE_SELECTED_AT_ONBOARDING: string };
+  logEvent(name: EventName, params?: Record<string, string>): void;
+  events: { LOGIN_SUCCESS: EventName; LOGOUT: EventName; LANGUAGE_SELECTED_AT_ONBOARDING: EventName };
   emitLanguageChange(language: string): void;
   navigate(path: '/accessHub'): void;
   log: { error(...parts: unknown[]): void };

@@ -1,10 +1,1 @@
-import { Text, View } from 'react-native';
-
-// Placeholder until the screen is built.
-export default function Screen() {
-  return (
-    <View>
-      <Text>accessHub</Text>
-    </View>
-  );
-}
+export { AccessHub as default } from '../../account/AccessHub';

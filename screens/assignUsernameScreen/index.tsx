@@ -1,10 +1,1 @@
-import { Text, View } from 'react-native';
-
-// Placeholder until the screen is built.
-export default function Screen() {
-  return (
-    <View>
-      <Text>assignUsernameScreen</Text>
-    </View>
-  );
-}
+export { AssignUsernameScreen as default } from '../../account/AssignUsernameScreen';

@@ -1,10 +1,1 @@
-import { Text, View } from 'react-native';
-
-// Placeholder until the screen is built.
-export default function Screen() {
-  return (
-    <View>
-      <Text>getStartedScreen</Text>
-    </View>
-  );
-}
+export { GetStartedScreen as default } from '../../account/GetStartedScreen';

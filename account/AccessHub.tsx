@@ -1,0 +1,150 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { getAccessHubStrings } from '../localization/catalogue';
+import { emitLanguageChange } from '../localization/languagePreference';
+import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
+import type { LanguageCode } from '../localization/languages';
+import { usePersistedLanguage } from '../localization/usePersistedLanguage';
+import { alert } from '../platform/alert';
+import { googleSignIn } from '../platform/googleSignIn';
+import { log } from '../platform/log';
+import { navigation } from '../platform/navigation';
+import { logEvent } from '../service/analytics';
+import { apiClient } from '../service/client';
+import { API_BASE_URL } from '../service/config';
+import { storePersistingData } from '../service/persistingData';
+import { Background } from '../shell/Background';
+import { Heading } from '../shell/Heading';
+import { palette } from '../shell/palette';
+import { ThemedButton } from '../shell/ThemedButton';
+import { ThemedText } from '../shell/ThemedText';
+import { configureGoogleSignIn } from './googleSettings';
+import { handleGoogleSignIn, handleLanguageSelect, type SignInDeps } from './googleSignInFlow';
+
+// Google sign-in is configured once, when the app loads its screens, before any sign-in can start.
+configureGoogleSignIn(googleSignIn);
+
+const welcome = require('../assets/illustrations/tilvo-welcome.png') as number;
+
+/** The sign-in screen's ports, shared by every sign-in it starts. */
+function signInDeps(setBusy: (busy: boolean) => void): SignInDeps {
+  return {
+    google: googleSignIn,
+    // The client adds the version header (and a stored token, if any); "/auth" is passed as a full address.
+    postAuth: async (body) => (await apiClient.post(`${API_BASE_URL}/auth`, body)).body,
+    storePersistingData,
+    navigate: (path) => navigation.push(path),
+    alert,
+    logEvent: (name, params) => void logEvent(name, params),
+    log,
+    setBusy,
+  };
+}
+
+export function AccessHub() {
+  const language = usePersistedLanguage();
+  const strings = getAccessHubStrings(language);
+  const [busy, setBusy] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const onSignIn = useCallback(() => {
+    void handleGoogleSignIn(signInDeps(setBusy));
+  }, []);
+
+  const onLanguageSelect = useCallback(
+    (code: LanguageCode) =>
+      handleLanguageSelect(
+        { storePersistingData, emitLanguageChange, closeDialog: () => setDialogOpen(false), log },
+        code,
+      ),
+    [],
+  );
+
+  return (
+    <View style={styles.root}>
+      <Background style={styles.screen}>
+        <View style={styles.topBar}>
+          <Pressable
+            onPress={() => setDialogOpen(true)}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel="Change language"
+            hitSlop={8}
+            style={styles.languageButton}
+            testID="access-hub-language"
+          >
+            <MaterialIcons name="translate" size={28} color={palette.icons.light} />
+          </Pressable>
+        </View>
+        <Heading style={styles.heading}>{strings.heading}</Heading>
+        <View style={styles.pictureArea}>
+          <Image
+            source={welcome}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityLabel="tilvo-welcome"
+            alt="tilvo-welcome"
+          />
+        </View>
+        <ThemedButton
+          variant="lightMode"
+          onPress={onSignIn}
+          disabled={busy}
+          accessibilityLabel={strings.googleCta}
+          style={styles.signIn}
+          testID="access-hub-sign-in"
+        >
+          <View style={styles.signInContent}>
+            <MaterialCommunityIcons name="google" size={22} color={palette.text.dark} />
+            <ThemedText variant="darkMode" weight={700} style={styles.signInLabel}>
+              {strings.googleCta}
+            </ThemedText>
+          </View>
+        </ThemedButton>
+      </Background>
+      {busy ? (
+        <View
+          style={styles.busy}
+          accessibilityLabel="Signing in"
+          accessibilityRole="progressbar"
+          testID="access-hub-busy"
+        >
+          <ActivityIndicator size="large" color={palette.text.white} />
+        </View>
+      ) : null}
+      <LanguageSelectionDialog
+        isOpen={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        onLanguageSelect={onLanguageSelect}
+        preferredLanguage={language}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  screen: { paddingHorizontal: 24, paddingBottom: 24 },
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  languageButton: { padding: 8 },
+  heading: { marginTop: 8 },
+  pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  picture: { width: '100%', height: '100%' },
+  signIn: { alignSelf: 'stretch', paddingVertical: 16 },
+  signInContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  signInLabel: { textAlign: 'center', flexShrink: 1 },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 10,
+  },
+});

@@ -1,0 +1,46 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { alert } from '../platform/alert';
+import { backAction } from '../platform/backAction';
+import { navigation } from '../platform/navigation';
+import { Background } from '../shell/Background';
+import { ThemedButton } from '../shell/ThemedButton';
+import { ThemedText } from '../shell/ThemedText';
+import { routeUserId } from './AssignUsernameScreen';
+import { takeOverBackAction } from './backActionTakeover';
+import { SpacerComponent } from './SpacerComponent';
+
+/** "So it's Tilvo you're playing your games with, mate!" in colloquial Malayalam, on two lines. */
+export const GET_STARTED_HEADING = 'ടിൽവോയോടാണോ മോനേ\nനിന്റെ കളി!';
+
+export function GetStartedScreen() {
+  const params = useLocalSearchParams<{ userId?: string | string[] }>();
+  const userId = routeUserId(params.userId);
+
+  useEffect(() => takeOverBackAction(alert, backAction), []);
+
+  const onGetStartedPress = () => navigation.push('/tilvoChatScreen', { userId });
+
+  return (
+    <Background style={styles.screen}>
+      <ThemedText size="4xl" weight={700} style={styles.heading} accessibilityRole="header">
+        {GET_STARTED_HEADING}
+      </ThemedText>
+      <ThemedButton
+        onPress={onGetStartedPress}
+        accessibilityLabel="Get Started"
+        style={styles.button}
+        testID="get-started"
+      />
+      <SpacerComponent />
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 24 },
+  heading: { textAlign: 'center' },
+  button: { borderRadius: 999, paddingHorizontal: 40, paddingVertical: 16 },
+});

@@ -1,0 +1,72 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { TilvoChatScreen } from '../conversation/TilvoChatScreen';
+import { emitLanguageChange } from '../localization/languagePreference';
+import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
+import type { LanguageCode } from '../localization/languages';
+import { usePersistedLanguage } from '../localization/usePersistedLanguage';
+import { log } from '../platform/log';
+import { navigation } from '../platform/navigation';
+import { EVENTS, logEvent } from '../service/analytics';
+import { apiClient, isServiceRequestError } from '../service/client';
+import { getPersistingData, removePersistingData, storePersistingData } from '../service/persistingData';
+import { Background } from '../shell/Background';
+import { palette } from '../shell/palette';
+import { AccessHub } from './AccessHub';
+import { handleLanguageSelect, handleLogout, openStartGate, type GateDeps, type GateView } from './startGate';
+
+const gateDeps: GateDeps = {
+  getPersistingData,
+  storePersistingData,
+  removePersistingData,
+  verifyToken: (token) => apiClient.post('/verify-token', { token }),
+  failureStatus: (error) => (isServiceRequestError(error) ? error.status : undefined),
+  logEvent: (name, params) => void logEvent(name, params),
+  events: EVENTS,
+  emitLanguageChange,
+  navigate: (path) => navigation.push(path),
+  log,
+};
+
+/** The first screen: restores the session and shows the chat or sign-in in its own place. */
+export function StartGate() {
+  const language = usePersistedLanguage();
+  const [loading, setLoading] = useState(true);
+  const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const view = useMemo<GateView>(() => ({ setLoading, setSignedIn, setDialogOpen }), []);
+
+  useEffect(() => {
+    void openStartGate(gateDeps, view);
+  }, [view]);
+
+  if (loading) {
+    return (
+      <Background style={styles.loading} testID="start-gate-loading">
+        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
+      </Background>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      {signedIn === true ? (
+        <TilvoChatScreen onLogout={() => void handleLogout(gateDeps, view)} />
+      ) : (
+        <AccessHub />
+      )}
+      <LanguageSelectionDialog
+        isOpen={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        onLanguageSelect={(code: LanguageCode) => handleLanguageSelect(gateDeps, view, code)}
+        preferredLanguage={language}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+});

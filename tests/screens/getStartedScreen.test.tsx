@@ -1,0 +1,98 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AlertButton } from '../../platform/alert.types';
+import GetStartedScreen from '../../screens/getStartedScreen';
+
+const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+jest.mock('../../platform/alert', () => ({
+  alert: {
+    show: (title: string, message?: string, buttons?: AlertButton[]) =>
+      mockAlerts.push({ title, message, buttons }),
+  },
+}));
+
+const mockBack = { handlers: [] as (() => boolean)[], exits: 0 };
+jest.mock('../../platform/backAction', () => ({
+  backAction: {
+    addListener: (handler: () => boolean) => {
+      mockBack.handlers.push(handler);
+      return () => {
+        mockBack.handlers = mockBack.handlers.filter((h) => h !== handler);
+      };
+    },
+    exitApp: () => {
+      mockBack.exits += 1;
+    },
+  },
+}));
+
+const mockPushed: [string, unknown][] = [];
+jest.mock('../../platform/navigation', () => ({
+  navigation: {
+    push: (path: string, params?: unknown) => mockPushed.push([path, params]),
+    replace: jest.fn(),
+  },
+}));
+
+let mockParams: { userId?: string } = { userId: 'u-5' };
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
+
+/** What a system back press does now: true when a screen took it. */
+function pressBack(): boolean {
+  const handler = mockBack.handlers[mockBack.handlers.length - 1];
+  return handler ? handler() : false;
+}
+
+beforeEach(() => {
+  mockAlerts.length = 0;
+  mockPushed.length = 0;
+  mockBack.handlers = [];
+  mockBack.exits = 0;
+  mockParams = { userId: 'u-5' };
+});
+
+describe('GetStartedScreen', () => {
+  it('shows the two-line Malayalam heading and opens the chat with the user id', () => {
+    render(<GetStartedScreen />);
+    const heading = screen.getByRole('header');
+    const lines = String(heading.props.children).split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^ടിൽവോ/);
+    expect(lines[1]).toBe('നിന്റെ കളി!');
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    expect(mockPushed).toEqual([['/tilvoChatScreen', { userId: 'u-5' }]]);
+  });
+
+  it('opens the chat also without a user id', () => {
+    mockParams = {};
+    render(<GetStartedScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    expect(mockPushed).toEqual([['/tilvoChatScreen', { userId: '' }]]);
+  });
+
+  it('back asks first: Cancel changes nothing, YES closes the app', () => {
+    render(<GetStartedScreen />);
+    expect(pressBack()).toBe(true);
+    expect(mockAlerts).toHaveLength(1);
+    const { title, message, buttons } = mockAlerts[0];
+    expect([title, message]).toEqual(['Hold on!', 'Are you sure you want to Hire him?']);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['YES', undefined],
+    ]);
+    buttons?.[0].onPress?.();
+    expect(mockBack.exits).toBe(0);
+    expect(mockPushed).toEqual([]);
+    buttons?.[1].onPress?.();
+    expect(mockBack.exits).toBe(1);
+  });
+
+  it('gives the back action back when it closes', () => {
+    const view = render(<GetStartedScreen />);
+    expect(mockBack.handlers).toHaveLength(1);
+    view.unmount();
+    expect(mockBack.handlers).toHaveLength(0);
+    expect(pressBack()).toBe(false);
+    expect(mockAlerts).toEqual([]);
+  });
+});
