@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Sound, SoundOptions } from '../platform/soundPlayer.types';
+import { AudioMessagePlayer } from './AudioMessagePlayer';
+import { createAudioPlayerController } from './audioPlayerController';
+
+function controllerWith(probeDuration?: number) {
+  const created: { uri: string; options: SoundOptions; sound: Sound }[] = [];
+  const controller = createAudioPlayerController({
+    sound: {
+      createSound: async (uri, options) => {
+        const sound: Sound = {
+          play: async () => undefined,
+          pause: async () => undefined,
+          stop: async () => undefined,
+          seek: async () => undefined,
+          getStatus: async () => ({
+            isLoaded: true,
+            positionMillis: 0,
+            durationMillis: probeDuration,
+            didJustFinish: false,
+          }),
+          release: jest.fn(async () => undefined),
+        };
+        created.push({ uri, options, sound });
+        return sound;
+      },
+    },
+    logPlaybackStarted: () => undefined,
+    log: { info: () => undefined, warn: () => undefined, error: () => undefined },
+  });
+  return { controller, created };
+}
+
+it('shows the length once probed, with the slider', async () => {
+  const { controller } = controllerWith(21000);
+  render(<AudioMessagePlayer audioUri="file:///a.wav" isUserMessage controller={controller} />);
+  expect(await screen.findByText('0:00 / 0:21')).toBeTruthy();
+  expect(screen.getByLabelText('Playback position')).toBeTruthy();
+});
+
+it('has no slider while the length is unknown, and plays and pauses from the button', async () => {
+  const { controller, created } = controllerWith(undefined);
+  render(<AudioMessagePlayer audioUri="file:///b.wav" isUserMessage={false} controller={controller} />);
+  await act(async () => undefined);
+  expect(screen.getByText('0:00 / 0:00')).toBeTruthy();
+  expect(screen.queryByLabelText('Playback position')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByLabelText('Play voice message')));
+  expect(screen.getByLabelText('Pause voice message')).toBeTruthy();
+  expect(created.filter((c) => c.options.shouldPlay).map((c) => c.uri)).toEqual(['file:///b.wav']);
+  await act(async () =>
+    created.at(-1)?.options.onStatus?.({
+      isLoaded: true,
+      positionMillis: 7000,
+      durationMillis: 21000,
+      didJustFinish: false,
+    }),
+  );
+  expect(screen.getByText('0:07 / 0:21')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('Pause voice message')));
+  expect(screen.getByLabelText('Play voice message')).toBeTruthy();
+});
+
+it('releases the playing sound when the view closes', async () => {
+  const { controller, created } = controllerWith(1000);
+  const view = render(<AudioMessagePlayer audioUri="file:///c.wav" isUserMessage controller={controller} />);
+  await act(async () => fireEvent.press(await screen.findByLabelText('Play voice message')));
+  const playing = created.find((c) => c.options.shouldPlay);
+  view.unmount();
+  expect(playing?.sound.release).toHaveBeenCalled();
+});
