@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../shell/palette';
+import { ThemedButton } from '../shell/ThemedButton';
+import { ThemedText } from '../shell/ThemedText';
 import { getDialogStringsForLocale } from './catalogue';
 import {
   DEFAULT_LANGUAGE,
@@ -99,9 +101,15 @@ export function LanguageSelectionDialog({
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header" testID="language-dialog-title">
+          <ThemedText
+            size="2xl"
+            weight={700}
+            style={styles.title}
+            accessibilityRole="header"
+            testID="language-dialog-title"
+          >
             {strings.title}
-          </Text>
+          </ThemedText>
           <Pressable
             onPress={handleCancel}
             accessibilityRole="button"
@@ -110,7 +118,9 @@ export function LanguageSelectionDialog({
             style={styles.close}
             testID="language-dialog-close"
           >
-            <Text style={styles.closeText}>✕</Text>
+            <ThemedText size="2xl" weight={500} style={styles.closeText}>
+              ✕
+            </ThemedText>
           </Pressable>
         </View>
 
@@ -132,15 +142,24 @@ export function LanguageSelectionDialog({
                   selected && styles.tileSelected,
                 ]}
               >
-                <Text style={[styles.glyph, selected && styles.glyphSelected]}>{glyph}</Text>
+                <ThemedText size="3xl" weight={600} style={selected && styles.glyphSelected}>
+                  {glyph}
+                </ThemedText>
                 {label !== null && (
-                  <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+                  <ThemedText
+                    size="sm"
+                    weight={selected ? 700 : 500}
+                    style={[styles.label, selected && styles.labelSelected]}
+                    numberOfLines={1}
+                  >
                     {label}
-                  </Text>
+                  </ThemedText>
                 )}
                 {selected && (
                   <View style={styles.badge} testID={`language-tile-${code}-check`}>
-                    <Text style={styles.badgeText}>✓</Text>
+                    <ThemedText size="xs" weight={700} style={styles.badgeText}>
+                      ✓
+                    </ThemedText>
                   </View>
                 )}
               </Pressable>
@@ -149,26 +168,21 @@ export function LanguageSelectionDialog({
         </ScrollView>
 
         <View style={styles.footer}>
-          <Pressable
+          <ThemedButton
+            variant="darkMode"
             onPress={handleCancel}
-            accessibilityRole="button"
             accessibilityLabel={cancelText}
             style={styles.cancelButton}
             testID="language-dialog-cancel"
-          >
-            <Text style={styles.cancelText}>{cancelText}</Text>
-          </Pressable>
-          <Pressable
+          />
+          <ThemedButton
+            variant="primaryMode"
             onPress={handleConfirm}
             disabled={!canConfirm}
-            accessibilityRole="button"
             accessibilityLabel={confirmText}
-            accessibilityState={{ disabled: !canConfirm }}
-            style={[styles.confirmButton, !canConfirm && styles.disabled]}
+            style={styles.confirmButton}
             testID="language-dialog-confirm"
-          >
-            <Text style={styles.confirmText}>{confirmText}</Text>
-          </Pressable>
+          />
         </View>
       </SafeAreaView>
     </Modal>
@@ -185,9 +199,9 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     gap: 12,
   },
-  title: { flex: 1, color: palette.text.light, fontFamily: 'Montserrat-Bold', fontSize: 22 },
+  title: { flex: 1 },
   close: { padding: 6 },
-  closeText: { color: palette.text.cloud, fontSize: 22 },
+  closeText: { color: palette.text.cloud },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -207,10 +221,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   tileSelected: { borderColor: palette.primary, backgroundColor: TILE_TINT },
-  glyph: { color: palette.text.light, fontFamily: 'Montserrat-SemiBold', fontSize: 30 },
   glyphSelected: { color: palette.primary },
-  label: { marginTop: 4, color: palette.text.cloud, fontFamily: 'Montserrat-Medium', fontSize: 13 },
-  labelSelected: { color: palette.text.light, fontFamily: 'Montserrat-Bold' },
+  label: { marginTop: 4, color: palette.text.cloud },
+  labelSelected: { color: palette.text.light },
   badge: {
     position: 'absolute',
     top: 6,
@@ -222,7 +235,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.primary,
   },
-  badgeText: { color: palette.text.white, fontSize: 12, fontFamily: 'Montserrat-Bold' },
+  badgeText: { color: palette.text.white },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -230,20 +243,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE_PADDING,
     paddingVertical: 16,
   },
-  cancelButton: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.text.cloud,
-  },
-  cancelText: { color: palette.text.light, fontFamily: 'Montserrat-SemiBold', fontSize: 16 },
-  confirmButton: {
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: palette.primary,
-  },
-  confirmText: { color: palette.text.white, fontFamily: 'Montserrat-SemiBold', fontSize: 16 },
-  disabled: { opacity: 0.5 },
+  cancelButton: { minWidth: 96, borderWidth: 1, borderColor: palette.text.cloud },
+  confirmButton: { minWidth: 96 },
 });
