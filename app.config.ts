@@ -45,6 +45,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     ['expo-notifications', { color: '#231F7C' }],
+    // The voice recorder: microphone only; no background audio and no foreground service.
+    [
+      'react-native-audio-api',
+      {
+        iosBackgroundMode: false,
+        iosMicrophonePermission: 'Tilvo needs access to your microphone to send voice messages.',
+        androidPermissions: ['android.permission.RECORD_AUDIO'],
+        androidForegroundService: false,
+        disableFFmpeg: true,
+      },
+    ],
   ],
   experiments: {
     typedRoutes: false,
