@@ -1,0 +1,263 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { emitLanguageChange } from '../localization';
+import type { SecureStorePort } from '../platform/secureStore.types';
+import { setSecureStoreForTesting } from '../service/persistingData';
+import { renderInApp as render } from './testProviders';
+import { TilvoChatScreen } from './TilvoChatScreen';
+import type { ChatRecord, ExchangeHost } from './types';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const mockLogEvent = jest.fn();
+jest.mock('../service/analytics', () => ({
+  EVENTS: jest.requireActual('../service/analytics').EVENTS,
+  logEvent: (...args: unknown[]) => mockLogEvent(...args),
+}));
+
+const mockGet = jest.fn();
+const mockPost = jest.fn();
+jest.mock('../service/client', () => ({
+  apiClient: { get: (path: string) => mockGet(path), post: (...args: unknown[]) => mockPost(...args) },
+}));
+
+const mockPush = jest.fn();
+jest.mock('../platform/navigation', () => ({
+  navigation: { push: (...args: unknown[]) => mockPush(...args), replace: jest.fn() },
+}));
+
+// The exchanges are tested on their own; here they only hand over the host the screen built.
+const mockSent: { host: ExchangeHost; message: string }[] = [];
+jest.mock(
+  './textExchange',
+  () => ({
+    messageInputBoxOnSend: async (host: ExchangeHost, message: string) => {
+      mockSent.push({ host, message });
+    },
+  }),
+  { virtual: true },
+);
+jest.mock('./voiceExchange', () => ({ messageInputBoxOnSendAudio: async () => {} }), { virtual: true });
+
+const mockKeyboardShown = new Set<() => void>();
+jest.mock('./chatKeyboard', () => ({
+  ChatKeyboardArea: ({ children }: { children: unknown }) =>
+    require('react').createElement(require('react-native').View, { style: { flex: 1 } }, children),
+  onKeyboardShown: (listener: () => void) => {
+    mockKeyboardShown.add(listener);
+    return () => mockKeyboardShown.delete(listener);
+  },
+}));
+
+// A store of the same shape as the app's conversation store.
+jest.mock(
+  './conversationStore',
+  () => ({
+    createConversationStore: () => {
+      let state = { entries: [] as unknown[], currentChatId: '' };
+      const listeners = new Set<() => void>();
+      const emit = () => listeners.forEach((l) => l());
+      return {
+        getSnapshot: () => state,
+        subscribe: (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        updateEntries: (change: (entries: unknown[]) => unknown[]) => {
+          state = { ...state, entries: change(state.entries) };
+          emit();
+        },
+        setChatId: (currentChatId: string) => {
+          state = { ...state, currentChatId };
+          emit();
+        },
+      };
+    },
+  }),
+  { virtual: true },
+);
+
+jest.mock('../voice/AudioRecorder', () => ({ AudioRecorder: () => null }));
+jest.mock(
+  '../voice/AudioMessagePlayer',
+  () => ({
+    AudioMessagePlayer: ({ audioUri }: { audioUri: string }) =>
+      require('react').createElement(require('react-native').Text, { testID: 'player' }, audioUri),
+  }),
+  { virtual: true },
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let saved: Record<string, string>;
+const removed: string[] = [];
+const store: SecureStorePort = {
+  getItem: async (key) => saved[key] ?? null,
+  setItem: async (key, value) => {
+    saved[key] = value;
+  },
+  deleteItem: async (key) => {
+    removed.push(key);
+    delete saved[key];
+  },
+};
+
+const NOW = Date.now();
+const CHATS: ChatRecord[] = [
+  {
+    chatId: 'chat-1',
+    title: 'Cooking',
+    convos: [
+      { sender: 'user', message: 'how do I make **dosa**?', timestamp: NOW - 60_000 },
+      { sender: 'model', message: 'Soak the *rice* overnight.', timestamp: Math.floor(NOW / 1000) },
+    ],
+  },
+  { chatId: 'chat-2', title: 'Nothing yet' },
+];
+
+beforeEach(() => {
+  saved = { jwt: 'token-value', userInfo: '{"name":"A"}' };
+  removed.length = 0;
+  mockSent.length = 0;
+  setSecureStoreForTesting(store);
+  mockLogEvent.mockReset().mockResolvedValue(undefined);
+  mockGet.mockReset().mockResolvedValue({ status: 200, body: CHATS });
+  mockPost.mockReset().mockResolvedValue({ status: 200, body: {} });
+  mockPush.mockReset();
+});
+
+const events = () => mockLogEvent.mock.calls.map(([name]) => name);
+const menuIsOpen = () => screen.getByTestId('menu-layer').props.pointerEvents === 'auto';
+
+async function renderScreen(onLogout?: () => void) {
+  render(<TilvoChatScreen onLogout={onLogout} />);
+  await act(async () => {});
+}
+
+async function send(text: string) {
+  fireEvent.changeText(screen.getByTestId('message-input'), text);
+  fireEvent.press(screen.getByTestId('send-button'));
+  await act(async () => {});
+  return mockSent[mockSent.length - 1]!;
+}
+
+async function openHistoryAndPick(title: string) {
+  fireEvent.press(screen.getByTestId('menu-button'));
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+  await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+  fireEvent.press(screen.getByText(title));
+  await act(async () => {});
+}
+
+describe('TilvoChatScreen', () => {
+  it('opens with an empty new conversation', async () => {
+    await renderScreen();
+    const { host } = await send('hello');
+    expect(host.getEntries()).toEqual([]);
+    expect(host.getChatId()).toBe('');
+    expect(menuIsOpen()).toBe(false);
+  });
+
+  it('logs "nav_menu_opened" and opens the menu, which then logs "settings_opened"', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await act(async () => {});
+    expect(events()).toEqual(['nav_menu_opened', 'settings_opened']);
+    expect(menuIsOpen()).toBe(true);
+  });
+
+  it('loads a chat from the history: logs it, shows its entries, closes the menu, and carries its id', async () => {
+    await renderScreen();
+    await openHistoryAndPick('Cooking');
+    expect(mockLogEvent).toHaveBeenCalledWith('chat_loaded', { chatId: 'chat-1' });
+    expect(menuIsOpen()).toBe(false);
+    expect(screen.getByText('how do I make **dosa**?')).toBeTruthy();
+    expect(screen.getByText('rice')).toBeTruthy();
+    expect(screen.getAllByText(/^Today, /).length).toBe(2);
+    const { host } = await send('next');
+    expect(host.getChatId()).toBe('chat-1');
+    expect(host.getEntries()).toEqual(CHATS[0]!.convos);
+  });
+
+  it('opens a chat without entries as an empty conversation that keeps its id', async () => {
+    await renderScreen();
+    await openHistoryAndPick('Nothing yet');
+    const { host } = await send('first');
+    expect(host.getEntries()).toEqual([]);
+    expect(host.getChatId()).toBe('chat-2');
+  });
+
+  it('starts a new chat from the menu: logs it, empties the conversation and closes the menu', async () => {
+    await renderScreen();
+    await openHistoryAndPick('Cooking');
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('New Chat'));
+    await act(async () => {});
+    expect(events()).toContain('new_chat_started');
+    expect(menuIsOpen()).toBe(false);
+    expect(screen.queryByText('how do I make **dosa**?')).toBeNull();
+    const { host } = await send('fresh');
+    expect(host.getChatId()).toBe('');
+    expect(host.getEntries()).toEqual([]);
+  });
+
+  it('empties the conversation on every language announcement, the same language included, without an event', async () => {
+    await renderScreen();
+    await openHistoryAndPick('Cooking');
+    const before = events().length;
+    act(() => emitLanguageChange('English'));
+    expect(screen.queryByText('how do I make **dosa**?')).toBeNull();
+    const { host } = await send('after');
+    expect(host.getChatId()).toBe('');
+    expect(host.getEntries()).toEqual([]);
+    expect(events().length).toBe(before);
+  });
+
+  it("runs the start gate's logout when it has one, and nothing else", async () => {
+    const onLogout = jest.fn();
+    await renderScreen(onLogout);
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(removed).toEqual([]);
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(events()).not.toContain('logout');
+  });
+
+  it('without a start gate removes "jwt", then "userInfo", and opens sign-in', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    expect(removed).toEqual(['jwt', 'userInfo']);
+    expect(mockPush).toHaveBeenCalledWith('/accessHub');
+    expect(events()).not.toContain('logout');
+  });
+
+  it('gives the exchanges a host that shows notices, changes entries and logs out', async () => {
+    await renderScreen();
+    const { host } = await send('hi');
+    act(() => host.showNotice('Failed to send message.', 'error'));
+    expect(screen.getByText('Failed to send message.')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+
+    act(() =>
+      host.updateEntries((entries) => [
+        ...entries,
+        { sender: 'user', message: 'typed', timestamp: NOW, status: 'sending', tempId: 't1' },
+      ]),
+    );
+    expect(screen.getByText('typed')).toBeTruthy();
+    expect(screen.getByTestId('status-sending')).toBeTruthy();
+    act(() => host.updateEntries((entries) => entries.map((e) => ({ ...e, status: 'sent' as const }))));
+    expect(screen.getByTestId('status-sent')).toBeTruthy();
+    act(() => host.setChatId('from-metadata'));
+    expect(host.getChatId()).toBe('from-metadata');
+
+    await act(async () => host.performLogout());
+    expect(mockPush).toHaveBeenCalledWith('/accessHub');
+  });
+});
