@@ -18,6 +18,7 @@ import { resolveLanguage } from './languages';
 import { splitIntoPieces, voiceReply } from './replies';
 import type { MultipartPart } from './requestLog';
 import type { ReplySource } from './replySource';
+import { createTranscriber } from './transcription';
 import { checkWav } from './wav';
 
 const TITLE_LENGTH = 40;
@@ -85,7 +86,16 @@ function eventStream(
   });
 }
 
+/** Joins a reply source's pieces into one text. */
+async function collect(source: AsyncIterable<string>): Promise<string> {
+  let text = '';
+  for await (const piece of source) text += piece;
+  return text;
+}
+
 export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: ReplySource): void {
+  const transcribe = ctx.options.stt ? createTranscriber(ctx.options.stt) : undefined;
+
   app.get('/chat', async (c) => {
     const user = await requestUser(ctx, c);
     if (!user) return unauthorized(c);
@@ -209,8 +219,23 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
         },
         now,
       );
+      let reply = voiceReply(language, wav.info.durationSeconds);
+      if (transcribe) {
+        // What the user said gets a real answer; without it the reply still names the recording's length.
+        try {
+          const said = await transcribe(bytes, language);
+          if (said !== '') {
+            const history = ctx.store.chatEntries(chatId).slice(0, -1);
+            const signal = c.req.raw.signal;
+            reply += '\n\n' + (await collect(replies({ language, message: said, history, signal })));
+          }
+        } catch (error) {
+          ctx.options.log(
+            `[devservice] transcription failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      }
       const botTimestamp = ctx.now();
-      const reply = voiceReply(language, wav.info.durationSeconds);
       ctx.store.addEntry(chatId, { sender: 'model', message: reply, timestamp: botTimestamp }, botTimestamp);
       const blocks = [
         JSON.stringify({ event: 'metadata', chatId, botTimestamp }),

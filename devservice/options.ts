@@ -20,6 +20,8 @@ export interface ServiceOptions {
   corsOrigins: readonly string[] | '*';
   /** Optional OpenAI-compatible endpoint for real replies. */
   llm?: { baseUrl: string; model: string; apiKey?: string };
+  /** Optional OpenAI-compatible transcription endpoint for voice messages. */
+  stt?: { baseUrl: string; model: string; apiKey?: string };
   /** Where the store button of the upgrade overlay leads. */
   androidStoreUrl: string;
   iosStoreUrl: string;
@@ -67,6 +69,7 @@ export function optionsFromEnv(env: Readonly<Record<string, string | undefined>>
   if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
   const origins = env.TILVO_CORS_ORIGINS?.trim();
   const llmBase = env.TILVO_LLM_BASE_URL?.trim();
+  const sttBase = env.TILVO_STT_BASE_URL?.trim();
   const service = defaultOptions({
     ...(env.TILVO_JWT_SECRET ? { jwtSecret: env.TILVO_JWT_SECRET } : {}),
     dbPath,
@@ -85,6 +88,15 @@ export function optionsFromEnv(env: Readonly<Record<string, string | undefined>>
             baseUrl: llmBase.replace(/\/+$/, ''),
             model: env.TILVO_LLM_MODEL?.trim() || 'default',
             ...(env.TILVO_LLM_API_KEY ? { apiKey: env.TILVO_LLM_API_KEY } : {}),
+          },
+        }
+      : {}),
+    ...(sttBase
+      ? {
+          stt: {
+            baseUrl: sttBase.replace(/\/+$/, ''),
+            model: env.TILVO_STT_MODEL?.trim() || 'whisper-1',
+            ...(env.TILVO_STT_API_KEY ? { apiKey: env.TILVO_STT_API_KEY } : {}),
           },
         }
       : {}),
