@@ -1,0 +1,202 @@
+import { eventStream } from '../platform/eventStream';
+import type {
+  EventStreamConnection,
+  EventStreamFailure,
+  EventStreamPort,
+} from '../platform/eventStream.types';
+import { log } from '../platform/log';
+import { EVENTS, logEvent, type EventName, type EventParams } from '../service/analytics';
+import { API_BASE_URL } from '../service/config';
+import { getPersistingData } from '../service/persistingData';
+import { percentEncode } from './percentEncode';
+import { parseStreamPayload } from './streamPayload';
+import type { ConvoEntry, EntryStatus, ExchangeHost } from './types';
+
+// A typed message: the user's entry at once, then the bot's reply streamed into one entry as it arrives.
+
+export interface ExchangeDeps {
+  readStored: (key: 'jwt' | 'userLanguage') => Promise<string | null>;
+  logEvent: (eventName: EventName, params?: EventParams) => unknown;
+  now: () => number;
+  baseUrl: string;
+}
+
+export interface TextExchangeDeps extends ExchangeDeps {
+  eventStream: EventStreamPort;
+}
+
+export const defaultExchangeDeps: ExchangeDeps = {
+  readStored: getPersistingData,
+  logEvent,
+  now: Date.now,
+  baseUrl: API_BASE_URL,
+};
+
+const defaultTextDeps: TextExchangeDeps = { ...defaultExchangeDeps, eventStream };
+
+const FAILED_TO_SEND = 'Failed to send message.';
+
+/** The stored language unless it is blank; used as stored, without trimming. */
+export function requestLanguage(stored: string | null): string {
+  return stored !== null && stored.trim() !== '' ? stored : 'English';
+}
+
+/** Replaces the entry with this tempId by a copy with the status; the same list when there is none. */
+export function markStatus(tempId: string, status: EntryStatus) {
+  return (entries: readonly ConvoEntry[]): readonly ConvoEntry[] => {
+    // The exchange's own entry is usually near the end.
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i];
+      if (entry.tempId !== tempId) continue;
+      if (entry.status === status) return entries;
+      const next = entries.slice();
+      next[i] = { ...entry, status };
+      return next;
+    }
+    return entries;
+  };
+}
+
+/** Appends a user entry; reports whether the conversation was empty when it was applied. */
+export function appendUserEntry(host: ExchangeHost, entry: ConvoEntry): boolean {
+  let wasEmpty = false;
+  host.updateEntries((entries) => {
+    wasEmpty = entries.length === 0;
+    return [...entries, entry];
+  });
+  return wasEmpty;
+}
+
+/** One text piece: extends the last bot entry, or starts one after a user entry or in an empty list. */
+export function appendPiece(piece: string, timestamp: () => number) {
+  return (entries: readonly ConvoEntry[]): readonly ConvoEntry[] => {
+    const last = entries[entries.length - 1];
+    if (last === undefined || last.sender === 'user') {
+      return [...entries, { sender: 'model', message: piece, timestamp: timestamp() }];
+    }
+    const next = entries.slice();
+    next[next.length - 1] = { ...last, message: last.message + piece };
+    return next;
+  };
+}
+
+/** The notice for a failure report of the stream, or null when it means the sign-in is gone. */
+export function noticeForFailure(failure: EventStreamFailure): string | null {
+  const { status, message } = failure;
+  if (status === 401 || status === 422 || message.includes('User not found')) return null;
+  if (status === 400 && message !== '') {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(message);
+    } catch {
+      return message;
+    }
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      const { error } = parsed as { error?: unknown };
+      if (typeof error === 'string' && error !== '') return error;
+    }
+  }
+  return FAILED_TO_SEND;
+}
+
+export function chatUrl(
+  baseUrl: string,
+  query: { message: string; chatId: string; timestamp: number; userLanguage: string },
+): string {
+  // The chat id is encoded like the other values: an id holding "&" or "#" must not rewrite the query.
+  return (
+    `${baseUrl}/chat?message=${percentEncode(query.message)}` +
+    `&chatId=${percentEncode(query.chatId)}` +
+    `&timestamp=${query.timestamp}` +
+    `&userLanguage=${percentEncode(query.userLanguage)}`
+  );
+}
+
+/**
+ * Sends one typed message (already trimmed, not empty). The returned promise settles once the stream has been
+ * asked to open; the exchange goes on by itself and reports through the entries and the notice only.
+ */
+export async function messageInputBoxOnSend(
+  host: ExchangeHost,
+  message: string,
+  deps: TextExchangeDeps = defaultTextDeps,
+): Promise<void> {
+  const timestamp = deps.now();
+  const tempId = `temp-${timestamp}`;
+  let botTimestamp: number | undefined;
+  let connection: EventStreamConnection | null = null;
+  let closed = false;
+
+  const mark = (status: EntryStatus) => host.updateEntries(markStatus(tempId, status));
+  const close = () => {
+    closed = true;
+    connection?.close();
+  };
+
+  try {
+    const wasEmpty = appendUserEntry(host, { sender: 'user', message, timestamp, status: 'sending', tempId });
+    if (wasEmpty) deps.logEvent(EVENTS.FIRST_MESSAGE_SENT);
+
+    const [token, storedLanguage] = await Promise.all([
+      deps.readStored('jwt'),
+      deps.readStored('userLanguage'),
+    ]);
+    const userLanguage = requestLanguage(storedLanguage);
+    deps.logEvent(EVENTS.CHAT_SENT, { language: userLanguage });
+
+    const url = chatUrl(deps.baseUrl, { message, chatId: host.getChatId(), timestamp, userLanguage });
+    try {
+      connection = deps.eventStream.open(
+        url,
+        { Authorization: `Bearer ${token ?? ''}` },
+        {
+          onOpen: () => {
+            if (!closed) mark('sent');
+          },
+          onMessage: (data) => {
+            if (closed) return;
+            const payload = parseStreamPayload(data);
+            switch (payload.kind) {
+              case 'metadata':
+                host.setChatId(payload.chatId);
+                botTimestamp = payload.botTimestamp;
+                break;
+              case 'end':
+                close();
+                break;
+              case 'error':
+                mark('failed');
+                host.showNotice(payload.error, 'error');
+                close();
+                break;
+              case 'text':
+                host.updateEntries(appendPiece(payload.text, () => botTimestamp ?? deps.now()));
+                break;
+              case 'ignored':
+                break;
+            }
+          },
+          onError: (failure) => {
+            if (closed) return;
+            mark('failed');
+            const notice = noticeForFailure(failure);
+            if (notice === null) {
+              host.performLogout();
+            } else {
+              host.showNotice(notice, 'error');
+            }
+            close();
+          },
+        },
+      );
+      if (closed) connection.close();
+    } catch (err) {
+      // The stream could not be opened at all: the entry shows it, no notice.
+      log.warn('Error opening the chat stream:', err);
+      mark('failed');
+    }
+  } catch (err) {
+    log.error('Error sending message:', err);
+    mark('failed');
+  }
+}
