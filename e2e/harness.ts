@@ -55,7 +55,21 @@ export function appUrl(path = '/'): string {
   return `http://127.0.0.1:${WEB_PORT}${path}`;
 }
 
+let setUpFailure: Error | undefined;
+
+/** Builds and starts everything once; a failure is printed in full once and then named shortly per test. */
 export async function setUp(): Promise<void> {
+  if (setUpFailure) throw setUpFailure;
+  try {
+    await startWorld();
+  } catch (err) {
+    console.error(`The end-to-end setup failed:\n${err instanceof Error ? err.message : String(err)}`);
+    setUpFailure = new Error('the end-to-end setup failed (see the message above)');
+    throw setUpFailure;
+  }
+}
+
+async function startWorld(): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   if (process.env.TILVO_E2E_SKIP_BUILD !== '1' || !existsSync(join(ROOT, OUT_DIR, 'index.html'))) {
     await exportWeb({ apiBaseUrl: SERVICE_URL, outDir: OUT_DIR });

@@ -1,0 +1,65 @@
+import { grantedPermissions, manifestProblems } from './check-android';
+
+const permission = (name: string, removed = false) =>
+  `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
+
+function manifest({
+  backup = 'false',
+  cleartext = '',
+  perms = ['RECORD_AUDIO', 'POST_NOTIFICATIONS'],
+  removed = [] as string[],
+} = {}) {
+  return [
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">',
+    ...perms.map((p) => permission(p)),
+    ...removed.map((p) => permission(p, true)),
+    `<application android:name=".MainApplication" android:allowBackup="${backup}"${cleartext}>`,
+    '</application>',
+    '</manifest>',
+  ].join('\n');
+}
+
+describe('the Android manifest check', () => {
+  it('accepts the manifest the app needs, with the template permissions removed', () => {
+    const text = manifest({
+      perms: ['INTERNET', 'POST_NOTIFICATIONS', 'RECORD_AUDIO', 'VIBRATE'],
+      removed: ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'],
+    });
+    expect(manifestProblems(text, [])).toEqual([]);
+    expect([...grantedPermissions(text)].sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.VIBRATE',
+    ]);
+  });
+
+  it.each([
+    ['backups on', manifest({ backup: 'true' }), [], /allowBackup/],
+    ['no microphone', manifest({ perms: ['POST_NOTIFICATIONS'] }), [], /RECORD_AUDIO/],
+    ['no notifications', manifest({ perms: ['RECORD_AUDIO'] }), [], /POST_NOTIFICATIONS/],
+    [
+      'storage requested',
+      manifest({ perms: ['RECORD_AUDIO', 'POST_NOTIFICATIONS', 'WRITE_EXTERNAL_STORAGE'] }),
+      [],
+      /WRITE_EXTERNAL_STORAGE/,
+    ],
+    [
+      'overlay requested',
+      manifest({ perms: ['RECORD_AUDIO', 'POST_NOTIFICATIONS', 'SYSTEM_ALERT_WINDOW'] }),
+      [],
+      /SYSTEM_ALERT_WINDOW/,
+    ],
+    ['cleartext in main', manifest({ cleartext: ' android:usesCleartextTraffic="true"' }), [], /cleartext/],
+    [
+      'cleartext in a release manifest',
+      manifest(),
+      ['<manifest><application android:usesCleartextTraffic="true"/></manifest>'],
+      /cleartext/,
+    ],
+  ])('refuses %s', (_name, main, release, problem) => {
+    const problems = manifestProblems(main, release);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+});

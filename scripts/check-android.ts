@@ -1,0 +1,133 @@
+// `npm run check:android`: the Android build's two checks that need no device or SDK.
+// 1. The app bundles for Android (a Hermes bundle, pointed at an https service address).
+// 2. A prebuild in a temporary copy of the repo yields a release manifest with backups off, the microphone
+//    and notification permissions, none of the permissions the app does not need, and no cleartext traffic.
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { ROOT, run } from './processes';
+
+const SERVICE_URL = 'https://api.tilvo.example';
+const SKIP = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'web-build', 'coverage']);
+
+function findFiles(dir: string, test: (name: string) => boolean): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return findFiles(path, test);
+    return test(entry.name) ? [path] : [];
+  });
+}
+
+/** Permissions the manifest grants: declared and not removed by a tools:node="remove" entry. */
+export function grantedPermissions(manifest: string): Set<string> {
+  const granted = new Set<string>();
+  for (const match of manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const tag = match[0];
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    if (!name) continue;
+    if (/tools:node="remove"/.test(tag)) continue;
+    granted.add(name);
+  }
+  // A removal anywhere wins over a declaration (that is what the manifest merger does).
+  for (const match of manifest.matchAll(/<uses-permission\b[^>]*tools:node="remove"[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(match[0])?.[1];
+    if (name) granted.delete(name);
+  }
+  return granted;
+}
+
+export function manifestProblems(mainManifest: string, releaseManifests: readonly string[]): string[] {
+  const problems: string[] = [];
+  const application = /<application\b[^>]*>/.exec(mainManifest)?.[0] ?? '';
+  if (!application) problems.push('the manifest has no <application> element');
+  if (!/android:allowBackup="false"/.test(application)) {
+    problems.push('android:allowBackup="false" is missing on <application>');
+  }
+  const granted = grantedPermissions(mainManifest);
+  for (const needed of ['android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS']) {
+    if (!granted.has(needed)) problems.push(`${needed} is not requested`);
+  }
+  for (const unwanted of [
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+  ]) {
+    if (granted.has(unwanted)) problems.push(`${unwanted} is requested but the app does not need it`);
+  }
+  for (const manifest of [mainManifest, ...releaseManifests]) {
+    if (/android:usesCleartextTraffic="true"/.test(manifest)) {
+      problems.push('a release manifest allows cleartext traffic (android:usesCleartextTraffic="true")');
+      break;
+    }
+  }
+  return problems;
+}
+
+async function checkBundle(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'tilvo-android-bundle-'));
+  try {
+    console.log('Bundling the app for Android ...');
+    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: SERVICE_URL, CI: '1', TILVO_BUILD_PROFILE: '' },
+      timeoutMs: 8 * 60_000,
+    });
+    const bundles = findFiles(join(out, '_expo'), (name) => /\.(hbc|js)$/.test(name));
+    if (bundles.length === 0) throw new Error('the Android export wrote no bundle');
+    console.log(`  ok: ${bundles.map((b) => relative(out, b)).join(', ')}`);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+async function checkManifest(): Promise<void> {
+  const copy = mkdtempSync(join(tmpdir(), 'tilvo-prebuild-'));
+  try {
+    console.log('Prebuilding the Android project in a temporary copy ...');
+    cpSync(ROOT, copy, {
+      recursive: true,
+      filter: (source) => {
+        const rel = relative(ROOT, source);
+        return rel === '' || !SKIP.has(rel.split(/[\\/]/)[0]);
+      },
+    });
+    symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
+      cwd: copy,
+      env: { EXPO_OFFLINE: '1', CI: '1', TILVO_BUILD_PROFILE: '', EXPO_PUBLIC_API_BASE_URL: SERVICE_URL },
+      timeoutMs: 5 * 60_000,
+    });
+    const src = join(copy, 'android', 'app', 'src');
+    const mainPath = join(src, 'main', 'AndroidManifest.xml');
+    if (!existsSync(mainPath))
+      throw new Error('the prebuild wrote no android/app/src/main/AndroidManifest.xml');
+    const releaseManifests = findFiles(join(src, 'release'), (name) => name === 'AndroidManifest.xml').map(
+      (p) => readFileSync(p, 'utf8'),
+    );
+    const problems = manifestProblems(readFileSync(mainPath, 'utf8'), releaseManifests);
+    if (problems.length > 0) {
+      throw new Error(`The Android manifest is not as the app needs it:\n  - ${problems.join('\n  - ')}`);
+    }
+    console.log(
+      '  ok: allowBackup off, microphone and notifications requested, no storage or overlay, no cleartext',
+    );
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  // "--manifest" or "--bundle" runs one of the two checks alone.
+  const only = process.argv.slice(2);
+  if (only.length === 0 || only.includes('--bundle')) await checkBundle();
+  if (only.length === 0 || only.includes('--manifest')) await checkManifest();
+  console.log('Android checks passed.');
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(`Android check failed: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  });
+}
