@@ -48,34 +48,6 @@ jest.mock('./chatKeyboard', () => ({
   },
 }));
 
-// A store of the same shape as the app's conversation store.
-jest.mock(
-  './conversationStore',
-  () => ({
-    createConversationStore: () => {
-      let state = { entries: [] as unknown[], currentChatId: '' };
-      const listeners = new Set<() => void>();
-      const emit = () => listeners.forEach((l) => l());
-      return {
-        getSnapshot: () => state,
-        subscribe: (listener: () => void) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-        updateEntries: (change: (entries: unknown[]) => unknown[]) => {
-          state = { ...state, entries: change(state.entries) };
-          emit();
-        },
-        setChatId: (currentChatId: string) => {
-          state = { ...state, currentChatId };
-          emit();
-        },
-      };
-    },
-  }),
-  { virtual: true },
-);
-
 jest.mock('../voice/AudioRecorder', () => ({ AudioRecorder: () => null }));
 jest.mock(
   '../voice/AudioMessagePlayer',

@@ -11,7 +11,7 @@ import { palette } from '../shell/palette';
 import { BotInfo } from './BotInfo';
 import { ChatKeyboardArea, onKeyboardShown } from './chatKeyboard';
 import { ChatMessage } from './ChatMessage';
-import { createConversationStore } from './conversationStore';
+import { createConversationStore, createExchangeHost } from './conversationStore';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
 import { InScreenNotification } from './InScreenNotification';
 import { MessageInputBox } from './MessageInputBox';
@@ -70,14 +70,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const setNoticeShown = useCallback((show: boolean) => setNotice((n) => ({ ...n, show })), []);
 
   const host = useMemo<ExchangeHost>(
-    () => ({
-      getEntries: () => store.getSnapshot().entries,
-      updateEntries: (change) => store.updateEntries(change),
-      getChatId: () => store.getSnapshot().currentChatId,
-      setChatId: (chatId) => store.setChatId(chatId),
-      showNotice,
-      performLogout: () => void performLogout(),
-    }),
+    () => createExchangeHost(store, { showNotice, performLogout: () => void performLogout() }),
     [store, showNotice, performLogout],
   );
 
@@ -85,10 +78,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const handleSendAudio = useCallback((uri: string) => void messageInputBoxOnSendAudio(host, uri), [host]);
 
   const resetConversation = useCallback(
-    (chatId: string, next: readonly ConvoEntry[]) => {
-      store.updateEntries(() => next);
-      store.setChatId(chatId);
-    },
+    (chatId: string, next: readonly ConvoEntry[]) => store.replace(next, chatId),
     [store],
   );
 
