@@ -54,7 +54,11 @@ export function createApp(overrides: CreateAppOptions = {}): ServiceApp {
 
   const recordRequests: MiddlewareHandler<AppEnv> = async (c, next) => {
     const started = Date.now();
-    const logged = isDevPath(c.req.path) ? undefined : context.requests.record(c.req.raw, context.now());
+    // CORS preflights are the browser's, not the app's: tests count the app's own requests.
+    const logged =
+      isDevPath(c.req.path) || c.req.method === 'OPTIONS'
+        ? undefined
+        : context.requests.record(c.req.raw, context.now());
     if (logged) c.set('logged', logged);
     await next();
     if (logged) logged.status = c.res.status;

@@ -221,8 +221,16 @@ describe('development controls', () => {
     const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const h of ['authorization', 'x-app-version', 'content-type']) assert.ok(allowed.includes(h), h);
     assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PUT/);
-    // The armed failure is still waiting for the real request.
+    // The armed failure is still waiting for the real request, and the preflight is not in the request log.
     assert.equal((await chat()).status, 500);
+    const log = (await (await fetch(`${service.url}/__dev/requests`)).json()) as {
+      method: string;
+      path: string;
+    }[];
+    assert.deepEqual(
+      log.filter((r) => r.path === '/chat').map((r) => r.method),
+      ['GET'],
+    );
     const plain = await fetch(`${service.url}/custom_message`, {
       headers: { Origin: 'http://127.0.0.1:8081' },
     });
