@@ -96,6 +96,22 @@ describe('POST /talk', () => {
     assert.equal(part.status, 206);
     assert.equal(part.headers.get('content-range'), `bytes 0-3/${wav.length}`);
     assert.equal(Buffer.from(await part.arrayBuffer()).toString('latin1'), 'RIFF');
+
+    const tail = await fetch(`${service.url}/${voice.audioUri as string}`, {
+      headers: { Range: 'bytes=-10' },
+    });
+    assert.equal(tail.status, 206);
+    assert.equal(
+      tail.headers.get('content-range'),
+      `bytes ${wav.length - 10}-${wav.length - 1}/${wav.length}`,
+    );
+    assert.deepEqual(new Uint8Array(await tail.arrayBuffer()), wav.subarray(wav.length - 10));
+
+    const beyond = await fetch(`${service.url}/${voice.audioUri as string}`, {
+      headers: { Range: `bytes=${wav.length}-` },
+    });
+    assert.equal(beyond.status, 416);
+    assert.equal(beyond.headers.get('content-range'), `bytes */${wav.length}`);
   });
 
   it('records the form parts in the order they arrived, with file name and content type', async () => {
