@@ -1,0 +1,303 @@
+import type { EventStreamHandlers, EventStreamPort } from '../platform/eventStream.types';
+import { EVENTS } from '../service/analytics';
+import { createConversationStore, createExchangeHost, type ConversationStore } from './conversationStore';
+import { messageInputBoxOnSend, type TextExchangeDeps } from './textExchange';
+import type { ConvoEntry, NoticeStatus } from './types';
+
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+/** One stream the exchange opened: what it asked for, its handlers, and whether it was closed. */
+interface FakeStream {
+  url: string;
+  headers: Record<string, string>;
+  handlers: EventStreamHandlers;
+  closed: boolean;
+}
+
+function setup(options: { stored?: Record<string, string>; entries?: ConvoEntry[]; chatId?: string } = {}) {
+  const streams: FakeStream[] = [];
+  const events: [string, unknown][] = [];
+  const notices: [string, NoticeStatus][] = [];
+  let logouts = 0;
+  let clock = 1_700_000_000_000;
+  const stored: Record<string, string> = { jwt: 'tok-abc', userLanguage: 'Tamil', ...options.stored };
+  const store: ConversationStore = createConversationStore({
+    entries: options.entries ?? [],
+    currentChatId: options.chatId ?? '',
+  });
+  const host = createExchangeHost(store, {
+    showNotice: (message, status) => notices.push([message, status]),
+    performLogout: () => logouts++,
+  });
+  const eventStream: EventStreamPort = {
+    open: (url, headers, handlers) => {
+      const stream: FakeStream = { url, headers, handlers, closed: false };
+      streams.push(stream);
+      return { close: () => (stream.closed = true) };
+    },
+  };
+  const deps: TextExchangeDeps = {
+    eventStream,
+    readStored: async (key) => stored[key] ?? null,
+    logEvent: (name, params) => events.push(params === undefined ? [name, undefined] : [name, params]),
+    now: () => clock,
+    baseUrl: 'https://svc.test',
+  };
+  return {
+    store,
+    streams,
+    events,
+    notices,
+    logouts: () => logouts,
+    entries: () => store.getSnapshot().entries,
+    setClock: (t: number) => (clock = t),
+    send: (message: string) => messageInputBoxOnSend(host, message, deps),
+  };
+}
+
+const metadata = (chatId: string, botTimestamp: number) =>
+  JSON.stringify({ event: 'metadata', chatId, botTimestamp });
+const piece = (text: string) => JSON.stringify({ text });
+const END = JSON.stringify({ event: 'END_OF_STREAM' });
+
+describe('messageInputBoxOnSend', () => {
+  it('asks for the stream with the query in order, percent-encoded, and the bearer token', async () => {
+    const t = setup({ stored: { userLanguage: 'Tamil' }, chatId: 'chat&x=1#frag' });
+    await t.send("hi there? ok (it's fine)");
+    expect(t.streams).toHaveLength(1);
+    expect(t.streams[0].url).toBe(
+      "https://svc.test/chat?message=hi%20there%3F%20ok%20(it's%20fine)&chatId=chat%26x%3D1%23frag&timestamp=1700000000000&userLanguage=Tamil",
+    );
+    expect(t.streams[0].headers).toEqual({ Authorization: 'Bearer tok-abc' });
+  });
+
+  it('sends an empty chat id and "English" for a new conversation without a stored language', async () => {
+    const t = setup({ stored: { userLanguage: '  ' } });
+    await t.send('नमस्ते');
+    expect(t.streams[0].url).toBe(
+      'https://svc.test/chat?message=%E0%A4%A8%E0%A4%AE%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A5%87&chatId=&timestamp=1700000000000&userLanguage=English',
+    );
+  });
+
+  it('shows the entry as sending, logs the first message and the language, then marks it sent on open', async () => {
+    const t = setup();
+    await t.send('hello');
+    expect(t.entries()).toEqual([
+      {
+        sender: 'user',
+        message: 'hello',
+        timestamp: 1700000000000,
+        status: 'sending',
+        tempId: 'temp-1700000000000',
+      },
+    ]);
+    expect(t.events).toEqual([
+      [EVENTS.FIRST_MESSAGE_SENT, undefined],
+      [EVENTS.CHAT_SENT, { language: 'Tamil' }],
+    ]);
+    t.streams[0].handlers.onOpen();
+    expect(t.entries()[0].status).toBe('sent');
+  });
+
+  it('logs only the sent event when the conversation already has entries', async () => {
+    const t = setup({ entries: [{ sender: 'model', message: 'Welcome back', timestamp: 1 }] });
+    await t.send('hi');
+    expect(t.events).toEqual([[EVENTS.CHAT_SENT, { language: 'Tamil' }]]);
+  });
+
+  it('streams three pieces into one bot entry stamped by the metadata, and closes on the end', async () => {
+    const t = setup();
+    await t.send('hi');
+    const { handlers } = t.streams[0];
+    handlers.onOpen();
+    handlers.onMessage(metadata('c-42', 1700000005000));
+    handlers.onMessage(piece('Hello'));
+    handlers.onMessage('not json at all');
+    handlers.onMessage(piece(' world'));
+    handlers.onMessage(piece('!'));
+    expect(t.streams[0].closed).toBe(false);
+    handlers.onMessage(END);
+    expect(t.streams[0].closed).toBe(true);
+    expect(t.entries()).toEqual([
+      {
+        sender: 'user',
+        message: 'hi',
+        timestamp: 1700000000000,
+        status: 'sent',
+        tempId: 'temp-1700000000000',
+      },
+      { sender: 'model', message: 'Hello world!', timestamp: 1700000005000 },
+    ]);
+    expect(t.store.getSnapshot().currentChatId).toBe('c-42');
+    expect(t.notices).toEqual([]);
+  });
+
+  it('carries the chat id of the metadata with the next message', async () => {
+    const t = setup();
+    await t.send('first');
+    t.streams[0].handlers.onMessage(metadata('c-7', 1));
+    t.setClock(1700000009000);
+    await t.send('second');
+    expect(t.streams[1].url).toContain('&chatId=c-7&timestamp=1700000009000&');
+  });
+
+  it('stamps pieces that come before any metadata with the current time', async () => {
+    const t = setup();
+    await t.send('hi');
+    t.setClock(1700000003000);
+    t.streams[0].handlers.onMessage(piece('Early'));
+    t.streams[0].handlers.onMessage(metadata('c-1', 1700000008000));
+    t.streams[0].handlers.onMessage(piece(' bird'));
+    expect(t.entries()[1]).toEqual({ sender: 'model', message: 'Early bird', timestamp: 1700000003000 });
+    expect(t.store.getSnapshot().currentChatId).toBe('c-1');
+  });
+
+  it('keeps the text so far on an error payload, fails the entry and shows the error', async () => {
+    const t = setup();
+    await t.send('hi');
+    const { handlers } = t.streams[0];
+    handlers.onOpen();
+    handlers.onMessage(piece('Part one, '));
+    handlers.onMessage(piece('part two'));
+    handlers.onMessage(JSON.stringify({ error: 'The companion is resting.' }));
+    expect(t.entries().map((e) => [e.sender, e.message, e.status])).toEqual([
+      ['user', 'hi', 'failed'],
+      ['model', 'Part one, part two', undefined],
+    ]);
+    expect(t.notices).toEqual([['The companion is resting.', 'error']]);
+    expect(t.streams[0].closed).toBe(true);
+    handlers.onMessage(piece(' ignored'));
+    expect(t.entries()[1].message).toBe('Part one, part two');
+  });
+
+  it.each([
+    ['401', { status: 401, message: '{"error":"Unauthorized"}' }, null],
+    ['422', { status: 422, message: '' }, null],
+    ['"User not found" in a 404 body', { status: 404, message: '{"error":"User not found"}' }, null],
+    ['"User not found" without a status', { message: 'User not found' }, null],
+    ['400 with a JSON error', { status: 400, message: '{"error":"Message too long"}' }, 'Message too long'],
+    ['400 with plain text', { status: 400, message: 'Bad words' }, 'Bad words'],
+    ['400 with JSON but no error', { status: 400, message: '{"detail":"x"}' }, 'Failed to send message.'],
+    ['400 with an empty body', { status: 400, message: '' }, 'Failed to send message.'],
+    ['500', { status: 500, message: 'oops' }, 'Failed to send message.'],
+    ['a network failure', { message: 'Network request failed' }, 'Failed to send message.'],
+  ])('a failure with %s fails the entry and closes the stream', async (_, failure, notice) => {
+    const t = setup();
+    await t.send('hi');
+    t.streams[0].handlers.onOpen();
+    t.streams[0].handlers.onError(failure);
+    expect(t.entries()[0].status).toBe('failed');
+    expect(t.streams[0].closed).toBe(true);
+    if (notice === null) {
+      expect(t.logouts()).toBe(1);
+      expect(t.notices).toEqual([]);
+    } else {
+      expect(t.logouts()).toBe(0);
+      expect(t.notices).toEqual([[notice, 'error']]);
+    }
+  });
+
+  it('fails the entry without a notice when the stream cannot be opened at all', async () => {
+    const t = setup();
+    const failing: EventStreamPort = {
+      open: () => {
+        throw new TypeError('Invalid URL');
+      },
+    };
+    const store = createConversationStore();
+    const notices: string[] = [];
+    const host = createExchangeHost(store, {
+      showNotice: (m) => notices.push(m),
+      performLogout: () => undefined,
+    });
+    await messageInputBoxOnSend(host, 'hi', {
+      eventStream: failing,
+      readStored: async () => null,
+      logEvent: () => undefined,
+      now: () => 5,
+      baseUrl: '',
+    });
+    expect(store.getSnapshot().entries).toEqual([
+      { sender: 'user', message: 'hi', timestamp: 5, status: 'failed', tempId: 'temp-5' },
+    ]);
+    expect(notices).toEqual([]);
+    expect(t.streams).toEqual([]);
+  });
+
+  it('lets two exchanges run at once, each marking its own entry, pieces extending the last bot entry', async () => {
+    const t = setup();
+    await t.send('one');
+    t.setClock(1700000001000);
+    await t.send('two');
+    const [a, b] = t.streams;
+    b.handlers.onOpen();
+    expect(t.entries().map((e) => e.status)).toEqual(['sending', 'sent']);
+    a.handlers.onOpen();
+    a.handlers.onMessage(piece('A1'));
+    b.handlers.onMessage(piece('B1'));
+    a.handlers.onError({ status: 500, message: '' });
+    b.handlers.onMessage(END);
+    expect(t.entries()).toEqual([
+      {
+        sender: 'user',
+        message: 'one',
+        timestamp: 1700000000000,
+        status: 'failed',
+        tempId: 'temp-1700000000000',
+      },
+      {
+        sender: 'user',
+        message: 'two',
+        timestamp: 1700000001000,
+        status: 'sent',
+        tempId: 'temp-1700000001000',
+      },
+      { sender: 'model', message: 'A1B1', timestamp: 1700000001000 },
+    ]);
+    expect([a.closed, b.closed]).toEqual([true, true]);
+  });
+
+  it('acts on the conversation as it is after the screen replaced it', async () => {
+    const t = setup();
+    await t.send('old chat');
+    const { handlers } = t.streams[0];
+    handlers.onMessage(piece('Old'));
+    t.store.replace([], '');
+    t.setClock(1700000002000);
+    handlers.onOpen();
+    handlers.onMessage(piece(' reply'));
+    expect(t.entries()).toEqual([{ sender: 'model', message: ' reply', timestamp: 1700000002000 }]);
+    handlers.onMessage(metadata('c-old', 9));
+    expect(t.store.getSnapshot().currentChatId).toBe('c-old');
+    handlers.onError({ status: 500, message: '' });
+    expect(t.entries()).toEqual([{ sender: 'model', message: ' reply', timestamp: 1700000002000 }]);
+  });
+
+  it('changes only the last entry and makes one new list for each piece', async () => {
+    const history: ConvoEntry[] = Array.from({ length: 50 }, (_, i) => ({
+      sender: i % 2 ? 'model' : 'user',
+      message: `m${i}`,
+      timestamp: i,
+    }));
+    const t = setup({ entries: history });
+    await t.send('next');
+    t.streams[0].handlers.onMessage(piece('a'));
+    const before = t.entries();
+    let notified = 0;
+    t.store.subscribe(() => notified++);
+    t.streams[0].handlers.onMessage(piece('b'));
+    const after = t.entries();
+    expect(after).not.toBe(before);
+    expect(notified).toBe(1);
+    expect(after.slice(0, -1).every((entry, i) => entry === before[i])).toBe(true);
+    expect(after.at(-1)?.message).toBe('ab');
+    expect(before.at(-1)?.message).toBe('a');
+  });
+
+  it('never puts the token in the address', async () => {
+    const t = setup({ stored: { jwt: 'secret-token-value' } });
+    await t.send('hi');
+    expect(t.streams[0].url).not.toContain('secret-token-value');
+    expect(t.streams[0].headers.Authorization).toBe('Bearer secret-token-value');
+  });
+});
