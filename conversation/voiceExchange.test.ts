@@ -55,6 +55,8 @@ function setup(
     chatId?: string;
     stored?: Record<string, string>;
     files?: FileSystemPort;
+    /** The answer waits for it, so a test can act while the request is in flight. */
+    gate?: Promise<void>;
   } = {},
 ) {
   const uploads: Upload[] = [];
