@@ -107,6 +107,14 @@ describe('ChatMessage', () => {
     });
   });
 
+  it('numbers a loose ordered list on from its first item across blocks', () => {
+    render(<ChatMessage message={'Steps:\n\n3. soak\n\n4. grind\n- tight bullet'} dayTime="" isUserMessage={false} />);
+    expect(screen.getByText('3.')).toBeTruthy();
+    expect(screen.getByText('4.')).toBeTruthy();
+    expect(screen.getByText('soak')).toBeTruthy();
+    expect(screen.getByText('•')).toBeTruthy();
+  });
+
   it('keeps its text selectable', () => {
     render(<ChatMessage message="copy me" dayTime="" isUserMessage />);
     const node = screen.getByText('copy me');

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles, type useMarkdownHookOptions } from 'react-native-marked';
 
 import { palette } from '../../shell/palette';
@@ -44,6 +44,7 @@ export const markdownStyles: MarkedStyles = {
   h5: { ...body, fontSize: 14 },
   h6: { ...body, fontSize: 14 },
   li: body,
+  list: { paddingVertical: 2 },
   blockquote: { borderLeftColor: palette.text.cloud, borderLeftWidth: 3, paddingLeft: 8 },
   hr: { borderBottomColor: palette.text.cloud, borderBottomWidth: 1, marginVertical: 6 },
 };
@@ -80,6 +81,27 @@ class ReplyRenderer extends Renderer {
       >
         {children}
       </Text>
+    );
+  }
+
+  // A plain row per item: the library's list sizes its marker box to the text's width, which wraps the
+  // marker onto a second line with a bold monospaced face.
+  override list(
+    ordered: boolean,
+    items: ReactNode[],
+    listStyle?: ViewStyle,
+    textStyle?: TextStyle,
+    startIndex = 1,
+  ): ReactNode {
+    return (
+      <View key={this.getKey()} style={listStyle}>
+        {items.map((item, index) => (
+          <View key={index} style={styles.listRow}>
+            <Text style={[textStyle, styles.marker]}>{ordered ? `${startIndex + index}.` : '•'}</Text>
+            <View style={styles.listItem}>{item}</View>
+          </View>
+        ))}
+      </View>
     );
   }
 
@@ -132,4 +154,7 @@ export function MarkdownText({ value, openLink }: MarkdownTextProps) {
 
 const styles = StyleSheet.create({
   column: { flexShrink: 1 },
+  listRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  marker: { marginRight: 6 },
+  listItem: { flex: 1, flexShrink: 1 },
 });
