@@ -108,7 +108,13 @@ describe('ChatMessage', () => {
   });
 
   it('numbers a loose ordered list on from its first item across blocks', () => {
-    render(<ChatMessage message={'Steps:\n\n3. soak\n\n4. grind\n- tight bullet'} dayTime="" isUserMessage={false} />);
+    render(
+      <ChatMessage
+        message={'Steps:\n\n3. soak\n\n4. grind\n- tight bullet'}
+        dayTime=""
+        isUserMessage={false}
+      />,
+    );
     expect(screen.getByText('3.')).toBeTruthy();
     expect(screen.getByText('4.')).toBeTruthy();
     expect(screen.getByText('soak')).toBeTruthy();

@@ -45,21 +45,15 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const language = usePersistedLanguage();
   const list = useRef<FlatList<ConvoEntry>>(null);
 
-  const onLogoutRef = useRef(onLogout);
-  useEffect(() => {
-    onLogoutRef.current = onLogout;
-  }, [onLogout]);
-
   const performLogout = useCallback(async () => {
-    const gateLogout = onLogoutRef.current;
-    if (gateLogout) {
-      gateLogout();
+    if (onLogout) {
+      onLogout();
       return;
     }
     await removePersistingData('jwt');
     await removePersistingData('userInfo');
     navigation.push('/accessHub');
-  }, []);
+  }, [onLogout]);
 
   const logoutFromMenu = useCallback(() => void performLogout(), [performLogout]);
 
