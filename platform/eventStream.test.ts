@@ -9,8 +9,11 @@ import type { EventStreamFailure } from './eventStream.types';
 
 // The jest preset replaces the global fetch with Expo's native one (a stub under jest) and keeps Node's own
 // under this name; the stream is tested over Node's streaming fetch. TextDecoder stays Expo's, as on the phone.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable under this jest preset");
+const nodeFetch: typeof fetch = (() => {
+  const kept = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof kept !== 'function') throw new Error("Node's fetch is not reachable under this jest preset");
+  return kept;
+})();
 const streamingFetch: StreamingFetch = (url, init) => nodeFetch(url, init);
 const eventStream = { open: openEventStream.bind(null, streamingFetch) };
 
