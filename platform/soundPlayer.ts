@@ -18,6 +18,24 @@ const LOAD_WAIT_MS = 10000;
 // A cue is a fraction of a second; its player is removed after this even if no end report came.
 const CUE_RELEASE_MS = 3000;
 
+// A loaded chat may hold many voice messages, and each one probes its length when it is drawn. Android
+// copes badly with dozens of players at once, so players that do not play wait for a free slot.
+const MAX_IDLE_PLAYERS = 4;
+let idlePlayers = 0;
+const waitingForSlot: (() => void)[] = [];
+
+async function takeIdleSlot(): Promise<() => void> {
+  if (idlePlayers >= MAX_IDLE_PLAYERS) await new Promise<void>((resolve) => waitingForSlot.push(resolve));
+  idlePlayers++;
+  let given = false;
+  return () => {
+    if (given) return;
+    given = true;
+    idlePlayers--;
+    waitingForSlot.shift()?.();
+  };
+}
+
 function toStatus(status: AudioStatus): SoundStatus {
   return {
     isLoaded: status.isLoaded,
@@ -46,7 +64,7 @@ function whenLoaded(player: AudioPlayer): Promise<AudioStatus> {
   });
 }
 
-function wrap(player: AudioPlayer, options: SoundOptions): Sound {
+function wrap(player: AudioPlayer, options: SoundOptions, onRelease: () => void = () => undefined): Sound {
   let released = false;
   const subscription = options.onStatus
     ? player.addListener('playbackStatusUpdate', (status) => {
@@ -68,15 +86,23 @@ function wrap(player: AudioPlayer, options: SoundOptions): Sound {
       subscription?.remove();
       // Every player must be removed: Android stops creating new ones after a few dozen leaks.
       player.remove();
+      onRelease();
     },
   };
 }
 
 export const soundPlayer = {
   createSound: async (uri, options) => {
-    const player = audio().createAudioPlayer({ uri }, { updateInterval: 250 });
-    player.loop = false;
-    const sound = wrap(player, options);
+    const freeSlot = options.shouldPlay ? undefined : await takeIdleSlot();
+    let player: AudioPlayer;
+    try {
+      player = audio().createAudioPlayer({ uri }, { updateInterval: 250 });
+      player.loop = false;
+    } catch (error) {
+      freeSlot?.();
+      throw error;
+    }
+    const sound = wrap(player, options, freeSlot);
     if (options.shouldPlay) {
       const status = await whenLoaded(player);
       if (!status.isLoaded) {
