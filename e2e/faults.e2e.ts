@@ -74,6 +74,7 @@ export function registerFaultTests(): void {
       await dev.broadcast(BROADCAST);
       await leaveAndReturn(page);
       await page.getByText(BROADCAST, { exact: true }).waitFor();
+      await page.getByTestId('custom-message-overlay').waitFor();
       await dev.broadcast(null);
       await leaveAndReturn(page);
       await page.getByText(BROADCAST, { exact: true }).waitFor({ state: 'hidden' });

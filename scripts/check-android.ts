@@ -6,7 +6,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { ROOT, run } from './processes';
+import { metroTmpDir, ROOT, run } from './processes';
 
 const SERVICE_URL = 'https://api.tilvo.example';
 const SKIP = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'web-build', 'coverage']);
@@ -70,7 +70,13 @@ async function checkBundle(): Promise<void> {
   try {
     console.log('Bundling the app for Android ...');
     await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-      env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: SERVICE_URL, CI: '1', TILVO_BUILD_PROFILE: '' },
+      env: {
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: SERVICE_URL,
+        CI: '1',
+        TILVO_BUILD_PROFILE: '',
+        TMPDIR: metroTmpDir(SERVICE_URL),
+      },
       timeoutMs: 8 * 60_000,
     });
     const bundles = findFiles(join(out, '_expo'), (name) => /\.(hbc|js)$/.test(name));

@@ -2,7 +2,8 @@
 // service and a small static server for the exported web build. Every child runs in its own process
 // group so that stopping it also ends whatever it started (npm -> tsx -> node).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -134,15 +135,56 @@ export interface WebExportOptions {
   echo?: boolean;
 }
 
+/**
+ * A Metro cache of its own for each service address. Metro's shared cache keeps files transformed with the
+ * EXPO_PUBLIC_* values of an earlier build, so a build for another address could call the wrong service.
+ */
+export function metroTmpDir(apiBaseUrl: string): string {
+  const dir = join(
+    ROOT,
+    'node_modules',
+    '.cache',
+    'tilvo-metro',
+    createHash('sha256').update(apiBaseUrl).digest('hex').slice(0, 16),
+  );
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 /** Exports the production web build of the app pointed at the given service address. */
 export async function exportWeb({ apiBaseUrl, outDir, echo }: WebExportOptions): Promise<void> {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      CI: '1',
+      TMPDIR: metroTmpDir(apiBaseUrl),
+    },
     timeoutMs: 5 * 60_000,
     echo,
   });
   if (!existsSync(join(resolve(ROOT, outDir), 'index.html'))) {
     throw new Error(`the web export wrote no index.html into ${outDir}`);
+  }
+  assertBuiltFor(resolve(ROOT, outDir), apiBaseUrl);
+}
+
+function jsFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return jsFiles(path);
+    return entry.name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** The bundle must name the service address it was built for (and no other loopback service). */
+export function assertBuiltFor(outDir: string, apiBaseUrl: string): void {
+  const text = jsFiles(join(outDir, '_expo'))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+  if (!text.includes(apiBaseUrl)) {
+    throw new Error(`the web build in ${outDir} does not carry the service address ${apiBaseUrl}`);
   }
 }
 
