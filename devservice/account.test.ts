@@ -8,11 +8,11 @@ import { post, signIn, startTestService } from './testSupport';
 const devToken = makeDevIdToken({ sub: 'g-42', email: 'asha@example.test', name: 'Asha' });
 
 describe('POST /auth', () => {
-  it('refuses development ID tokens with 401 and a JSON error when development sign-in is off', async () => {
+  it('answers isValidToken false with an error when development sign-in is off', async () => {
     const service = await startTestService({ devSignIn: false });
     try {
       const response = await post(`${service.url}/auth`, { idToken: devToken, accessToken: 'a' });
-      assert.equal(response.status, 401);
+      assert.equal(response.status, 200);
       const body = (await response.json()) as { isValidToken: boolean; error: string; jwt?: string };
       assert.equal(body.isValidToken, false);
       assert.ok(body.error.length > 0);
@@ -63,9 +63,9 @@ describe('POST /auth', () => {
       ],
       ['a development token that is not JSON', { idToken: 'dev-id-token.bm90IGpzb24' }],
     ] as const) {
-      it(`refuses ${label} with 401 and an error that does not repeat the token`, async () => {
+      it(`refuses ${label} with isValidToken false and an error that does not repeat the token`, async () => {
         const response = await post(`${service.url}/auth`, body);
-        assert.equal(response.status, 401);
+        assert.equal(response.status, 200);
         const text = await response.text();
         const parsed = JSON.parse(text) as { isValidToken: boolean; error: string };
         assert.equal(parsed.isValidToken, false);

@@ -44,9 +44,11 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
     const body = await jsonObject(c);
     if (!body) return c.json({ isValidToken: false, error: 'Invalid request body.' }, 400);
     const idToken = typeof body.idToken === 'string' ? body.idToken : '';
-    if (idToken === '') return c.json({ isValidToken: false, error: 'An ID token is required.' }, 401);
+    // Refused Google tokens are an answer, not a failed request: the app reads "isValidToken" and tells the
+    // user that the sign-in was rejected (a 401 would mean that the app's own session is gone).
+    if (idToken === '') return c.json({ isValidToken: false, error: 'An ID token is required.' });
     const result = await identify(idToken);
-    if ('refusal' in result) return c.json({ isValidToken: false, error: result.refusal }, 401);
+    if ('refusal' in result) return c.json({ isValidToken: false, error: result.refusal });
     const { identity } = result;
 
     const googleSub = result.key;

@@ -72,10 +72,10 @@ describe('POST /auth with Google ID tokens', () => {
     ['an expired token', () => idToken(signing, { exp: '-1m' })],
     ['a key that is not published', () => idToken(stranger)],
   ] as const) {
-    it(`refuses ${label} with 401`, async () => {
+    it(`refuses ${label} with isValidToken false`, async () => {
       const token = await make();
       const response = await post(`${service.url}/auth`, { idToken: token });
-      assert.equal(response.status, 401);
+      assert.equal(response.status, 200);
       const text = await response.text();
       assert.equal((JSON.parse(text) as { isValidToken: boolean }).isValidToken, false);
       assert.ok(!text.includes(token));
@@ -86,6 +86,6 @@ describe('POST /auth with Google ID tokens', () => {
     const response = await post(`${service.url}/auth`, {
       idToken: 'dev-id-token.' + Buffer.from('{"sub":"x"}').toString('base64url'),
     });
-    assert.equal(response.status, 401);
+    assert.equal(((await response.json()) as { isValidToken: boolean }).isValidToken, false);
   });
 });
