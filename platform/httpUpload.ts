@@ -5,39 +5,59 @@ import type { HttpUploadAnswer, HttpUploadPort, MultipartPart } from './httpUplo
 // XMLHttpRequest, which stays React Native's.
 
 /** React Native's FormData takes a local file as this record in place of a Blob. */
-interface LocalFilePart {
+export interface LocalFilePart {
   uri: string;
   name: string;
   type: string;
 }
 
-function formOf(parts: readonly MultipartPart[]): FormData {
-  const form = new FormData();
-  for (const part of parts) {
-    if (part.kind === 'field') {
-      form.append(part.name, part.value);
-    } else {
-      const file: LocalFilePart = { uri: part.uri, name: part.fileName, type: part.contentType };
-      form.append(part.name, file as unknown as Blob);
-    }
-  }
-  return form;
+/** The parts of FormData and XMLHttpRequest the upload uses. */
+export interface UploadForm {
+  append(name: string, value: string | LocalFilePart): void;
 }
 
-export const httpUpload = {
-  post: (url, parts, headers) =>
-    new Promise<HttpUploadAnswer>((resolve, reject) => {
-      const request = new XMLHttpRequest();
-      request.open('POST', url);
-      for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
-      request.responseType = 'text';
-      request.onload = () => {
-        const body = request.responseText;
-        resolve({ status: request.status, text: async () => body });
-      };
-      request.onerror = () => reject(new Error('Network request failed'));
-      request.ontimeout = () => reject(new Error('Network request timed out'));
-      request.onabort = () => reject(new Error('Network request aborted'));
-      request.send(formOf(parts));
-    }),
-} satisfies HttpUploadPort;
+export interface UploadRequest {
+  open(method: 'POST', url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  responseType: XMLHttpRequestResponseType;
+  readonly status: number;
+  readonly responseText: string;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  ontimeout: (() => void) | null;
+  onabort: (() => void) | null;
+  send(body: UploadForm): void;
+}
+
+export function createHttpUpload(platform: {
+  makeForm: () => UploadForm;
+  makeRequest: () => UploadRequest;
+}): HttpUploadPort {
+  return {
+    post: (url, parts: readonly MultipartPart[], headers) =>
+      new Promise<HttpUploadAnswer>((resolve, reject) => {
+        const form = platform.makeForm();
+        for (const part of parts) {
+          if (part.kind === 'field') form.append(part.name, part.value);
+          else form.append(part.name, { uri: part.uri, name: part.fileName, type: part.contentType });
+        }
+        const request = platform.makeRequest();
+        request.open('POST', url);
+        for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+        request.responseType = 'text';
+        request.onload = () => {
+          const body = request.responseText;
+          resolve({ status: request.status, text: async () => body });
+        };
+        request.onerror = () => reject(new Error('Network request failed'));
+        request.ontimeout = () => reject(new Error('Network request timed out'));
+        request.onabort = () => reject(new Error('Network request aborted'));
+        request.send(form);
+      }),
+  };
+}
+
+export const httpUpload = createHttpUpload({
+  makeForm: () => new FormData() as unknown as UploadForm,
+  makeRequest: () => new XMLHttpRequest() as unknown as UploadRequest,
+}) satisfies HttpUploadPort;
