@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TilvoChatScreen } from '../conversation/TilvoChatScreen';
 import { emitLanguageChange } from '../localization/languagePreference';
@@ -11,7 +11,7 @@ import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { apiClient, isServiceRequestError } from '../service/client';
 import { getPersistingData, removePersistingData, storePersistingData } from '../service/persistingData';
-import { Background } from '../shell/Background';
+import { LoadingScreen } from '../shell/LoadingScreen';
 import { palette } from '../shell/palette';
 import { AccessHub } from './AccessHub';
 import { handleLanguageSelect, handleLogout, openStartGate, type GateDeps, type GateView } from './startGate';
@@ -41,13 +41,7 @@ export function StartGate() {
     void openStartGate(gateDeps, view);
   }, [view]);
 
-  if (loading) {
-    return (
-      <Background style={styles.loading} testID="start-gate-loading">
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
-      </Background>
-    );
-  }
+  if (loading) return <LoadingScreen />;
 
   return (
     <View style={styles.root}>
@@ -68,5 +62,4 @@ export function StartGate() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  loading: { alignItems: 'center', justifyContent: 'center' },
 });

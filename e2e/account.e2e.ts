@@ -7,8 +7,10 @@ import { MESSAGE_INPUT_STRINGS } from '../localization/tables/messageInputString
 import {
   cancelLanguageDialog,
   chooseLanguage,
+  countShown,
   dialogTitle,
   messageField,
+  see,
   signIn,
   signInButton,
   stored,
@@ -25,15 +27,15 @@ export function registerAccountTests(): void {
       assert.equal(await stored(page, 'userLanguage'), null);
       await chooseLanguage(page, 'Tamil');
       const tamil = ACCESS_HUB_STRINGS.Tamil;
-      await page.getByText(tamil.heading, { exact: true }).waitFor();
+      await see(page, tamil.heading).waitFor();
       await signInButton(page, 'Tamil').waitFor();
-      assert.equal(await page.getByText(ACCESS_HUB_STRINGS.English.heading, { exact: true }).count(), 0);
-      assert.equal(await page.getByText(ACCESS_HUB_STRINGS.English.googleCta, { exact: true }).count(), 0);
+      assert.equal(await countShown(page, ACCESS_HUB_STRINGS.English.heading), 0);
+      assert.equal(await countShown(page, ACCESS_HUB_STRINGS.English.googleCta), 0);
       assert.equal(await stored(page, 'userLanguage'), 'Tamil');
 
       // The choice is kept: the next start asks nothing and stays in Tamil.
       await page.reload();
-      await page.getByText(tamil.heading, { exact: true }).waitFor();
+      await see(page, tamil.heading).waitFor();
       assert.equal(await dialogTitle(page).count(), 0);
       assert.equal(await dialogTitle(page, 'Tamil').count(), 0);
 
@@ -47,7 +49,7 @@ export function registerAccountTests(): void {
   test('the picker cancelled leaves English and opens again at the next start', STEP, () =>
     withPhone('picker-cancelled', async ({ page }) => {
       await cancelLanguageDialog(page);
-      await page.getByText(ACCESS_HUB_STRINGS.English.heading, { exact: true }).waitFor();
+      await see(page, ACCESS_HUB_STRINGS.English.heading).waitFor();
       assert.equal(await stored(page, 'userLanguage'), null);
       await page.reload();
       await dialogTitle(page).waitFor();

@@ -2,7 +2,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { LanguageCode } from '../localization/languages';
-import { NATIVE_LANGUAGE_NAMES } from '../localization/languages';
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
 import { DIALOG_STRINGS } from '../localization/tables/dialogStrings';
 import { MESSAGE_INPUT_STRINGS } from '../localization/tables/messageInputStrings';
@@ -14,35 +13,59 @@ export function exact(text: string): RegExp {
   return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 }
 
+/**
+ * What is on screen: a route left behind stays mounted (hidden) in the web stack, so only visible elements
+ * count.
+ */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** The first visible element with this text (exact when a string). */
+export function see(page: Page, text: string | RegExp): Locator {
+  return visible(page.getByText(text, { exact: typeof text === 'string' })).first();
+}
+
+/** How many visible elements carry this text. */
+export function countShown(page: Page, text: string | RegExp): Promise<number> {
+  return visible(page.getByText(text, { exact: typeof text === 'string' })).count();
+}
+
 export function dialogTitle(page: Page, lang: LanguageCode = 'English'): Locator {
-  return page.getByText(DIALOG_STRINGS[lang].title, { exact: true });
+  return see(page, DIALOG_STRINGS[lang].title);
 }
 
 /** Taps a language's tile in the open picker and confirms it. */
 export async function chooseLanguage(page: Page, lang: LanguageCode): Promise<void> {
-  await page.getByText(NATIVE_LANGUAGE_NAMES[lang], { exact: true }).first().click();
+  await visible(page.getByTestId(`language-tile-${lang}`))
+    .first()
+    .click();
   await dialogTitle(page, lang).waitFor();
-  await page.getByRole('button', { name: exact(DIALOG_STRINGS[lang].confirm) }).click();
+  await visible(page.getByRole('button', { name: exact(DIALOG_STRINGS[lang].confirm) }))
+    .first()
+    .click();
   await dialogTitle(page, lang).waitFor({ state: 'hidden' });
 }
 
 /** Closes the picker without choosing. */
 export async function cancelLanguageDialog(page: Page, lang: LanguageCode = 'English'): Promise<void> {
   await dialogTitle(page, lang).waitFor();
-  await page.getByRole('button', { name: exact(DIALOG_STRINGS[lang].cancel) }).click();
+  await visible(page.getByRole('button', { name: exact(DIALOG_STRINGS[lang].cancel) }))
+    .first()
+    .click();
   await dialogTitle(page, lang).waitFor({ state: 'hidden' });
 }
 
 export function signInButton(page: Page, lang: LanguageCode = 'English'): Locator {
-  return page.getByRole('button', { name: exact(ACCESS_HUB_STRINGS[lang].googleCta) });
+  return visible(page.getByRole('button', { name: exact(ACCESS_HUB_STRINGS[lang].googleCta) })).first();
 }
 
 export function messageField(page: Page, lang: LanguageCode = 'English'): Locator {
-  return page.getByPlaceholder(MESSAGE_INPUT_STRINGS[lang].placeholder);
+  return visible(page.getByPlaceholder(MESSAGE_INPUT_STRINGS[lang].placeholder)).first();
 }
 
 export function sendButton(page: Page, lang: LanguageCode = 'English'): Locator {
-  return page.getByRole('button', { name: exact(MESSAGE_INPUT_STRINGS[lang].sendLabel) });
+  return visible(page.getByRole('button', { name: exact(MESSAGE_INPUT_STRINGS[lang].sendLabel) })).first();
 }
 
 export function menuEntry(
@@ -50,7 +73,7 @@ export function menuEntry(
   key: 'changeLanguage' | 'newChat' | 'logout',
   lang: LanguageCode = 'English',
 ) {
-  return page.getByText(NAVIGATION_MENU_STRINGS[lang][key], { exact: true });
+  return see(page, NAVIGATION_MENU_STRINGS[lang][key]);
 }
 
 /** First start in a fresh context: dismiss the picker (English stays), sign in, wait for the chat. */
@@ -76,11 +99,13 @@ export async function sendText(page: Page, text: string): Promise<void> {
 /** Makes the page look hidden and then visible again, as when the user leaves the app and comes back. */
 export async function leaveAndReturn(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((s) => {
+    // (A string, not a function: the test runner's compiler would add helpers the page does not have.)
+    await page.evaluate(`(() => {
+      const s = ${JSON.stringify(state)};
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+    })()`);
     await page.waitForTimeout(200);
   }
 }

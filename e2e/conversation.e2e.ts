@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import { DIALOG_STRINGS } from '../localization/tables/dialogStrings';
-import { exact, menuEntry, messageField, sendText, signIn, stored } from './app';
+import { countShown, exact, menuEntry, messageField, see, sendText, signIn, stored, visible } from './app';
 import { dev, withPhone } from './harness';
 
 const STEP = { timeout: 120_000 };
@@ -38,7 +38,9 @@ function bodyText(page: Page): Promise<string> {
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /menu/i }).first().click();
+  await visible(page.getByRole('button', { name: /menu/i }))
+    .first()
+    .click();
   await menuEntry(page, 'newChat').waitFor();
 }
 
@@ -50,16 +52,16 @@ export function registerConversationTests(): void {
       assert.ok(jwt);
 
       // Watch the page while the reply arrives: a partial reply must be seen before the whole one.
-      await page.evaluate(() => {
-        const w = window as unknown as { __seen: string[] };
-        w.__seen = [];
+      // (A string, not a function: the test runner's compiler would add helpers the page does not have.)
+      await page.evaluate(`(() => {
+        window.__seen = [];
         const look = () => {
           const text = document.body.innerText;
-          if (text.includes('Hi!') && w.__seen[w.__seen.length - 1] !== text) w.__seen.push(text);
+          if (text.includes('Hi!') && window.__seen[window.__seen.length - 1] !== text) window.__seen.push(text);
           requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
-      });
+      })()`);
 
       const message = 'hi there? ok (100% sure) & ünï';
       const chatRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/chat');
@@ -74,7 +76,7 @@ export function registerConversationTests(): void {
       );
       assert.equal(request.headers()['authorization'], `Bearer ${jwt}`);
 
-      await page.getByText('Tip:', { exact: false }).first().waitFor();
+      await see(page, /^Tip:/).waitFor();
       const text = await bodyText(page);
       // Markdown is rendered, not shown as marks.
       assert.ok(!text.includes('**'), 'no literal Markdown marks');
@@ -82,17 +84,17 @@ export function registerConversationTests(): void {
         text.includes(`You said: ${message}`) || text.includes(message),
         'the reply repeats the message',
       );
-      const bold = page.getByText('Tilvo', { exact: true }).filter({ hasNot: page.locator('img') });
+      const bold = visible(page.getByText('Tilvo', { exact: true }));
       const weights = await bold.evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).fontWeight));
       assert.ok(
         weights.some((w) => Number(w) >= 600 || w === 'bold'),
         `"Tilvo" is drawn bold in the reply (${weights.join(',')})`,
       );
       // One bot bubble holds the whole reply.
-      assert.equal(await page.getByText(/^Hi! I'm/).count(), 1);
-      assert.equal(await page.getByText(/^Tip:/).count(), 1);
+      assert.equal(await countShown(page, /^Hi! I'm/), 1);
+      assert.equal(await countShown(page, /^Tip:/), 1);
 
-      const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+      const seen = (await page.evaluate('window.__seen')) as string[];
       assert.ok(
         seen.some((t) => t.includes('Hi!') && !t.includes('Tip:')),
         'a part of the reply was on screen before the rest arrived',
@@ -124,7 +126,7 @@ export function registerConversationTests(): void {
       assert.equal(request.method(), 'POST');
       assert.match(request.headers()['content-type'] ?? '', /multipart\/form-data/);
 
-      await page.getByText(/Thanks for your voice message/).waitFor({ timeout: 30_000 });
+      await see(page, /Thanks for your voice message/).waitFor({ timeout: 30_000 });
       const talks = await requestsTo('/talk');
       assert.equal(talks.length, 1);
       const file = talks[0].multipart?.find((p) => p.filename);
@@ -144,17 +146,17 @@ export function registerConversationTests(): void {
     withPhone('history', async ({ page }) => {
       await signIn(page);
       await sendText(page, 'first chat about apples');
-      await page.getByText(/^Tip:/).waitFor();
+      await see(page, /^Tip:/).waitFor();
       await openMenu(page);
       await menuEntry(page, 'newChat').click();
-      await page.getByText(/^Tip:/).waitFor({ state: 'hidden' });
+      await see(page, /^Tip:/).waitFor({ state: 'hidden' });
       await sendText(page, 'second chat about pears');
-      await page.getByText(/^Tip:/).waitFor();
+      await see(page, /^Tip:/).waitFor();
 
       await openMenu(page);
-      await page.getByText(CHAT_HISTORY_STRINGS.English.title, { exact: true }).click();
-      const first = page.getByText('first chat about apples', { exact: true });
-      const second = page.getByText('second chat about pears', { exact: true });
+      await see(page, CHAT_HISTORY_STRINGS.English.title).click();
+      const first = see(page, 'first chat about apples');
+      const second = see(page, 'second chat about pears');
       await first.first().waitFor();
       await second.first().waitFor();
       const y1 = (await first.first().boundingBox())?.y ?? 0;
@@ -163,8 +165,8 @@ export function registerConversationTests(): void {
 
       // Reopen the older chat: its entries come back from the service.
       await first.first().click();
-      await page.getByText(/You said: first chat about apples/).waitFor();
-      assert.equal(await page.getByText(/second chat about pears/).count(), 0);
+      await see(page, /You said: first chat about apples/).waitFor();
+      assert.equal(await countShown(page, /You said: second chat about pears/), 0);
 
       // Delete the newer chat after confirming.
       await openMenu(page);
@@ -174,7 +176,7 @@ export function registerConversationTests(): void {
       const deletes = await rows.count();
       assert.ok(deletes >= 2, `each chat has a delete button (${deletes})`);
       await rows.first().click();
-      await page.getByText(DIALOG_STRINGS.English.deleteTitle, { exact: true }).waitFor();
+      await see(page, DIALOG_STRINGS.English.deleteTitle).waitFor();
       await page.getByRole('button', { name: exact(DIALOG_STRINGS.English.delete) }).click();
       await second.first().waitFor({ state: 'hidden' });
       assert.equal((await requestsTo('/deleteChat')).length, 1);

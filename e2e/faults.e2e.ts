@@ -3,7 +3,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
-import { leakedSecrets, leaveAndReturn, messageField, sendText, signIn, signInButton, stored } from './app';
+import {
+  leakedSecrets,
+  leaveAndReturn,
+  messageField,
+  see,
+  sendText,
+  signIn,
+  signInButton,
+  stored,
+  visible,
+} from './app';
 import { openMenu } from './conversation.e2e';
 import { dev, serviceOutput, withPhone } from './harness';
 
@@ -17,7 +27,7 @@ export function registerFaultTests(): void {
       await dev.failNext('/chat', 401, '{"error":"Unauthorized"}');
       await sendText(page, 'are you there?');
       await signInButton(page).waitFor();
-      await page.getByText(ACCESS_HUB_STRINGS.English.heading, { exact: true }).waitFor();
+      await see(page, ACCESS_HUB_STRINGS.English.heading).waitFor();
       assert.equal(await stored(page, 'jwt'), null);
       assert.equal(await stored(page, 'userInfo'), null);
       assert.match(page.url(), /\/accessHub/);
@@ -29,7 +39,7 @@ export function registerFaultTests(): void {
       await signIn(page);
       await dev.failNext('/chat', 500, '{"error":"boom"}');
       await sendText(page, 'this one fails');
-      await page.getByText('Failed to send message.', { exact: true }).waitFor();
+      await see(page, 'Failed to send message.').waitFor();
       await page.getByTestId('status-failed').first().waitFor();
       // The session survives a server error.
       assert.ok(await stored(page, 'jwt'));
@@ -42,7 +52,7 @@ export function registerFaultTests(): void {
       await signIn(page);
       await dev.cutStream(4);
       await sendText(page, 'tell me a long story');
-      await page.getByText(/^Hi!/).first().waitFor();
+      await see(page, /^Hi!/).waitFor();
       // Give the app time to notice the cut and settle.
       await page.waitForTimeout(1500);
       const text = await page.evaluate(() => document.body.innerText);
@@ -51,7 +61,7 @@ export function registerFaultTests(): void {
       assert.ok(await messageField(page).isVisible());
       // The next message works again.
       await sendText(page, 'still there?');
-      await page.getByText(/^Tip:/).first().waitFor();
+      await see(page, /^Tip:/).waitFor();
     }),
   );
 
@@ -60,11 +70,19 @@ export function registerFaultTests(): void {
       await signIn(page);
       await dev.minVersion('9.0.0');
       await page.reload();
-      await page
-        .getByText(/update|upgrade/i)
+      await see(page, 'Your app version is no longer supported due to critical security updates.').waitFor();
+      await visible(page.getByRole('button', { name: 'Update Now' }))
         .first()
         .waitFor();
-      await dev.minVersion('1.0.0');
+      // The overlay takes every touch: what lies at the message field's place is the overlay.
+      const field = await messageField(page).boundingBox();
+      if (field) {
+        const covered = await page.evaluate(
+          `document.elementFromPoint(${field.x + field.width / 2}, ${field.y + field.height / 2})` +
+            `?.closest('[data-testid="force-upgrade-overlay"]') != null`,
+        );
+        assert.equal(covered, true, 'the overlay lies over the message field');
+      }
     }),
   );
 
@@ -73,11 +91,11 @@ export function registerFaultTests(): void {
       await signIn(page);
       await dev.broadcast(BROADCAST);
       await leaveAndReturn(page);
-      await page.getByText(BROADCAST, { exact: true }).waitFor();
+      await see(page, BROADCAST).waitFor();
       await page.getByTestId('custom-message-overlay').waitFor();
       await dev.broadcast(null);
       await leaveAndReturn(page);
-      await page.getByText(BROADCAST, { exact: true }).waitFor({ state: 'hidden' });
+      await see(page, BROADCAST).waitFor({ state: 'hidden' });
       assert.ok(await messageField(page).isVisible());
     }),
   );
@@ -91,10 +109,10 @@ export function registerFaultTests(): void {
       assert.ok(jwt);
       // Walk the roads that log the most: a reply, a failure, the menu, a rejected token.
       await sendText(page, 'hello');
-      await page.getByText(/^Tip:/).first().waitFor();
+      await see(page, /^Tip:/).waitFor();
       await dev.failNext('/chat', 500, '{"error":"boom"}');
       await sendText(page, 'again');
-      await page.getByText('Failed to send message.', { exact: true }).waitFor();
+      await see(page, 'Failed to send message.').waitFor();
       await openMenu(page);
       await dev.failNext('/chat', 401, '{"error":"Unauthorized"}');
       await page.keyboard.press('Escape');

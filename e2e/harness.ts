@@ -9,6 +9,8 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 
 import {
   exportWeb,
+  freePort,
+  isPortFree,
   ROOT,
   startDevService,
   startStaticServer,
@@ -16,13 +18,44 @@ import {
   type StaticServer,
 } from '../scripts/processes';
 
-export const SERVICE_PORT = Number(process.env.TILVO_E2E_SERVICE_PORT || 8797);
-export const WEB_PORT = Number(process.env.TILVO_E2E_WEB_PORT || 8798);
-export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
+const DEFAULT_SERVICE_PORT = 8797;
+const DEFAULT_WEB_PORT = 8798;
 export const PHONE = { width: 390, height: 844 };
 export const SPEECH_FIXTURE = resolve(__dirname, 'fixtures', 'speech.wav');
 export const ARTIFACTS = resolve(__dirname, '.artifacts');
-const OUT_DIR = 'dist/e2e-web';
+
+interface Ports {
+  service: number;
+  web: number;
+}
+
+let ports: Ports | undefined;
+
+function requirePorts(): Ports {
+  if (!ports) throw new Error('the e2e ports are not chosen yet');
+  return ports;
+}
+
+export function serviceUrl(): string {
+  return `http://127.0.0.1:${requirePorts().service}`;
+}
+
+/** The suite's ports: the settings when given, else the defaults, else free ones (another run may hold them). */
+async function choosePorts(): Promise<Ports> {
+  const fromEnv = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined);
+  const service = fromEnv('TILVO_E2E_SERVICE_PORT');
+  const web = fromEnv('TILVO_E2E_WEB_PORT');
+  if (service !== undefined && web !== undefined) return { service, web };
+  if ((await isPortFree(DEFAULT_SERVICE_PORT)) && (await isPortFree(DEFAULT_WEB_PORT))) {
+    return { service: service ?? DEFAULT_SERVICE_PORT, web: web ?? DEFAULT_WEB_PORT };
+  }
+  return { service: service ?? (await freePort()), web: web ?? (await freePort()) };
+}
+
+/** Each service address gets its own build folder, so runs side by side do not overwrite each other. */
+function outDir(): string {
+  return `dist/e2e-web-${requirePorts().service}`;
+}
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -52,7 +85,7 @@ interface World {
 let world: World | undefined;
 
 export function appUrl(path = '/'): string {
-  return `http://127.0.0.1:${WEB_PORT}${path}`;
+  return `http://127.0.0.1:${requirePorts().web}${path}`;
 }
 
 let setUpFailure: Error | undefined;
@@ -71,18 +104,20 @@ export async function setUp(): Promise<void> {
 
 async function startWorld(): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
+  ports = await choosePorts();
+  const OUT_DIR = outDir();
   if (process.env.TILVO_E2E_SKIP_BUILD !== '1' || !existsSync(join(ROOT, OUT_DIR, 'index.html'))) {
-    await exportWeb({ apiBaseUrl: SERVICE_URL, outDir: OUT_DIR });
+    await exportWeb({ apiBaseUrl: serviceUrl(), outDir: OUT_DIR });
   }
   const service = await startDevService({
-    port: SERVICE_PORT,
+    port: ports.service,
     devSignIn: true,
     // Short pauses between streamed pieces keep the suite quick while streaming stays observable.
     env: { TILVO_DB_PATH: ':memory:', TILVO_PIECE_DELAY_MS: process.env.TILVO_PIECE_DELAY_MS ?? '15' },
   });
   let web: StaticServer | undefined;
   try {
-    web = await startStaticServer(OUT_DIR, WEB_PORT);
+    web = await startStaticServer(OUT_DIR, ports.web);
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -160,7 +195,7 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 // The reference service's development controls.
 export const dev = {
   async post(path: string, body: unknown = {}): Promise<unknown> {
-    const res = await fetch(`${SERVICE_URL}${path}`, {
+    const res = await fetch(`${serviceUrl()}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -170,7 +205,7 @@ export const dev = {
     return text ? (JSON.parse(text) as unknown) : undefined;
   },
   async get<T>(path: string): Promise<T> {
-    const res = await fetch(`${SERVICE_URL}${path}`);
+    const res = await fetch(`${serviceUrl()}${path}`);
     if (!res.ok) throw new Error(`GET ${path} answered ${res.status}: ${await res.text()}`);
     return (await res.json()) as T;
   },
