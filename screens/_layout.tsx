@@ -1,6 +1,1 @@
-import { Stack } from 'expo-router';
-
-// Placeholder root until the application shell is built.
-export default function App() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
-}
+export { App as default } from '../shell/AppRoot';

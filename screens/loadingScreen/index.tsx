@@ -1,10 +1,1 @@
-import { Text, View } from 'react-native';
-
-// Placeholder until the screen is built.
-export default function Screen() {
-  return (
-    <View>
-      <Text>loadingScreen</Text>
-    </View>
-  );
-}
+export { LoadingScreen as default } from '../../shell/LoadingScreen';

@@ -1,10 +1,5 @@
-import { Text, View } from 'react-native';
+import { UpgradeLockoutScreen } from '../../shell/UpgradeLockoutScreen';
 
-// Placeholder until the screen is built.
-export default function Screen() {
-  return (
-    <View>
-      <Text>upgradeLockoutScreen</Text>
-    </View>
-  );
+export default function UpgradeLockoutRoute() {
+  return <UpgradeLockoutScreen />;
 }

@@ -1,0 +1,37 @@
+import { Stack } from 'expo-router';
+
+import { AlertHost } from '../platform/alert';
+import { fonts } from '../platform/fonts';
+import { EVENTS, logEvent } from '../service/analytics';
+import { CONFIG_ERROR } from '../service/config';
+import { AppShell } from './AppShell';
+import { appLifecycle } from './appLifecycle';
+import type { CrashReport } from './ErrorBoundary';
+import { palette } from './palette';
+import { rootState } from './rootState';
+
+const reportCrash = (report: CrashReport) => {
+  void logEvent(EVENTS.APP_CRASH, { ...report });
+};
+
+/** The app's root: the current route in place, without a header or a transition of its own. */
+export function App() {
+  return (
+    <AppShell
+      lifecycle={appLifecycle}
+      state={rootState}
+      fonts={fonts}
+      onCrash={reportCrash}
+      alertHost={AlertHost}
+      configError={CONFIG_ERROR}
+    >
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'none',
+          contentStyle: { backgroundColor: palette.background },
+        }}
+      />
+    </AppShell>
+  );
+}

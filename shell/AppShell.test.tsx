@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { FontsPort } from '../platform/fonts.types';
+import { log } from '../platform/log';
+import { AppShell, type AppShellProps } from './AppShell';
+import { UPGRADE_TEXT } from './ForceUpgradeOverlay';
+import { createRootState } from './rootState';
+
+jest.mock('react-native-keyboard-controller', () => {
+  const { View } = jest.requireActual('react-native');
+  return { KeyboardProvider: ({ children }: { children: unknown }) => <View>{children as never}</View> };
+});
+jest.mock('../platform/log', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+  redactSecrets: (t: string) => t.replace(/Bearer\s+\S+/g, 'Bearer [redacted]'),
+}));
+
+const loadedFonts = (): FontsPort => ({ loadFace: jest.fn(async () => undefined) });
+
+function setup(overrides: Partial<AppShellProps> = {}, child = <Text>route screen</Text>) {
+  const props: AppShellProps = {
+    lifecycle: { start: jest.fn(), stop: jest.fn() },
+    state: createRootState(),
+    fonts: loadedFonts(),
+    onCrash: jest.fn(),
+    alertHost: () => <Text>alert host</Text>,
+    configError: null,
+    children: child,
+    safeAreaMetrics: {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    },
+    ...overrides,
+  };
+  const view = render(<AppShell {...props} />);
+  return { props, view };
+}
+
+const flush = () => act(async () => undefined);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AppShell', () => {
+  it('draws nothing until the fonts are ready, but has started the app already', async () => {
+    let finish!: () => void;
+    const fonts: FontsPort = { loadFace: jest.fn(() => new Promise<void>((r) => (finish = r))) };
+    const { props, view } = setup({ fonts });
+    expect(view.toJSON()).toBeNull();
+    expect(props.lifecycle.start).toHaveBeenCalledTimes(1);
+    expect(fonts.loadFace).toHaveBeenCalledTimes(20);
+    await act(async () => finish());
+    // Only the last face resolved through `finish`; the others are still loading.
+    expect(screen.queryByText('route screen')).toBeNull();
+  });
+
+  it('shows the route and mounts the alert host once every face is loaded', async () => {
+    setup();
+    await flush();
+    expect(screen.getByText('route screen')).toBeTruthy();
+    expect(screen.getByText('alert host')).toBeTruthy();
+  });
+
+  it('draws with the faces that loaded when one fails, and logs the failure', async () => {
+    const fonts: FontsPort = {
+      loadFace: jest.fn(async (name: string) => {
+        if (name === 'jkabode-demo') throw new Error('bad file');
+      }),
+    };
+    setup({ fonts });
+    await flush();
+    expect(screen.getByText('route screen')).toBeTruthy();
+    expect(log.warn).toHaveBeenCalledWith('Font "jkabode-demo" failed to load:', expect.any(Error));
+  });
+
+  it('draws anyway when the fonts hang', async () => {
+    setup({ fonts: { loadFace: () => new Promise<void>(() => undefined) }, fontTimeoutMs: 30 });
+    expect(screen.queryByText('route screen')).toBeNull();
+    expect(await screen.findByText('route screen')).toBeTruthy();
+    expect(log.warn).toHaveBeenCalledWith(
+      'Fonts not ready after 30 ms: drawing with the faces loaded so far',
+    );
+  });
+
+  it('lays the broadcast overlay above the upgrade overlay, both above the route', async () => {
+    const state = createRootState();
+    setup({ state });
+    await flush();
+    act(() => {
+      state.setUpgrade({ storeUrl: 'market://details?id=app.tilvo' });
+      state.setBroadcast({ message: 'Back soon' });
+    });
+    const json = JSON.stringify(screen.toJSON());
+    const route = json.indexOf('route screen');
+    const upgrade = json.indexOf(UPGRADE_TEXT);
+    const broadcast = json.indexOf('Back soon');
+    expect(route).toBeGreaterThan(-1);
+    expect(upgrade).toBeGreaterThan(route);
+    expect(broadcast).toBeGreaterThan(upgrade);
+    act(() => state.setBroadcast(null));
+    expect(screen.queryByText('Back soon')).toBeNull();
+    expect(screen.getByText(UPGRADE_TEXT)).toBeTruthy();
+  });
+
+  it('stops the lifecycle when the root closes', async () => {
+    const { props, view } = setup();
+    await flush();
+    view.unmount();
+    expect(props.lifecycle.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the configuration error instead of the app and starts nothing', async () => {
+    const { props } = setup({
+      configError: 'EXPO_PUBLIC_API_BASE_URL is not set: the app needs the service address.',
+    });
+    await flush();
+    expect(
+      screen.getByText('EXPO_PUBLIC_API_BASE_URL is not set: the app needs the service address.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('route screen')).toBeNull();
+    expect(props.lifecycle.start).not.toHaveBeenCalled();
+    expect(log.error).toHaveBeenCalledWith(
+      'Configuration error:',
+      expect.stringContaining('EXPO_PUBLIC_API_BASE_URL'),
+    );
+  });
+});
+
+describe('drawing failures', () => {
+  function Bomb() {
+    const [armed, setArmed] = useState(false);
+    if (armed) throw new Error('render failed for Bearer abc.def.ghi');
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="Break" onPress={() => setArmed(true)}>
+        <Text>fine so far</Text>
+      </Pressable>
+    );
+  }
+
+  it('sends one app_crash report and leaves the window empty from then on', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const state = createRootState();
+    const { props } = setup({ state }, <Bomb />);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Break' }));
+    expect(props.onCrash).toHaveBeenCalledTimes(1);
+    expect(props.onCrash).toHaveBeenCalledWith({
+      error: 'render failed for Bearer [redacted]',
+      stringifiedError: 'Error: render failed for Bearer [redacted]',
+    });
+    expect(screen.queryByText('fine so far')).toBeNull();
+    act(() => state.setBroadcast({ message: 'later text' }));
+    expect(screen.queryByText('later text')).toBeNull();
+    expect(props.onCrash).toHaveBeenCalledTimes(1);
+  });
+});

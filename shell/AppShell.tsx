@@ -1,0 +1,105 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { AlertHostView } from '../platform/alert.types';
+import type { FontsPort } from '../platform/fonts.types';
+import { log } from '../platform/log';
+import { ConfigErrorScreen } from './ConfigErrorScreen';
+import { CustomMessageOverlay } from './CustomMessageOverlay';
+import { ErrorBoundary, type CrashReport } from './ErrorBoundary';
+import { FONT_FILES } from './fontFiles';
+import { FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
+import { ForceUpgradeOverlay } from './ForceUpgradeOverlay';
+import type { AppLifecycle } from './lifecycle';
+import { palette } from './palette';
+import type { RootStateStore } from './rootState';
+
+export interface AppShellProps {
+  lifecycle: Pick<AppLifecycle, 'start' | 'stop'>;
+  state: RootStateStore;
+  fonts: FontsPort;
+  onCrash: (report: CrashReport) => void;
+  alertHost: AlertHostView;
+  configError: string | null;
+  /** The current route's screen. */
+  children: ReactNode;
+  /** The window's insets known before the first layout (tests pass their own). */
+  safeAreaMetrics?: Metrics | null;
+  /** How long the window waits for the fonts before drawing with what has loaded. */
+  fontTimeoutMs?: number;
+}
+
+function useFontsReady(port: FontsPort, timeoutMs: number): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(
+    () =>
+      loadAppFonts(
+        {
+          fonts: port,
+          files: FONT_FILES,
+          log,
+          setTimeout: (fn, ms) => setTimeout(fn, ms),
+          clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+          timeoutMs,
+        },
+        () => setReady(true),
+      ),
+    [port, timeoutMs],
+  );
+  return ready;
+}
+
+/** The root around every route: providers, the crash boundary, the route itself and the two overlays. */
+export function AppShell({
+  lifecycle,
+  state,
+  fonts: fontsPort,
+  onCrash,
+  alertHost: Host,
+  configError,
+  children,
+  safeAreaMetrics = initialWindowMetrics,
+  fontTimeoutMs = FONT_TIMEOUT_MS,
+}: AppShellProps) {
+  const fontsReady = useFontsReady(fontsPort, fontTimeoutMs);
+  const { upgrade, broadcast } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+
+  useEffect(() => {
+    if (configError) {
+      log.error('Configuration error:', configError);
+      return;
+    }
+    // Started right after the first, empty draw, without waiting for the fonts.
+    lifecycle.start();
+    return () => lifecycle.stop();
+  }, [lifecycle, configError]);
+
+  if (configError) return <ConfigErrorScreen reason={configError} />;
+  if (!fontsReady) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ErrorBoundary onCrash={onCrash}>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <KeyboardProvider>
+            <View style={styles.fill}>
+              <StatusBar style="light" />
+              {children}
+              {upgrade ? <ForceUpgradeOverlay storeUrl={upgrade.storeUrl} /> : null}
+              {broadcast ? <CustomMessageOverlay message={broadcast.message} /> : null}
+              <Host />
+            </View>
+          </KeyboardProvider>
+        </SafeAreaProvider>
+      </ErrorBoundary>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.background },
+});

@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { Background } from './Background';
+import { Heading } from './Heading';
+import { openStorePage } from './openStorePage';
+import { palette } from './palette';
+import { rootState, type RootStateStore } from './rootState';
+import { ThemedButton } from './ThemedButton';
+import { ThemedText } from './ThemedText';
+import { DEFAULT_STORE_URL } from './versionGate';
+
+export const LOCKOUT_TEXT =
+  'This version of Tilvo is no longer supported. Please update the app to keep chatting.';
+
+/** Where the service sent the app after refusing its version: update it from the store to go on. */
+export function UpgradeLockoutScreen({ state = rootState }: { state?: RootStateStore }) {
+  const { upgrade } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const storeUrl = upgrade?.storeUrl ?? DEFAULT_STORE_URL;
+  return (
+    <Background style={{ alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}>
+      <View style={{ maxWidth: 480, width: '100%', alignItems: 'center', gap: 24 }}>
+        <Heading size="4xl">Update</Heading>
+        <ThemedText size="xl" style={{ textAlign: 'center', color: palette.text.light }}>
+          {LOCKOUT_TEXT}
+        </ThemedText>
+        <ThemedButton
+          accessibilityLabel="Update Now"
+          title="Update Now"
+          onPress={() => openStorePage(storeUrl)}
+        />
+      </View>
+    </Background>
+  );
+}

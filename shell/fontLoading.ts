@@ -1,0 +1,49 @@
+import type { FontFile, FontsPort } from '../platform/fonts.types';
+
+// Fonts are loaded one face at a time, so a face that fails does not hold back the others; the window is
+// drawn once every face has loaded or failed, or after FONT_TIMEOUT_MS at the latest (the system font stands
+// in for any face not ready by then).
+
+export const FONT_TIMEOUT_MS = 10000;
+
+export interface FontLoadingDeps {
+  fonts: FontsPort;
+  files: Readonly<Record<string, FontFile>>;
+  log: { warn: (...parts: unknown[]) => void };
+  setTimeout: (fn: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+  timeoutMs?: number;
+}
+
+/** Loads every face and calls onReady exactly once; returns a cancel for when the root closes first. */
+export function loadAppFonts(deps: FontLoadingDeps, onReady: () => void): () => void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    deps.clearTimeout(timer);
+    onReady();
+  };
+  const timeoutMs = deps.timeoutMs ?? FONT_TIMEOUT_MS;
+  const timer = deps.setTimeout(() => {
+    if (done) return;
+    deps.log.warn(`Fonts not ready after ${timeoutMs} ms: drawing with the faces loaded so far`);
+    finish();
+  }, timeoutMs);
+
+  const failed = (name: string) => (error: unknown) => deps.log.warn(`Font "${name}" failed to load:`, error);
+  const loads = Object.entries(deps.files).map(([name, file]) => {
+    try {
+      return deps.fonts.loadFace(name, file).catch(failed(name));
+    } catch (error) {
+      failed(name)(error);
+      return Promise.resolve();
+    }
+  });
+  void Promise.all(loads).then(finish);
+
+  return () => {
+    done = true;
+    deps.clearTimeout(timer);
+  };
+}
