@@ -13,7 +13,7 @@ import { takeOverBackAction } from './backActionTakeover';
 import { SpacerComponent } from './SpacerComponent';
 
 /** "So it's Tilvo you're playing your games with, mate!" in colloquial Malayalam, on two lines. */
-export const GET_STARTED_HEADING = 'ടിൽവോയോടാണോ മോനേ\nനിന്റെ കളി!';
+export const GET_STARTED_HEADING = 'ടിൽവോയോടാണോടാ\nനിന്റെ കളി!';
 
 export function GetStartedScreen() {
   const params = useLocalSearchParams<{ userId?: string | string[] }>();
@@ -25,7 +25,7 @@ export function GetStartedScreen() {
 
   return (
     <Background style={styles.screen}>
-      <ThemedText size="4xl" weight={700} style={styles.heading} accessibilityRole="header">
+      <ThemedText size="3xl" weight={700} style={styles.heading} accessibilityRole="header">
         {GET_STARTED_HEADING}
       </ThemedText>
       <ThemedButton

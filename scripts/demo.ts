@@ -4,7 +4,14 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWeb, ROOT, startDevService, startStaticServer, type Stoppable } from './processes';
+import {
+  assertPortFree,
+  exportWeb,
+  ROOT,
+  startDevService,
+  startStaticServer,
+  type Stoppable,
+} from './processes';
 
 const SERVICE_PORT = Number(process.env.TILVO_DEVSERVICE_PORT || 8787);
 const WEB_PORT = Number(process.env.TILVO_WEB_PORT || 8081);
@@ -62,6 +69,14 @@ async function main(): Promise<void> {
     stdio: 'inherit',
   });
 
+  try {
+    await assertPortFree(SERVICE_PORT, 'the reference service (set TILVO_DEVSERVICE_PORT to use another)');
+    await assertPortFree(WEB_PORT, 'the web app (set TILVO_WEB_PORT to use another)');
+  } catch (err) {
+    console.error((err as Error).message);
+    process.exit(1);
+  }
+
   const stamp = buildStamp();
   if (readStamp() !== stamp || process.argv.includes('--rebuild')) {
     console.log(`Building the web app for ${API_BASE_URL} ...`);
@@ -87,7 +102,7 @@ async function main(): Promise<void> {
     const service = await startDevService({
       port: SERVICE_PORT,
       devSignIn: true,
-      onOutput: (text) => process.stdout.write(text.replace(/^/gm, '[service] ')),
+      onOutput: (text) => process.stdout.write(text.replace(/^(?=.)/gm, '[service] ')),
     });
     started.push(service);
     const web = await startStaticServer(OUT_DIR, WEB_PORT);
