@@ -38,6 +38,7 @@ jest.mock(
 );
 jest.mock('./voiceExchange', () => ({ messageInputBoxOnSendAudio: async () => {} }), { virtual: true });
 
+const mockPlayerRenders = { count: 0 };
 const mockKeyboardShown = new Set<() => void>();
 jest.mock('./chatKeyboard', () => ({
   ChatKeyboardArea: ({ children }: { children: unknown }) =>
@@ -52,8 +53,10 @@ jest.mock('../voice/AudioRecorder', () => ({ AudioRecorder: () => null }));
 jest.mock(
   '../voice/AudioMessagePlayer',
   () => ({
-    AudioMessagePlayer: ({ audioUri }: { audioUri: string }) =>
-      require('react').createElement(require('react-native').Text, { testID: 'player' }, audioUri),
+    AudioMessagePlayer: ({ audioUri }: { audioUri: string }) => {
+      mockPlayerRenders.count += 1;
+      return require('react').createElement(require('react-native').Text, { testID: 'player' }, audioUri);
+    },
   }),
   { virtual: true },
 );
@@ -231,5 +234,36 @@ describe('TilvoChatScreen', () => {
 
     await act(async () => host.performLogout());
     expect(mockPush).toHaveBeenCalledWith('/accessHub');
+  });
+
+  it('draws a new piece of a reply in its own bubble only', async () => {
+    await renderScreen();
+    const { host } = await send('hi');
+    act(() =>
+      host.updateEntries(() => [
+        { sender: 'user', message: '', timestamp: NOW, type: 'audio', audioUri: 'audio/a.wav', tempId: 'v1' },
+        { sender: 'model', message: 'Hello', timestamp: NOW },
+      ]),
+    );
+    expect(screen.getByTestId('player')).toHaveTextContent(/\/audio\/a\.wav$/);
+    const rendersBefore = mockPlayerRenders.count;
+    for (const piece of [' there', ', **friend**', '!']) {
+      act(() =>
+        host.updateEntries((entries) => [
+          ...entries.slice(0, -1),
+          { ...entries[entries.length - 1]!, message: entries[entries.length - 1]!.message + piece },
+        ]),
+      );
+    }
+    expect(screen.getByText('friend')).toBeTruthy();
+    expect(mockPlayerRenders.count).toBe(rendersBefore);
+  });
+
+  it('listens for the keyboard being shown while open, and stops when closed', async () => {
+    const view = render(<TilvoChatScreen />);
+    await act(async () => {});
+    expect(mockKeyboardShown.size).toBe(1);
+    view.unmount();
+    expect(mockKeyboardShown.size).toBe(0);
   });
 });
