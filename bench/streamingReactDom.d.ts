@@ -1,0 +1,14 @@
+// The two react-dom entry points the streaming benchmark page uses (the project carries no react-dom types).
+declare module 'react-dom' {
+  export function flushSync<R>(fn: () => R): R;
+}
+
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element): Root;
+}
