@@ -7,7 +7,20 @@ import type { Page } from 'playwright-core';
 
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import { DIALOG_STRINGS } from '../localization/tables/dialogStrings';
-import { countShown, exact, menuEntry, messageField, see, sendText, signIn, stored, visible } from './app';
+import { MESSAGE_INPUT_STRINGS } from '../localization/tables/messageInputStrings';
+import { NAVIGATION_MENU_STRINGS } from '../localization/tables/navigationMenuStrings';
+import {
+  chooseLanguage,
+  countShown,
+  exact,
+  menuEntry,
+  messageField,
+  see,
+  sendText,
+  signIn,
+  stored,
+  visible,
+} from './app';
 import { dev, withPhone } from './harness';
 
 const STEP = { timeout: 120_000 };
@@ -182,6 +195,31 @@ export function registerConversationTests(): void {
       assert.equal((await requestsTo('/deleteChat')).length, 1);
       await first.first().waitFor();
       assert.ok(await messageField(page).isVisible());
+    }),
+  );
+
+  test('switching the language from the menu empties the chat and switches every text', STEP, () =>
+    withPhone('menu-language', async ({ page }) => {
+      await signIn(page);
+      await sendText(page, 'hello in English');
+      await see(page, /^Tip:/).waitFor();
+      await openMenu(page);
+      await menuEntry(page, 'changeLanguage').click();
+      await chooseLanguage(page, 'Hindi');
+      // The menu stays open, now in Hindi; the conversation is empty.
+      await see(page, NAVIGATION_MENU_STRINGS.Hindi.newChat).waitFor();
+      assert.equal(await countShown(page, NAVIGATION_MENU_STRINGS.English.newChat), 0);
+      assert.equal(await countShown(page, /You said: hello in English/), 0);
+      assert.equal(await stored(page, 'userLanguage'), 'Hindi');
+      await visible(page.getByTestId('menu-close')).first().click();
+      const field = messageField(page, 'Hindi');
+      await field.waitFor();
+      const chat = page.waitForRequest((r) => new URL(r.url()).pathname === '/chat');
+      await field.fill('namaste');
+      await visible(page.getByRole('button', { name: exact(MESSAGE_INPUT_STRINGS.Hindi.sendLabel) }))
+        .first()
+        .click();
+      assert.match((await chat).url(), /&userLanguage=Hindi$/);
     }),
   );
 }

@@ -125,6 +125,16 @@ export function registerFaultTests(): void {
       const secrets = [jwt, body.idToken, body.accessToken];
       assert.deepEqual(leakedSecrets(logs, secrets), []);
       assert.deepEqual(leakedSecrets(serviceOutput().split('\n'), [jwt]), []);
+      // Nor in a usage event the app sent.
+      const analytics = await dev.get<{ body: unknown }[]>('/__dev/analytics');
+      assert.ok(analytics.length > 0, 'the app sent usage events');
+      assert.deepEqual(
+        leakedSecrets(
+          analytics.map((e) => JSON.stringify(e.body)),
+          secrets,
+        ),
+        [],
+      );
     }),
   );
 }
