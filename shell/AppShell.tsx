@@ -15,6 +15,7 @@ import { FONT_FILES } from './fontFiles';
 import { FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
 import { ForceUpgradeOverlay } from './ForceUpgradeOverlay';
 import type { AppLifecycle } from './lifecycle';
+import { OverlayLayer } from './OverlayLayer';
 import { palette } from './palette';
 import type { RootStateStore } from './rootState';
 
@@ -89,8 +90,12 @@ export function AppShell({
             <View style={styles.fill}>
               <StatusBar style="light" />
               {children}
-              {upgrade ? <ForceUpgradeOverlay storeUrl={upgrade.storeUrl} /> : null}
-              {broadcast ? <CustomMessageOverlay message={broadcast.message} /> : null}
+              {upgrade || broadcast ? (
+                <OverlayLayer>
+                  {upgrade ? <ForceUpgradeOverlay storeUrl={upgrade.storeUrl} /> : null}
+                  {broadcast ? <CustomMessageOverlay message={broadcast.message} /> : null}
+                </OverlayLayer>
+              ) : null}
               <Host />
             </View>
           </KeyboardProvider>
