@@ -2,7 +2,7 @@
 // database, development sign-in on), one headless Chromium with a fake microphone, and a fresh phone-sized
 // browser context per test. Ports differ from the demo's so both can run at once.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
@@ -11,6 +11,7 @@ import {
   exportWeb,
   freePort,
   isPortFree,
+  removeMetroTmpDir,
   ROOT,
   startDevService,
   startStaticServer,
@@ -27,6 +28,8 @@ export const ARTIFACTS = resolve(__dirname, '.artifacts');
 interface Ports {
   service: number;
   web: number;
+  /** Picked at random because another run held the defaults: its build is not kept. */
+  oneOff: boolean;
 }
 
 let ports: Ports | undefined;
@@ -45,11 +48,15 @@ async function choosePorts(): Promise<Ports> {
   const fromEnv = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined);
   const service = fromEnv('TILVO_E2E_SERVICE_PORT');
   const web = fromEnv('TILVO_E2E_WEB_PORT');
-  if (service !== undefined && web !== undefined) return { service, web };
+  if (service !== undefined && web !== undefined) return { service, web, oneOff: false };
   if ((await isPortFree(DEFAULT_SERVICE_PORT)) && (await isPortFree(DEFAULT_WEB_PORT))) {
-    return { service: service ?? DEFAULT_SERVICE_PORT, web: web ?? DEFAULT_WEB_PORT };
+    return { service: service ?? DEFAULT_SERVICE_PORT, web: web ?? DEFAULT_WEB_PORT, oneOff: false };
   }
-  return { service: service ?? (await freePort()), web: web ?? (await freePort()) };
+  return {
+    service: service ?? (await freePort()),
+    web: web ?? (await freePort()),
+    oneOff: service === undefined,
+  };
 }
 
 /** Each service address gets its own build folder, so runs side by side do not overwrite each other. */
@@ -148,6 +155,10 @@ export async function tearDown(): Promise<void> {
   await current.browser.close().catch(() => undefined);
   await current.web.stop().catch(() => undefined);
   await current.service.stop().catch(() => undefined);
+  if (ports?.oneOff) {
+    rmSync(join(ROOT, outDir()), { recursive: true, force: true });
+    removeMetroTmpDir(serviceUrl());
+  }
 }
 
 function requireWorld(): World {

@@ -3,7 +3,15 @@
 // group so that stopping it also ends whatever it started (npm -> tsx -> node).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -153,15 +161,19 @@ export interface WebExportOptions {
  * EXPO_PUBLIC_* values of an earlier build, so a build for another address could call the wrong service.
  */
 export function metroTmpDir(apiBaseUrl: string): string {
-  const dir = join(
-    ROOT,
-    'node_modules',
-    '.cache',
-    'tilvo-metro',
-    createHash('sha256').update(apiBaseUrl).digest('hex').slice(0, 16),
-  );
+  const dir = metroTmpPath(apiBaseUrl);
   mkdirSync(dir, { recursive: true });
   return dir;
+}
+
+function metroTmpPath(apiBaseUrl: string): string {
+  const key = createHash('sha256').update(apiBaseUrl).digest('hex').slice(0, 16);
+  return join(ROOT, 'node_modules', '.cache', 'tilvo-metro', key);
+}
+
+/** Drops the cache of a one-off build (e.g. for a port picked at random). */
+export function removeMetroTmpDir(apiBaseUrl: string): void {
+  rmSync(metroTmpPath(apiBaseUrl), { recursive: true, force: true });
 }
 
 /** Exports the production web build of the app pointed at the given service address. */
