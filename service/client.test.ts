@@ -14,7 +14,7 @@ interface Sent {
   body?: string;
 }
 
-function setup(answer: { status: number; text: string } | Error, token: string | null = 'tok-123') {
+function setup(answer: { status: number; text: string | Error } | Error, token: string | null = 'tok-123') {
   const sent: Sent[] = [];
   const steps: string[] = [];
   const store = new Map<PersistedKey, string>([['userInfo', '{"id":1}']]);
@@ -22,7 +22,14 @@ function setup(answer: { status: number; text: string } | Error, token: string |
   const fetch: FetchLike = async (url, init) => {
     sent.push({ url, ...init });
     if (answer instanceof Error) throw answer;
-    const response: ResponseLike = { status: answer.status, text: async () => answer.text };
+    const { status, text } = answer;
+    const response: ResponseLike = {
+      status,
+      text: async () => {
+        if (text instanceof Error) throw text;
+        return text;
+      },
+    };
     return response;
   };
   const client = createApiClient({
@@ -130,6 +137,24 @@ describe('apiClient', () => {
     expect(t.steps).toEqual([]);
     expect(t.store.get('jwt')).toBe('tok-123');
     expect(t.store.get('userInfo')).toBe('{"id":1}');
+  });
+
+  it.each([
+    [401, ['remove jwt', 'remove userInfo', 'replace /accessHub']],
+    [426, ['replace /upgradeLockoutScreen']],
+  ])('reacts to a %i whose body breaks off, and hands on the status', async (status, steps) => {
+    const t = setup({ status, text: new TypeError('Network connection lost') });
+    const failure = await failureOf(t.client.get('/getChats'));
+    expect(failure).toMatchObject({ status, body: null });
+    expect(t.steps).toEqual(steps);
+  });
+
+  it('fails without an answer when a success body breaks off', async () => {
+    const t = setup({ status: 200, text: new TypeError('Network connection lost') });
+    const failure = await failureOf(t.client.get('/getChats'));
+    expect(failure.status).toBeUndefined();
+    expect(failure.message).toBe('Network connection lost');
+    expect(t.steps).toEqual([]);
   });
 
   it('without an answer fails with the error message only, and never with the token', async () => {

@@ -87,7 +87,6 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
 
   async function request<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ServiceAnswer<T>> {
     let response: ResponseLike;
-    let text: string;
     try {
       const headers: Record<string, string> = {};
       const token = await deps.readToken();
@@ -99,14 +98,22 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         payload = JSON.stringify(body);
       }
       response = await deps.fetch(urlOf(path), { method, headers, body: payload });
-      text = await response.text();
     } catch (err) {
       throw new ServiceRequestError(messageOf(err));
     }
 
-    const parsed = parseBody(text);
     const { status } = response;
-    if (status >= 200 && status <= 299) return { status, body: parsed as T };
+    const success = status >= 200 && status <= 299;
+    let parsed: unknown;
+    try {
+      parsed = parseBody(await response.text());
+    } catch (err) {
+      // A success whose body broke off is no usable answer. A failure status has still arrived, and a 401
+      // or 426 must still sign out or lock the app, so it goes on without a body.
+      if (success) throw new ServiceRequestError(messageOf(err));
+      parsed = null;
+    }
+    if (success) return { status, body: parsed as T };
 
     const failure = new ServiceRequestError(`Request failed with status ${status}`, { status, body: parsed });
     if (status === 401) {
