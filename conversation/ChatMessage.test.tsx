@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChatMessage } from './ChatMessage';
 
@@ -104,6 +104,24 @@ describe('ChatMessage', () => {
     return Promise.resolve().then(() => {
       expect(mockOpenURL).toHaveBeenCalledTimes(1);
       expect(mockOpenURL).toHaveBeenCalledWith('https://tilvo.test/help');
+    });
+  });
+
+  it('opens a linked picture only for a web address', () => {
+    render(
+      <ChatMessage
+        message={
+          '[![safe](https://img.test/a.png)](https://tilvo.test/a)\n\n[![bad](https://img.test/b.png)](intent://x)'
+        }
+        dayTime=""
+        isUserMessage={false}
+      />,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'bad' }));
+    fireEvent.press(screen.getByRole('link', { name: 'safe' }));
+    return Promise.resolve().then(() => {
+      expect(mockOpenURL).toHaveBeenCalledTimes(1);
+      expect(mockOpenURL).toHaveBeenCalledWith('https://tilvo.test/a');
     });
   });
 

@@ -1,5 +1,15 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles, type useMarkdownHookOptions } from 'react-native-marked';
 
 import { palette } from '../../shell/palette';
@@ -105,13 +115,39 @@ class ReplyRenderer extends Renderer {
     );
   }
 
-  override linkImage(href: string, imageUrl: string, alt?: string): ReactNode {
-    // An image inside a link is shown as a plain link text: no remote picture is fetched for it.
-    return this.link(alt || imageUrl, href, markdownStyles.link);
+  // A picture in a reply at the bubble's width; its height follows a fixed shape instead of a size lookup.
+  override image(uri: string, alt?: string, style?: ImageStyle): ReactNode {
+    return (
+      <Image
+        key={this.getKey()}
+        source={{ uri }}
+        accessibilityLabel={alt}
+        alt={alt}
+        resizeMode="contain"
+        style={[styles.image, style]}
+      />
+    );
   }
 
-  override image(uri: string, alt?: string): ReactNode {
-    return this.text(alt ? `[${alt}]` : '', body);
+  override linkImage(
+    href: string,
+    imageUrl: string,
+    alt?: string,
+    style?: ImageStyle,
+    title?: string,
+  ): ReactNode {
+    // The library's own linked image opens any scheme; this one follows the same rule as text links.
+    const onPress = isWebUrl(href) ? () => this.openLink(href.trim()) : undefined;
+    return (
+      <Pressable
+        key={this.getKey()}
+        onPress={onPress}
+        accessibilityRole="link"
+        accessibilityLabel={alt || href}
+      >
+        {this.image(imageUrl, alt, style)}
+      </Pressable>
+    );
   }
 }
 
@@ -157,4 +193,5 @@ const styles = StyleSheet.create({
   listRow: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { marginRight: 6 },
   listItem: { flex: 1, flexShrink: 1 },
+  image: { width: '100%', aspectRatio: 4 / 3, borderRadius: 6 },
 });
