@@ -1,6 +1,5 @@
-// `npm run demo`: the reference service with development sign-in and the web build of the app pointed at
+// `npm run demo` (which first installs the packages when a fresh clone has none): the reference service with development sign-in and the web build of the app pointed at
 // it. Prints the address to open; Ctrl-C stops both.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
