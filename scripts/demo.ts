@@ -63,11 +63,6 @@ function readStamp(): string | undefined {
 }
 
 async function main(): Promise<void> {
-  execFileSync(process.execPath, [join(ROOT, 'scripts', 'ensure-install.js')], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-
   try {
     await assertPortFree(SERVICE_PORT, 'the reference service (set TILVO_DEVSERVICE_PORT to use another)');
     await assertPortFree(WEB_PORT, 'the web app (set TILVO_WEB_PORT to use another)');
