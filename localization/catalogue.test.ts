@@ -267,6 +267,14 @@ describe('the getters', () => {
     },
   );
 
+  // Wordings settled in review, as the platform's own screens in these languages phrase them.
+  it.each<[string, () => string, string]>([
+    ['Marathi sign-in button', () => getAccessHubStrings('Marathi').googleCta, 'Google सह साइन अप करा'],
+    ['Odia confirm button', () => getDialogStringsForLocale('Odia').confirm, 'ଠିକ୍ ଅଛି'],
+  ])('the %s reads naturally', (_what, text, expected) => {
+    expect(text()).toBe(expected);
+  });
+
   it('getLocaleInfo gives "or-IN" for Odia and English for other names of that language', () => {
     expect(getLocaleInfo('Odia').code).toBe('or-IN');
     for (const other of ['Oriya', 'odia', 'ଓଡିଆ']) expect(getLocaleInfo(other).code).toBe('en-US');

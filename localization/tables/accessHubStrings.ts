@@ -13,7 +13,7 @@ export const ACCESS_HUB_STRINGS: Readonly<Record<LanguageCode, AccessHubStrings>
   Kannada: { heading: 'ಸ್ವಾಗತ', googleCta: 'Google ಮೂಲಕ ಸೈನ್ ಅಪ್ ಮಾಡಿ' },
   Tamil: { heading: 'வரவேற்கிறோம்', googleCta: 'Google மூலம் பதிவுசெய்யவும்' },
   Bengali: { heading: 'স্বাগতম', googleCta: 'Google দিয়ে সাইন আপ করুন' },
-  Marathi: { heading: 'स्वागत आहे', googleCta: 'Google ने साइन अप करा' },
+  Marathi: { heading: 'स्वागत आहे', googleCta: 'Google सह साइन अप करा' },
   Gujarati: { heading: 'સ્વાગત છે', googleCta: 'Google વડે સાઇન અપ કરો' },
   Odia: { heading: 'ସ୍ୱାଗତ', googleCta: 'Google ସହିତ ସାଇନ୍ ଅପ୍ କରନ୍ତୁ' },
   Telugu: { heading: 'స్వాగతం', googleCta: 'Google తో సైన్ అప్ చేయండి' },

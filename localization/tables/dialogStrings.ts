@@ -70,7 +70,7 @@ export const DIALOG_STRINGS: Readonly<Record<LanguageCode, DialogStrings>> = dee
   },
   Odia: {
     title: 'ଏକ ଭାଷା ବାଛନ୍ତୁ',
-    confirm: 'ଠିକ ଅଛି',
+    confirm: 'ଠିକ୍ ଅଛି',
     cancel: 'ବାତିଲ କରନ୍ତୁ',
     deleteTitle: 'ଚାଟ୍ ବିଲୋପ କରିବେ?',
     deleteMessage: 'ଆପଣ ନିଶ୍ଚିତ ଭାବେ ଏହି ଚାଟ୍ ବିଲୋପ କରିବାକୁ ଚାହାଁନ୍ତି କି?',
