@@ -101,3 +101,25 @@ describe('a device without locale data for a tag', () => {
     }
   });
 });
+
+describe('an engine that ignores the formatting options', () => {
+  it('falls back to the built-in English names and clock', () => {
+    const wholeDate = { format: (d: Date) => d.toString(), resolvedOptions: () => ({}) };
+    const spy = jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((() => wholeDate) as unknown as typeof Intl.DateTimeFormat);
+    Object.assign(Intl.DateTimeFormat, {
+      supportedLocalesOf: (l: string | string[]) => ([] as string[]).concat(l),
+    });
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('./formatFriendlyTimestamp') as typeof import('./formatFriendlyTimestamp');
+        expect(fresh.formatFriendlyTimestamp(at(21, 21, 7), 'Tamil', NOW)).toBe('Monday, 9:07 PM');
+        expect(fresh.formatFriendlyTimestamp(at(23, 0, 7), 'English', NOW)).toBe('Today, 12:07 AM');
+      });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

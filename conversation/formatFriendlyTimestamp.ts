@@ -35,6 +35,22 @@ function englishFallback(): Formatters {
   };
 }
 
+// Some engines ignore the options (Hermes on old Android versions prints a whole date for them): such a
+// formatter is not used.
+function plausible({ weekday, time }: Formatters): boolean {
+  const probe = new Date(2021, 0, 4, 15, 5);
+  const day = weekday(probe);
+  const clock = time(probe);
+  return (
+    day.length > 0 &&
+    day.length <= 24 &&
+    !/[0-9]/.test(day) &&
+    clock.length > 0 &&
+    clock.length <= 16 &&
+    !/\d{4}/.test(clock)
+  );
+}
+
 function intlFormatters(locale: string): Formatters | null {
   try {
     if (typeof Intl === 'undefined' || typeof Intl.DateTimeFormat !== 'function') return null;
@@ -43,7 +59,8 @@ function intlFormatters(locale: string): Formatters | null {
     if (supported.length === 0) return null;
     const weekday = new Intl.DateTimeFormat(locale, { weekday: 'long' });
     const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', hour12: true });
-    return { weekday: (d) => tidy(weekday.format(d)), time: (d) => tidy(time.format(d)) };
+    const made: Formatters = { weekday: (d) => tidy(weekday.format(d)), time: (d) => tidy(time.format(d)) };
+    return plausible(made) ? made : null;
   } catch {
     return null;
   }
