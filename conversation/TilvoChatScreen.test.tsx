@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { emitLanguageChange } from '../localization';
 import type { SecureStorePort } from '../platform/secureStore.types';
@@ -259,11 +260,27 @@ describe('TilvoChatScreen', () => {
     expect(mockPlayerRenders.count).toBe(rendersBefore);
   });
 
-  it('listens for the keyboard being shown while open, and stops when closed', async () => {
-    const view = render(<TilvoChatScreen />);
-    await act(async () => {});
-    expect(mockKeyboardShown.size).toBe(1);
-    view.unmount();
-    expect(mockKeyboardShown.size).toBe(0);
+  it('scrolls to the newest entry on every change and when the keyboard has been shown; stops listening when closed', async () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    try {
+      const view = render(<TilvoChatScreen />);
+      await act(async () => {});
+      const { host } = await send('hi');
+      scrollToEnd.mockClear();
+      act(() =>
+        host.updateEntries((entries) => [...entries, { sender: 'model', message: 'a', timestamp: NOW }]),
+      );
+      expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+
+      scrollToEnd.mockClear();
+      expect(mockKeyboardShown.size).toBe(1);
+      act(() => mockKeyboardShown.forEach((listener) => listener()));
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+
+      view.unmount();
+      expect(mockKeyboardShown.size).toBe(0);
+    } finally {
+      scrollToEnd.mockRestore();
+    }
   });
 });
