@@ -424,6 +424,21 @@ describe('lock and view lifetime', () => {
     expect(rig.controller.getSnapshot()).toMatchObject({ isRecording: true, locked: true });
   });
 
+  it('drops a lock when nothing starts or records, such as a slide up after a silence stop', async () => {
+    const rig = setup();
+    await startRunning(rig);
+    rig.emit(VOICE);
+    await advance(1000);
+    rig.emit(VOICE);
+    rig.emit(QUIET);
+    await advance(2000);
+    expect(rig.owner.onRecordingStop).toHaveBeenCalledTimes(1);
+    const stopsBefore = rig.gesture.onRecordingStopped.mock.calls.length;
+    rig.controller.setLocked(true);
+    expect(rig.controller.getSnapshot().locked).toBe(false);
+    expect(rig.gesture.onRecordingStopped).toHaveBeenCalledTimes(stopsBefore + 1);
+  });
+
   it('stops the recorder and removes the file when the view closes mid-recording', async () => {
     const rig = setup();
     await startRunning(rig);

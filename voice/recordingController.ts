@@ -349,6 +349,12 @@ export function createRecordingController(deps: RecordingControllerDeps) {
       cancelSilenceTimer();
     },
     setLocked(value: boolean): void {
+      // A lock with nothing starting or recording (the finger slid up after a silence stop, say) would leave
+      // the locked row with buttons that stop nothing; it is dropped, and so is the gesture's own flag.
+      if (value && !isStarting && !snapshot.isRecording) {
+        gesture?.onRecordingStopped();
+        return;
+      }
       update({ locked: value });
     },
     checkPermission,
