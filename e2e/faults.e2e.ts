@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
 import {
+  countShown,
   leakedSecrets,
   leaveAndReturn,
   messageField,
@@ -62,6 +63,18 @@ export function registerFaultTests(): void {
       // The next message works again.
       await sendText(page, 'still there?');
       await see(page, /^Tip:/).waitFor();
+    }),
+  );
+
+  test('a malformed event in the stream is skipped and the reply completes', STEP, () =>
+    withPhone('stream-malformed', async ({ page }) => {
+      await signIn(page);
+      await dev.post('/__dev/malformed-next', {});
+      await sendText(page, 'one odd event');
+      await see(page, /^Tip:/).waitFor();
+      assert.equal(await countShown(page, /this is not json/), 0);
+      assert.equal(await countShown(page, /^Hi! I'm/), 1);
+      await visible(page.getByTestId('status-sent')).first().waitFor();
     }),
   );
 
