@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { makeMutable } from 'react-native-reanimated';
+
 import type { Sound, SoundOptions } from '../platform/soundPlayer.types';
-import { AudioMessagePlayer } from './AudioMessagePlayer';
+import { AudioMessagePlayer, resetWaveAnimation, startWaveAnimation } from './AudioMessagePlayer';
 import { createAudioPlayerController } from './audioPlayerController';
 
 function controllerWith(probeDuration?: number) {
@@ -68,4 +70,50 @@ it('releases the playing sound when the view closes', async () => {
   const playing = created.find((c) => c.options.shouldPlay);
   view.unmount();
   expect(playing?.sound.release).toHaveBeenCalled();
+});
+
+describe('wave animation', () => {
+  const REST = [8, 12, 10, 14, 9, 11, 13, 10, 15, 8];
+  const LEG = [350, 300, 380, 320, 360, 340, 310, 370, 330, 345];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('swings each value between its rest height and 6 above it, one leg each way, from where it stands', () => {
+    // Halfway back to rest, as a quick pause and resume leaves them.
+    const values = REST.map((rest) => makeMutable(rest + 3));
+    startWaveAnimation(values);
+    const low = REST.map(() => Infinity);
+    const high = REST.map(() => -Infinity);
+    for (let t = 0; t < 3000; t += 5) {
+      jest.advanceTimersByTime(5);
+      values.forEach((value, i) => {
+        low[i] = Math.min(low[i], value.value);
+        high[i] = Math.max(high[i], value.value);
+      });
+    }
+    values.forEach((_, i) => {
+      expect(low[i]).toBeCloseTo(REST[i], 0);
+      expect(high[i]).toBeCloseTo(REST[i] + 6, 0);
+    });
+  });
+
+  it('reaches the peak after one leg and the rest height after the next', () => {
+    const values = REST.map((rest) => makeMutable(rest));
+    startWaveAnimation(values);
+    const first = values[1];
+    jest.advanceTimersByTime(LEG[1]);
+    expect(first.value).toBeCloseTo(REST[1] + 6, 0);
+    jest.advanceTimersByTime(LEG[1]);
+    expect(first.value).toBeCloseTo(REST[1], 0);
+  });
+
+  it('returns every value to rest in 200 ms', () => {
+    const values = REST.map((rest) => makeMutable(rest));
+    startWaveAnimation(values);
+    jest.advanceTimersByTime(170);
+    resetWaveAnimation(values);
+    jest.advanceTimersByTime(220);
+    values.forEach((value, i) => expect(value.value).toBeCloseTo(REST[i], 5));
+  });
 });

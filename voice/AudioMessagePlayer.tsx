@@ -6,6 +6,7 @@ import {
   cancelAnimation,
   useSharedValue,
   withRepeat,
+  withSequence,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
@@ -77,10 +78,17 @@ function useWaveValues(): SharedValue<number>[] {
   return useMemo(() => [w0, w1, w2, w3, w4, w5, w6, w7, w8, w9], [w0, w1, w2, w3, w4, w5, w6, w7, w8, w9]);
 }
 
+// Up to the peak from wherever the value stands (a pause may have left it on its way down), then down to the
+// rest height and up again, without end.
 export function startWaveAnimation(values: SharedValue<number>[]): void {
   values.forEach((value, i) => {
-    const [, peak, leg] = WAVES[i];
-    value.set(withRepeat(withTiming(peak, { duration: leg }), -1, true));
+    const [rest, peak, leg] = WAVES[i];
+    value.set(
+      withSequence(
+        withTiming(peak, { duration: leg }),
+        withRepeat(withTiming(rest, { duration: leg }), -1, true),
+      ),
+    );
   });
 }
 
