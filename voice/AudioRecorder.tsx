@@ -18,7 +18,7 @@ import { palette } from '../shell/palette';
 import { LEVEL_BARS_AT_REST } from './levelAnalysis';
 import {
   finalizeDecision,
-  formatRecordingTime,
+  formatTime,
   lockHintOpacity,
   LOCK_THRESHOLD,
   moveEffect,
@@ -205,7 +205,7 @@ export function AudioRecorder({
     transform: [{ scale: trashScale.get() }],
   }));
 
-  const timer = <Text style={styles.timer}>{formatRecordingTime(recordingTime)}</Text>;
+  const timer = <Text style={styles.timer}>{formatTime(recordingTime)}</Text>;
 
   if (locked) {
     return (

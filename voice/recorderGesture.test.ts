@@ -1,6 +1,6 @@
 import {
   finalizeDecision,
-  formatRecordingTime,
+  formatTime,
   lockHintOpacity,
   moveEffect,
   releaseDecision,
@@ -88,6 +88,6 @@ it.each([
   [5, '0:05'],
   [65, '1:05'],
   [600, '10:00'],
-])('formatRecordingTime(%i) is %s', (seconds, text) => {
-  expect(formatRecordingTime(seconds)).toBe(text);
+])('formatTime(%i) is %s', (seconds, text) => {
+  expect(formatTime(seconds)).toBe(text);
 });

@@ -72,7 +72,7 @@ export function lockHintOpacity(isRecording: boolean, locked: boolean): number {
 }
 
 /** The recording's elapsed whole seconds as m:ss. */
-export function formatRecordingTime(seconds: number): string {
+export function formatTime(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   const rest = seconds % 60;
   return `${minutes}:${rest < 10 ? '0' : ''}${rest}`;
