@@ -1,6 +1,13 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { getAccessHubStrings } from '../localization/catalogue';
 import { emitLanguageChange } from '../localization/languagePreference';
@@ -26,7 +33,7 @@ import { handleGoogleSignIn, handleLanguageSelect, type SignInDeps } from './goo
 // Google sign-in is configured once, when the app loads its screens, before any sign-in can start.
 configureGoogleSignIn(googleSignIn);
 
-const welcome = require('../assets/illustrations/tilvo-welcome.png') as number;
+const welcome: ImageSourcePropType = require('../assets/illustrations/tilvo-welcome.png');
 
 /** The sign-in screen's ports, shared by every sign-in it starts. */
 function signInDeps(setBusy: (busy: boolean) => void): SignInDeps {

@@ -5,7 +5,9 @@ import type { GoogleSignInPort } from './googleSignIn.types';
 // Android: the Google sign-in library. On a device without current Play services the check offers the
 // system's update dialog and then rejects with PLAY_SERVICES_NOT_AVAILABLE.
 export const googleSignIn = {
-  configure: ({ webClientId, scopes }) => GoogleSignin.configure({ webClientId, scopes }),
+  // Without a web client id the account picker still works but yields no ID token.
+  configure: ({ webClientId, scopes }) =>
+    GoogleSignin.configure({ webClientId: webClientId || undefined, scopes }),
   hasPlayServices: () => GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true }),
   signIn: async () => {
     const result = await GoogleSignin.signIn();
