@@ -53,6 +53,17 @@ function setup(options: { probeDuration?: number; unplayable?: boolean; probeFai
 }
 
 describe('length probe', () => {
+  it.each(['', '  '])('fails at loading for the empty location %j without creating a sound', async (uri) => {
+    const { player, createSound, lines, logPlaybackStarted } = setup({ probeDuration: 1000 });
+    await player.setAudioUri(uri);
+    expect(lines).toContain('error Error loading audio metadata: The voice message has no location');
+    await player.handlePlayPause();
+    expect(lines).toContain('error Error playing audio: The voice message has no location');
+    expect(createSound).not.toHaveBeenCalled();
+    expect(player.getSnapshot()).toEqual({ isPlaying: false, isLoading: false, position: 0, duration: 0 });
+    expect(logPlaybackStarted).not.toHaveBeenCalled();
+  });
+
   it('reads the length from a separate sound that is not played and then released', async () => {
     const { player, sounds } = setup({ probeDuration: 21000 });
     await player.setAudioUri('file:///doc/audio_cache/a.wav');

@@ -1,5 +1,5 @@
 import { log as appLog } from '../platform/log';
-import type { Sound, SoundPlayerPort, SoundStatus } from '../platform/soundPlayer.types';
+import type { Sound, SoundOptions, SoundPlayerPort, SoundStatus } from '../platform/soundPlayer.types';
 
 // The logic of one audio message player: the length probe, play / pause / resume, seeking, the status
 // reports and the release of the sound when playback ends, the location changes or the view closes.
@@ -47,6 +47,12 @@ export function createAudioPlayerController(deps: AudioPlayerControllerDeps) {
     listeners.forEach((listener) => listener());
   };
 
+  // An entry without a location fails at once, instead of holding a player that never loads.
+  const createSound = (options: SoundOptions): Promise<Sound> =>
+    audioUri.trim() === ''
+      ? Promise.reject(new Error('The voice message has no location'))
+      : deps.sound.createSound(audioUri, options);
+
   const releaseSound = () => {
     const held = playbackSound;
     playbackSound = null;
@@ -57,7 +63,7 @@ export function createAudioPlayerController(deps: AudioPlayerControllerDeps) {
     const mine = epoch;
     let probe: Sound | null = null;
     try {
-      probe = await deps.sound.createSound(audioUri, { shouldPlay: false });
+      probe = await createSound({ shouldPlay: false });
       const status = await probe.getStatus();
       if (mine === epoch && status.isLoaded && status.durationMillis)
         update({ duration: status.durationMillis });
@@ -91,7 +97,7 @@ export function createAudioPlayerController(deps: AudioPlayerControllerDeps) {
       if (!playbackSound) {
         update({ isLoading: true });
         let created: Sound | null = null;
-        const sound = await deps.sound.createSound(audioUri, {
+        const sound = await createSound({
           shouldPlay: true,
           // Reports of a sound that is no longer the held one (ended, replaced) are not this player's.
           onStatus: (status) => {
