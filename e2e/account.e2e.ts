@@ -14,8 +14,9 @@ import {
   signIn,
   signInButton,
   stored,
+  visible,
 } from './app';
-import { withPhone } from './harness';
+import { dev, withPhone } from './harness';
 
 const STEP = { timeout: 90_000 };
 
@@ -100,5 +101,34 @@ export function registerAccountTests(): void {
       const second = JSON.parse((await stored(page, 'userInfo')) ?? '{}') as Record<string, unknown>;
       assert.deepEqual(second, first);
     }),
+  );
+
+  test(
+    'while signing in the screen is covered and takes no touch; a refusal is shown and nothing stored',
+    STEP,
+    () =>
+      withPhone('sign-in-refused', async ({ page }) => {
+        await cancelLanguageDialog(page);
+        await dev.post('/__dev/delay', { ms: 1500, path: '/auth', once: true });
+        await dev.failNext('/auth', 200, '{"isValidToken":false}');
+        await signInButton(page).click();
+        const overlay = visible(page.getByTestId('access-hub-busy')).first();
+        await overlay.waitFor();
+        // The language button lies under the overlay: a tap there reaches the overlay.
+        const button = await visible(page.getByRole('button', { name: 'Change language' }))
+          .first()
+          .boundingBox();
+        assert.ok(button);
+        const covered = await page.evaluate(
+          `document.elementFromPoint(${button.x + button.width / 2}, ${button.y + button.height / 2})` +
+            `?.closest('[data-testid="access-hub-busy"]') != null`,
+        );
+        assert.equal(covered, true, 'the busy overlay covers the language button');
+        await see(page, 'Sign In Failed').waitFor();
+        await see(page, 'The server rejected the authentication token.').waitFor();
+        await overlay.waitFor({ state: 'hidden' });
+        assert.equal(await stored(page, 'jwt'), null);
+        assert.match(page.url(), /\/$/);
+      }),
   );
 }
