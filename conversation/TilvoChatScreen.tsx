@@ -30,6 +30,10 @@ interface Notice extends NoticeState {
   readonly id: number;
 }
 
+interface ScrollEnd {
+  scrollToEnd(options: { animated: boolean }): void;
+}
+
 const keyOf = (entry: ConvoEntry, index: number) => entry.tempId ?? `entry-${index}`;
 
 /** The chat: header, conversation, input bar, side menu and the in-screen notice. */
@@ -99,7 +103,13 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   // Any announced language, the current one included, starts an empty new conversation.
   useEffect(() => subscribeToLanguageChange(() => resetConversation('', [])), [resetConversation]);
 
-  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  // Through the list's scroll view: the list's own scrollToEnd stops at the last measured cell, which lags
+  // behind a growing bubble and leaves out the space below it.
+  const scrollToEnd = useCallback(() => {
+    const responder = list.current?.getScrollResponder() as unknown as ScrollEnd | null | undefined;
+    if (typeof responder?.scrollToEnd === 'function') responder.scrollToEnd({ animated: true });
+    else list.current?.scrollToEnd({ animated: true });
+  }, []);
   useEffect(() => onKeyboardShown(scrollToEnd), [scrollToEnd]);
   useEffect(() => {
     scrollToEnd();
