@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -35,6 +35,12 @@ configureGoogleSignIn(googleSignIn);
 
 const welcome: ImageSourcePropType = require('../assets/illustrations/tilvo-welcome.png');
 
+/** A heading word too long for one line at full size (Tamil's is) gets a smaller size instead of a break. */
+export function headingSize(text: string): '5xl' | '3xl' {
+  const longest = Math.max(0, ...text.split(/\s+/).map((word) => word.length));
+  return longest > 9 ? '3xl' : '5xl';
+}
+
 /** The sign-in screen's ports, shared by every sign-in it starts. */
 function signInDeps(setBusy: (busy: boolean) => void): SignInDeps {
   return {
@@ -56,18 +62,15 @@ export function AccessHub() {
   const [busy, setBusy] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const onSignIn = useCallback(() => {
+  const onSignIn = () => {
     void handleGoogleSignIn(signInDeps(setBusy));
-  }, []);
+  };
 
-  const onLanguageSelect = useCallback(
-    (code: LanguageCode) =>
-      handleLanguageSelect(
-        { storePersistingData, emitLanguageChange, closeDialog: () => setDialogOpen(false), log },
-        code,
-      ),
-    [],
-  );
+  const onLanguageSelect = (code: LanguageCode) =>
+    handleLanguageSelect(
+      { storePersistingData, emitLanguageChange, closeDialog: () => setDialogOpen(false), log },
+      code,
+    );
 
   return (
     <View style={styles.root}>
@@ -85,7 +88,9 @@ export function AccessHub() {
             <MaterialIcons name="translate" size={28} color={palette.icons.light} />
           </Pressable>
         </View>
-        <Heading style={styles.heading}>{strings.heading}</Heading>
+        <Heading size={headingSize(strings.heading)} style={styles.heading}>
+          {strings.heading}
+        </Heading>
         <View style={styles.pictureArea}>
           <Image
             source={welcome}

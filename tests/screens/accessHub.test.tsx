@@ -4,6 +4,7 @@ import type { AlertButton } from '../../platform/alert.types';
 import type { GoogleSignInPort } from '../../platform/googleSignIn.types';
 import type { SecureStorePort } from '../../platform/secureStore.types';
 import { setSecureStoreForTesting } from '../../service/persistingData';
+import { headingSize } from '../../account/AccessHub';
 import AccessHubRoute from '../../screens/accessHub';
 
 // Ports replaced by small fakes.
@@ -164,5 +165,16 @@ describe('AccessHub', () => {
     await waitFor(() => expect(mockShown).toHaveLength(1));
     expect(mockShown[0]).toMatchObject({ title: 'Sign In Error', message: 'Network request failed' });
     expect(screen.queryByTestId('access-hub-busy')).toBeNull();
+  });
+});
+
+describe('headingSize', () => {
+  it.each([
+    ['Welcome', '5xl'],
+    ['स्वागत है', '5xl'],
+    ['വരവേൽപ്പ്', '5xl'],
+    ['வரவேற்கிறோம்', '3xl'],
+  ])('%s is drawn at %s', (text, size) => {
+    expect(headingSize(text)).toBe(size);
   });
 });
