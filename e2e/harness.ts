@@ -113,6 +113,7 @@ async function startWorld(): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   ports = await choosePorts();
   const OUT_DIR = outDir();
+  console.log(`# reference service on ${serviceUrl()}, web app on ${appUrl()}`);
   if (process.env.TILVO_E2E_SKIP_BUILD !== '1' || !existsSync(join(ROOT, OUT_DIR, 'index.html'))) {
     await exportWeb({ apiBaseUrl: serviceUrl(), outDir: OUT_DIR });
   }

@@ -255,6 +255,14 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
   const url = `http://127.0.0.1:${options.port}`;
   try {
     await waitForHttp(`${url}/api/v1/config/app-version`, options.startTimeoutMs ?? 60_000, child);
+    // Another process may have taken the port between the check and the bind and answered instead: the
+    // service is ours only once it says it listens there.
+    const deadline = Date.now() + 5000;
+    while (!output.includes(`listening on ${url}`)) {
+      if (child.exitCode !== null || child.signalCode !== null) throw new Error('the service ended at start');
+      if (Date.now() > deadline) throw new Error(`the service never said it listens on ${url}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
   } catch (err) {
     await stopChild(child);
     throw new Error(`The reference service did not start: ${(err as Error).message}\n${output.slice(-3000)}`);
