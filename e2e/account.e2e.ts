@@ -16,7 +16,7 @@ import {
   stored,
   visible,
 } from './app';
-import { dev, withPhone } from './harness';
+import { dev, serviceUrl, withPhone } from './harness';
 
 const STEP = { timeout: 90_000 };
 
@@ -130,5 +130,42 @@ export function registerAccountTests(): void {
         assert.equal(await stored(page, 'jwt'), null);
         assert.match(page.url(), /\/$/);
       }),
+  );
+
+  test('onboarding: a username is saved and leads to the chat; get-started leads there too', STEP, () =>
+    withPhone('onboarding', async ({ page }) => {
+      await signIn(page);
+      const user = JSON.parse((await stored(page, 'userInfo')) ?? '{}') as { userId?: string };
+      assert.ok(user.userId, 'the stored user record names the user');
+      const origin = new URL(page.url()).origin;
+
+      await page.goto(`${origin}/assignUsernameScreen?userId=${encodeURIComponent(user.userId)}`);
+      await see(page, 'Step 2 of 4').waitFor();
+      const put = page.waitForRequest((r) => r.url().endsWith('/update-username') && r.method() === 'PUT');
+      await visible(page.getByPlaceholder('Enter username')).first().fill('Asha');
+      await visible(page.getByRole('button', { name: 'Continue' }))
+        .first()
+        .click();
+      const request = await put;
+      assert.deepEqual(request.postDataJSON(), { userId: user.userId, username: 'Asha' });
+      assert.equal(request.headers()['authorization'], undefined);
+      await page.waitForURL(/\/tilvoChatScreen\?userId=/);
+      await messageField(page).waitFor();
+      // The service keeps the new name.
+      const check = await fetch(`${serviceUrl()}/verify-token`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${await stored(page, 'jwt')}` },
+      });
+      const answer = (await check.json()) as { userInfo?: { username?: string } };
+      assert.equal(answer.userInfo?.username, 'Asha');
+
+      await page.goto(`${origin}/getStartedScreen?userId=${encodeURIComponent(user.userId)}`);
+      await see(page, /നിന്റെ കളി!/).waitFor();
+      await visible(page.getByRole('button', { name: 'Get Started' }))
+        .first()
+        .click();
+      await page.waitForURL(/\/tilvoChatScreen\?userId=/);
+      await messageField(page).waitFor();
+    }),
   );
 }
