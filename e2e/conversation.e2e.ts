@@ -155,6 +155,31 @@ export function registerConversationTests(): void {
     }),
   );
 
+  test('a recording slid into the trash is discarded: nothing is uploaded or shown', STEP, () =>
+    withPhone('voice-discarded', async ({ page }) => {
+      await signIn(page);
+      const mic = visible(page.getByRole('button', { name: /record|microphone|voice/i })).first();
+      const box = await mic.boundingBox();
+      assert.ok(box, 'the microphone button is on screen');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      // The recording runs: the hold-to-record view shows its hint.
+      await see(page, /Slide to cancel/).waitFor();
+      // Into the spoken part of the fixture, so that the recording would be kept if released in place.
+      await page.waitForTimeout(2000);
+      // Past the cancel zone's edge (three quarters of the width, less 50) while the speech still plays.
+      await page.mouse.move(x + 280, y, { steps: 6 });
+      await page.mouse.up();
+      await see(page, /Slide to cancel/).waitFor({ state: 'hidden' });
+      await page.waitForTimeout(5000);
+      assert.equal((await requestsTo('/talk')).length, 0, 'nothing was uploaded');
+      assert.equal(await visible(page.getByRole('button', { name: /play/i })).count(), 0, 'no voice entry');
+      assert.equal(await countShown(page, /Thanks for your voice message/), 0);
+    }),
+  );
+
   test('history lists chats newest first, reopens one and deletes one', STEP, () =>
     withPhone('history', async ({ page }) => {
       await signIn(page);
