@@ -1,5 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
+import { withScriptFallback } from './fontFallback';
 import { palette } from './palette';
 import { defaults, fontSizes, type FontSize } from './theme';
 
@@ -15,7 +16,7 @@ export function Heading({ size = defaults.heading.size, style, ...rest }: Headin
       {...rest}
       style={[
         {
-          fontFamily: defaults.heading.face,
+          fontFamily: withScriptFallback(defaults.heading.face),
           fontSize: fontSizes[size],
           color: palette.text.light,
           letterSpacing: defaults.heading.letterSpacing,

@@ -1,5 +1,6 @@
 // The app's one dark theme: font families and roles, the size, spacing and radius scales, and the default
 // looks of text, headings, buttons and inputs. Colours come from the palette.
+import { withScriptFallback } from './fontFallback';
 import { palette } from './palette';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -42,16 +43,16 @@ function nearestWeight(weight: number): FontWeight {
  */
 export function fontFor(weight: number | string = 600, italic = false): string {
   const faces = MONTSERRAT_FACES[nearestWeight(typeof weight === 'string' ? Number(weight) : weight)];
-  return italic ? faces.italic : faces.upright;
+  return withScriptFallback(italic ? faces.italic : faces.upright);
 }
 
 /** The face a role names; "mono" is Montserrat too (the app has no fixed-width face). */
 export function fontForRole(role: FontRole, weight?: number, italic?: boolean): string {
   switch (role) {
     case 'jkabode':
-      return FONT_FACES.jkabode;
+      return withScriptFallback(FONT_FACES.jkabode);
     case 'bungee':
-      return FONT_FACES.bungee;
+      return withScriptFallback(FONT_FACES.bungee);
     case 'Montserrat':
     case 'mono':
       return fontFor(weight, italic);

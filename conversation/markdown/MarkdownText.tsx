@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles, type useMarkdownHookOptions } from 'react-native-marked';
 
+import { withScriptFallback } from '../../shell/fontFallback';
 import { palette } from '../../shell/palette';
 import { createBlockSplitter } from './markdownBlocks';
 import { isWebUrl } from './safeLink';
@@ -19,7 +20,11 @@ import { isWebUrl } from './safeLink';
 // The bot's replies as Markdown. A reply is split into blocks: finished blocks are parsed once and kept,
 // so while a reply streams in only its last, growing block is parsed again for each piece.
 
-const MONOSPACE = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
+const MONOSPACE = Platform.select({
+  android: 'monospace',
+  ios: 'Menlo',
+  default: withScriptFallback('monospace'),
+});
 
 // Line heights are left to the font (lineHeight undefined overrides the library's fixed 24), so stacked
 // Indic glyphs are never clipped.
