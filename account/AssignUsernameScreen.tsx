@@ -6,6 +6,7 @@ import { log } from '../platform/log';
 import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { API_BASE_URL } from '../service/config';
+import { getPersistingData } from '../service/persistingData';
 import { Background } from '../shell/Background';
 import { palette } from '../shell/palette';
 import { ThemedButton } from '../shell/ThemedButton';
@@ -36,6 +37,7 @@ export function AssignUsernameScreen() {
       {
         baseUrl: API_BASE_URL,
         fetch: (url, init) => fetch(url, init),
+        readToken: () => getPersistingData('jwt'),
         onSuccess: () => navigation.push('/tilvoChatScreen', { userId }),
         log,
       },

@@ -1,5 +1,7 @@
-// The username update goes through the plain HTTP client: no stored token, no version header, and none of
-// the service client's 401/426 reactions. Any 2xx status is success; the answer's body is not read.
+// The username update goes through the plain HTTP client: no version header and none of the service
+// client's 401/426 reactions. The body names the user, so the stored token goes along when there is one:
+// that is what lets the service refuse a request that renames somebody else. Any 2xx status is success;
+// the answer's body is not read.
 
 export type PutJson = (
   url: string,
@@ -11,6 +13,7 @@ export type PutJson = (
 export interface UpdateUsernameDeps {
   baseUrl: string;
   fetch: PutJson;
+  readToken(): Promise<string | null>;
   onSuccess(): void;
   log: { error(...parts: unknown[]): void };
 }
@@ -21,9 +24,12 @@ export async function updateUsername(
   username: string,
 ): Promise<boolean> {
   try {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const token = await deps.readToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
     const response = await deps.fetch(`${deps.baseUrl}/update-username`, {
       method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
+      headers,
       body: JSON.stringify({ userId, username }),
     });
     if (response.status < 200 || response.status > 299) {

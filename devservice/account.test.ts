@@ -148,7 +148,7 @@ describe('PUT /update-username', () => {
   it('sets the username, which the next session check returns', async () => {
     const token = await signIn(service.url, 'n-1');
     const userId = await userIdOf(token);
-    const response = await put({ userId, username: '  asha_k ' });
+    const response = await put({ userId, username: '  asha_k ' }, { Authorization: `Bearer ${token}` });
     assert.equal(response.status, 200);
     const after = (await (await post(`${service.url}/verify-token`, { token })).json()) as {
       userInfo: { username: string };
@@ -160,15 +160,22 @@ describe('PUT /update-username', () => {
     ['an empty username', { username: '' }, 400],
     ['a blank username', { username: '   ' }, 400],
     ['a missing userId', { userId: '', username: 'x' }, 400],
-    ['an unknown user', { userId: 'nobody', username: 'x' }, 404],
+    ['another user', { userId: 'nobody', username: 'x' }, 403],
   ] as const) {
     it(`answers ${status} for ${label}`, async () => {
-      const userId = await userIdOf(await signIn(service.url, 'n-2'));
-      const response = await put({ userId, ...body });
+      const token = await signIn(service.url, 'n-2');
+      const userId = await userIdOf(token);
+      const response = await put({ userId, ...body }, { Authorization: `Bearer ${token}` });
       assert.equal(response.status, status);
       assert.ok(((await response.json()) as { error: string }).error.length > 0);
     });
   }
+
+  it('refuses a request without a token, which would let anyone rename anyone', async () => {
+    const userId = await userIdOf(await signIn(service.url, 'n-5'));
+    const response = await put({ userId, username: 'pwned' });
+    assert.equal(response.status, 401);
+  });
 
   it('refuses a token that names someone else', async () => {
     const victim = await userIdOf(await signIn(service.url, 'n-3'));

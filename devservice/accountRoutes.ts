@@ -90,11 +90,10 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
     if (Array.from(trimmed).length > USERNAME_MAX) {
       return c.json({ success: false, error: `Username must be at most ${USERNAME_MAX} characters.` }, 400);
     }
-    // The app sends no token here; user ids are random, and a token that is sent must name the same user.
-    if (c.req.header('authorization') !== undefined) {
-      const caller = await requestUser(ctx, c);
-      if (caller && caller.id !== userId) return c.json({ success: false, error: 'Not allowed.' }, 403);
-    }
+    // The body names the user, so the caller's token must name the same one.
+    const caller = await requestUser(ctx, c);
+    if (!caller) return c.json({ success: false, error: 'Sign in to change your username.' }, 401);
+    if (caller.id !== userId) return c.json({ success: false, error: 'Not allowed.' }, 403);
     const user = ctx.store.findUser(userId);
     if (!user) return c.json({ success: false, error: 'User not found.' }, 404);
     ctx.store.setUsername(user.id, trimmed);

@@ -148,7 +148,7 @@ export function registerAccountTests(): void {
         .click();
       const request = await put;
       assert.deepEqual(request.postDataJSON(), { userId: user.userId, username: 'Asha' });
-      assert.equal(request.headers()['authorization'], undefined);
+      assert.equal(request.headers()['authorization'], `Bearer ${await stored(page, 'jwt')}`);
       await page.waitForURL(/\/tilvoChatScreen\?userId=/);
       await messageField(page).waitFor();
       // The service keeps the new name.

@@ -20,9 +20,15 @@ jest.mock('../../service/analytics', () => ({
 
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ userId: 'user-42' }) }));
 
+let mockStoredToken: string | null = null;
+jest.mock('../../service/persistingData', () => ({
+  getPersistingData: async (key: string) => (key === 'jwt' ? mockStoredToken : null),
+}));
+
 const fetchMock = jest.fn();
 
 beforeEach(() => {
+  mockStoredToken = null;
   mockPushed.length = 0;
   mockEvents.length = 0;
   fetchMock.mockReset();
@@ -52,10 +58,22 @@ describe('AssignUsernameScreen', () => {
     expect(url).toMatch(/\/update-username$/);
     expect(init.method).toBe('PUT');
     expect(JSON.parse(init.body)).toEqual({ userId: 'user-42', username: '  Asha ' });
-    // The plain client: neither the token nor the version header.
+    // The plain client: no version header, and no token while none is stored.
     expect(Object.keys(init.headers).map((h) => h.toLowerCase())).toEqual(['content-type']);
     expect(mockPushed).toEqual([['/tilvoChatScreen', { userId: 'user-42' }]]);
     expect(mockEvents).toEqual(['onboarding_started']);
+  });
+
+  it('sends the stored token along, so the service can check whose name it is', async () => {
+    mockStoredToken = 'stored-token';
+    fetchMock.mockResolvedValue({ status: 200 });
+    render(<AssignUsernameScreen />);
+    await pressContinue();
+    const [, init] = fetchMock.mock.calls[0] as [string, { headers: Record<string, string> }];
+    expect(init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer stored-token',
+    });
   });
 
   it('an empty field is sent as an empty name', async () => {
