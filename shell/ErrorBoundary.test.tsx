@@ -28,8 +28,14 @@ describe('ErrorBoundary', () => {
       new TypeError('x is undefined'),
       { error: 'x is undefined', stringifiedError: 'TypeError: x is undefined' },
     ],
-    ['a text', 'plain failure', { error: 'plain failure', stringifiedError: '"plain failure"' }],
-    ['an object', { code: 7 }, { error: '[object Object]', stringifiedError: '{"code":7}' }],
+    ['a thrown text (no message)', 'plain failure', { stringifiedError: '"plain failure"' }],
+    ['an object with no message', { code: 7 }, { stringifiedError: '{"code":7}' }],
+    ['an Error with an empty message', new Error(''), { stringifiedError: 'Error' }],
+    [
+      'an object with a message',
+      { message: 'bad row', code: 7 },
+      { error: 'bad row', stringifiedError: '{"message":"bad row","code":7}' },
+    ],
   ])('reports %s once and draws nothing', (_name, failure, report) => {
     const onCrash = jest.fn();
     const view = render(
@@ -38,7 +44,8 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(onCrash).toHaveBeenCalledTimes(1);
-    expect(onCrash).toHaveBeenCalledWith(report);
+    // Strict: a member without a value must be absent, not present as undefined.
+    expect(onCrash.mock.calls[0][0]).toStrictEqual(report);
     expect(view.toJSON()).toBeNull();
   });
 

@@ -3,7 +3,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { redactSecrets } from '../platform/log';
 
 export interface CrashReport {
-  error: string;
+  /** The failure's message; left out when it has none. */
+  error?: string;
   stringifiedError: string;
 }
 
@@ -17,8 +18,14 @@ interface State {
   failed: boolean;
 }
 
+function messageOf(failure: unknown): string | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const message: unknown = (failure as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 function describe(failure: unknown): CrashReport {
-  const message = failure instanceof Error ? failure.message : String(failure);
+  const message = messageOf(failure);
   let text: string;
   try {
     text = failure instanceof Error ? String(failure) : (JSON.stringify(failure) ?? String(failure));
@@ -26,7 +33,8 @@ function describe(failure: unknown): CrashReport {
     text = String(failure);
   }
   // A crash report is an analytics event: it must never carry a token that happened to be in the message.
-  return { error: redactSecrets(message), stringifiedError: redactSecrets(text) };
+  const stringifiedError = redactSecrets(text);
+  return message === undefined ? { stringifiedError } : { error: redactSecrets(message), stringifiedError };
 }
 
 /** Reports the first drawing failure below it and draws nothing from then on; there is no retry. */
