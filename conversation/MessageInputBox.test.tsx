@@ -37,6 +37,12 @@ jest.mock(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The field sizing is the browser's; here it only reports what the bar asks of it.
+const mockAutoGrow = jest.fn();
+jest.mock('./fieldAutoGrow', () => ({
+  useFieldAutoGrow: (...args: unknown[]) => mockAutoGrow(...args),
+}));
+
 const store: SecureStorePort = {
   getItem: async () => null,
   setItem: async () => {},
@@ -119,5 +125,21 @@ describe('MessageInputBox', () => {
     await renderBar();
     expect(field()).toHaveStyle({ maxHeight: 120, fontSize: 16 });
     expect(field().props.multiline).toBe(true);
+  });
+
+  it('has the field sized to its text after every change, between 44 and 120', async () => {
+    const { onSend } = await renderBar();
+    mockAutoGrow.mockClear();
+    fireEvent.changeText(field(), 'one\ntwo\nthree');
+    const [ref, text, shown, limits] = mockAutoGrow.mock.lastCall ?? [];
+    expect(text).toBe('one\ntwo\nthree');
+    expect(shown).toBe(true);
+    expect(limits).toEqual({ min: 44, max: 120 });
+    expect((ref as { current: unknown }).current).not.toBeNull();
+    fireEvent.press(sendButton());
+    expect(onSend).toHaveBeenCalledWith('one\ntwo\nthree');
+    expect(mockAutoGrow.mock.lastCall?.[1]).toBe('');
+    fireEvent.press(screen.getByTestId('fake-start'));
+    expect(mockAutoGrow.mock.lastCall?.[2]).toBe(false);
   });
 });

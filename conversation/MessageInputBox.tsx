@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
@@ -7,6 +7,7 @@ import { getMessageInputStrings, usePersistedLanguage } from '../localization';
 import { palette } from '../shell/palette';
 import { fontFor } from '../shell/theme';
 import { AudioRecorder } from '../voice/AudioRecorder';
+import { useFieldAutoGrow } from './fieldAutoGrow';
 
 export interface MessageInputBoxProps {
   onSend?: (message: string) => void;
@@ -15,7 +16,9 @@ export interface MessageInputBoxProps {
   chatId: string;
 }
 
+const MIN_FIELD_HEIGHT = 44;
 const MAX_FIELD_HEIGHT = 120;
+const FIELD_LIMITS = { min: MIN_FIELD_HEIGHT, max: MAX_FIELD_HEIGHT };
 
 /** The bar at the bottom of the chat: recorder, text field and send button. */
 function MessageInputBoxView({ onSend, onSendAudio, chatId }: MessageInputBoxProps) {
@@ -24,6 +27,8 @@ function MessageInputBoxView({ onSend, onSendAudio, chatId }: MessageInputBoxPro
   const [text, setText] = useState('');
   const [isRecording, setIsRecording] = useState(false);
   const canSend = text.trim().length > 0;
+  const fieldRef = useRef<TextInput>(null);
+  useFieldAutoGrow(fieldRef, text, !isRecording, FIELD_LIMITS);
 
   const handleSend = () => {
     const trimmed = text.trim();
@@ -58,6 +63,7 @@ function MessageInputBoxView({ onSend, onSendAudio, chatId }: MessageInputBoxPro
       {isRecording ? null : (
         <>
           <TextInput
+            ref={fieldRef}
             value={text}
             onChangeText={setText}
             placeholder={strings.placeholder}
@@ -110,7 +116,7 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    minHeight: 44,
+    minHeight: MIN_FIELD_HEIGHT,
     maxHeight: MAX_FIELD_HEIGHT,
     fontSize: 16,
     fontFamily: fontFor(500),
