@@ -162,6 +162,29 @@ describe('TilvoChatScreen', () => {
     expect(host.getChatId()).toBe('chat-2');
   });
 
+  it('opens a chat from an odd history answer without failing: odd entries left out, the rest shown', async () => {
+    mockGet.mockResolvedValue({
+      status: 200,
+      body: [
+        {
+          chatId: 'chat-odd',
+          title: 'Odd',
+          convos: [
+            null,
+            { sender: 'model', timestamp: NOW },
+            { sender: 'user', message: 'still here', timestamp: NOW },
+          ],
+        },
+      ],
+    });
+    await renderScreen();
+    await openHistoryAndPick('Odd');
+    expect(screen.getByText('still here')).toBeTruthy();
+    const { host } = await send('next');
+    expect(host.getChatId()).toBe('chat-odd');
+    expect(host.getEntries()).toHaveLength(2);
+  });
+
   it('starts a new chat from the menu: logs it, empties the conversation and closes the menu', async () => {
     await renderScreen();
     await openHistoryAndPick('Cooking');

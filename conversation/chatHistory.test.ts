@@ -99,4 +99,28 @@ describe('parseChatList', () => {
       { chatId: '7', convos: undefined },
     ]);
   });
+
+  it('leaves out entries that are not entries and reads a message that is not text as empty', () => {
+    const body = [
+      {
+        chatId: 'odd',
+        convos: [
+          null,
+          'junk',
+          [1],
+          { sender: 'model', timestamp: 5 },
+          { sender: 'user', message: 3, timestamp: 6 },
+        ],
+      },
+    ];
+    expect(parseChatList(body)).toEqual([
+      {
+        chatId: 'odd',
+        convos: [
+          { sender: 'model', message: '', timestamp: 5 },
+          { sender: 'user', message: '', timestamp: 6 },
+        ],
+      },
+    ]);
+  });
 });

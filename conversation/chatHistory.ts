@@ -56,6 +56,20 @@ function isChatRecord(value: unknown): value is ChatRecord {
   );
 }
 
+function isEntryObject(value: unknown): value is ConvoEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A chat's entries as the bubbles can draw them: items that are not entries are left out, and a message
+ * that is not text counts as empty (an opened chat would otherwise fail to draw at all).
+ */
+function usableEntries(convos: readonly unknown[]): ConvoEntry[] {
+  return convos
+    .filter(isEntryObject)
+    .map((entry) => (typeof entry.message === 'string' ? entry : { ...entry, message: '' }));
+}
+
 /**
  * The "/getChats" answer as a list of records, or null when it is not a list. An empty answer is an empty
  * list; items that are not chats are left out rather than breaking the panel.
@@ -64,8 +78,10 @@ export function parseChatList(body: unknown): ChatRecord[] | null {
   if (body === undefined || body === null || body === '') return [];
   if (!Array.isArray(body)) return null;
   return body.filter(isChatRecord).map((record) => {
-    const { chatId, convos } = record as { chatId: string | number; convos?: ConvoEntry[] | null };
+    const { chatId, convos } = record as { chatId: string | number; convos?: unknown[] | null };
     const normalised: ChatRecord = { ...record, chatId: String(chatId) };
-    return convos === null ? { ...normalised, convos: undefined } : normalised;
+    return Array.isArray(convos)
+      ? { ...normalised, convos: usableEntries(convos) }
+      : { ...normalised, convos: undefined };
   });
 }
