@@ -7,6 +7,7 @@ import { getMessageInputStrings, usePersistedLanguage } from '../localization';
 import { palette } from '../shell/palette';
 import { fontFor } from '../shell/theme';
 import { AudioRecorder } from '../voice/AudioRecorder';
+import { isEnterToSend, type KeyPress } from './enterToSend';
 import { useFieldAutoGrow } from './fieldAutoGrow';
 
 export interface MessageInputBoxProps {
@@ -37,12 +38,9 @@ function MessageInputBoxView({ onSend, onSendAudio, chatId }: MessageInputBoxPro
     setText('');
   };
 
-  // A browser's multi-line field has no submit key of its own: Enter sends, Shift+Enter breaks the line.
-  const handleKeyPress = (
-    event: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>,
-  ) => {
+  const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData & KeyPress>) => {
     if (Platform.OS !== 'web') return;
-    if (event.nativeEvent.key === 'Enter' && !event.nativeEvent.shiftKey) {
+    if (isEnterToSend(event.nativeEvent)) {
       event.preventDefault();
       handleSend();
     }
