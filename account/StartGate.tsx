@@ -29,8 +29,8 @@ const gateDeps: GateDeps = {
   log,
 };
 
-/** The first screen: restores the session and shows the chat or sign-in in its own place. */
-export function StartGate() {
+/** The index screen: restores the session and shows the chat or sign-in in its own place. */
+export function Page() {
   const language = usePersistedLanguage();
   const [loading, setLoading] = useState(true);
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);

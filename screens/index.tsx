@@ -1,1 +1,1 @@
-export { StartGate as default } from '../account/StartGate';
+export { Page as default } from '../account/StartGate';

@@ -75,6 +75,10 @@ beforeEach(() => {
 const dialogTitle = () => screen.queryByTestId('language-dialog-title');
 
 describe('the start gate', () => {
+  it("is the index route's screen, Page", () => {
+    expect(Page.name).toBe('Page');
+  });
+
   it('first start: loading, then sign-in with the language dialog over it', async () => {
     let answer: () => void = () => undefined;
     const gate = new Promise<void>((r) => (answer = r));
