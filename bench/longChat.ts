@@ -1,0 +1,136 @@
+// Long-chat benchmark, run in Chromium: opening a 2,000-entry chat (users and bot take turns, bot replies in
+// Markdown, a voice message every 50th entry) in the chat screen's conversation list, then appending 100
+// entries one by one, vs. the same entries as plain Text rows in a plain FlatList and a plain ScrollView.
+// Prints the measured milliseconds and the ratios side by side.
+// Run with: npm run bench:longChat
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import type { ListVariant, LongChatResult } from './longChatPage';
+
+const SIZE = 2000;
+const APPENDS = 100;
+const ROUNDS = 3;
+/** How long the page waits for the newest entry of the opened chat to come on screen. */
+const END_LIMIT_MS = 10_000;
+const VARIANTS: ListVariant[] = ['app', 'plainFlatList', 'plainScrollView'];
+const root = join(__dirname, '..');
+
+async function bundle(dir: string): Promise<void> {
+  await build({
+    entryPoints: [join(__dirname, 'longChatPage.tsx')],
+    bundle: true,
+    outfile: join(dir, 'page.js'),
+    format: 'iife',
+    platform: 'browser',
+    jsx: 'automatic',
+    minify: true,
+    logLevel: 'error',
+    absWorkingDir: root,
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_PUBLIC_API_BASE_URL': '"http://127.0.0.1:8787"',
+      __DEV__: 'false',
+      global: 'window',
+    },
+    // Some Expo modules read process.env at run time.
+    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
+    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl', '.wav': 'file' },
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><body style="margin:0"><script src="page.js"></script></body></html>',
+  );
+}
+
+const ratio = (a: number, b: number) => (a < 0 || b < 0 ? '–' : `${(a / b).toFixed(2)}×`);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tilvo-bench-longchat-'));
+  try {
+    await bundle(dir);
+    const executablePath = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+    // Frames unthrottled, so a wait for the next frame measures work, not the 60 Hz clock.
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--no-sandbox', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+    });
+    try {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      page.on('pageerror', (err) => console.error('page error:', err.message));
+      await page.goto(`file://${join(dir, 'index.html')}`);
+      await page.waitForFunction(() => window.longChatReady === true);
+      const measure = (variant: ListVariant, size: number, appends: number) =>
+        page.evaluate(
+          ([v, s, a, l]) => window.runLongChat(v as ListVariant, s as number, a as number, l as number),
+          [variant, size, appends, END_LIMIT_MS] as const,
+        );
+      for (const variant of VARIANTS) await measure(variant, 200, 10); // warm-up
+
+      const runs: Record<ListVariant, LongChatResult[]> = { app: [], plainFlatList: [], plainScrollView: [] };
+      for (let round = 0; round < ROUNDS; round++) {
+        // Interleaved, so drifts of the machine hit every list alike.
+        for (const variant of VARIANTS) runs[variant].push(await measure(variant, SIZE, APPENDS));
+      }
+      const pick = (variant: ListVariant, field: keyof LongChatResult) =>
+        median(runs[variant].map((r) => r[field]));
+
+      console.log(
+        '%d-entry chat, %d appends, median of %d rounds, ms (ratio = app list / plain list)',
+        SIZE,
+        APPENDS,
+        ROUNDS,
+      );
+      const fields: [keyof LongChatResult, string][] = [
+        ['firstPaintMs', 'open: first paint'],
+        ['endVisibleMs', 'open: newest entry on screen'],
+        ['appendSyncMs', 'append: render + layout'],
+        ['appendFrameMs', 'append: until next frame'],
+      ];
+      console.log(
+        '%s |    app | plain FlatList | plain ScrollView | app/FlatList | app/ScrollView',
+        'measure'.padEnd(28),
+      );
+      for (const [field, label] of fields) {
+        const app = pick('app', field);
+        const flat = pick('plainFlatList', field);
+        const scroll = pick('plainScrollView', field);
+        // A list that never showed its newest entry within the page's limit reads as "> limit".
+        const cell = (ms: number, width: number) =>
+          (ms < 0 ? `>${END_LIMIT_MS}` : ms.toFixed(2)).padStart(width);
+        console.log(
+          [
+            label.padEnd(28),
+            cell(app, 6),
+            cell(flat, 14),
+            cell(scroll, 16),
+            ratio(app, flat).padStart(12),
+            ratio(app, scroll).padStart(14),
+          ].join(' | '),
+        );
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

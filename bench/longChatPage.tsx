@@ -1,0 +1,245 @@
+// The page the long-chat benchmark runs in Chromium: a 2,000-entry chat opened in the conversation list as the
+// chat screen sets it up (FlatList of ChatMessage bubbles, the same keys, scrolled to the end on every change),
+// then 100 entries appended one by one; and the same entries in plain lists of plain Text rows.
+// Bundled by bench/longChat.ts.
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-native';
+
+import { ChatMessage } from '../conversation/ChatMessage';
+import { createConversationStore } from '../conversation/conversationStore';
+import { formatFriendlyTimestamp } from '../conversation/formatFriendlyTimestamp';
+import type { ConvoEntry } from '../conversation/types';
+
+export type ListVariant = 'app' | 'plainFlatList' | 'plainScrollView';
+
+export interface LongChatResult {
+  /** From replacing the conversation with the opened chat to the first frame drawn after it. */
+  firstPaintMs: number;
+  /** From the same start until the newest entry is on screen (the list opens scrolled to the end); -1 if it
+   *  was not within the limit. */
+  endVisibleMs: number;
+  /** Per appended entry: the synchronous render and layout. */
+  appendSyncMs: number;
+  /** Per appended entry: until the frame after it is drawn (frame rate unthrottled by the runner). */
+  appendFrameMs: number;
+}
+
+const BOT_REPLIES = [
+  'Sure! Here is how you **soak** the rice:\n\n- rinse it twice\n- cover with water\n- leave it *overnight*',
+  'A `batter` that is too thick spreads badly. Add water a spoon at a time.',
+  '## Steps\n\n1. grind the lentils\n2. mix with the rice\n3. let it rise\n\nSee [the guide](https://example.com).',
+  'That sounds lovely. Tell me more about your day?',
+];
+const USER_TEXTS = ['How do I make dosa?', 'It came out flat.', 'What about idli?', 'Thanks, I will try it!'];
+
+/** Entry i of the long chat: users and the bot take turns; every 50th entry is a voice message. */
+export function longChatEntry(i: number, base = 1_700_000_000_000): ConvoEntry {
+  const timestamp = base + i * 60_000;
+  const fromUser = i % 2 === 0;
+  if (i % 50 === 49) {
+    return {
+      sender: fromUser ? 'user' : 'model',
+      message: '',
+      type: 'audio',
+      audioUri: `/audio/bench-${i}.wav`,
+      timestamp,
+    };
+  }
+  if (fromUser) return { sender: 'user', message: `${USER_TEXTS[i % 4]!} #${i}`, status: 'sent', timestamp };
+  return { sender: 'model', message: `${BOT_REPLIES[i % 4]!} #${i}`, timestamp };
+}
+
+type Store = ReturnType<typeof createConversationStore>;
+
+const keyOf = (entry: ConvoEntry, index: number) => entry.tempId ?? `entry-${index}`;
+
+interface ScrollEnd {
+  scrollToEnd(options: { animated: boolean }): void;
+}
+
+function useScrollToEnd(entries: readonly ConvoEntry[]) {
+  const list = useRef<FlatList<ConvoEntry>>(null);
+  const scrollToEnd = useCallback(() => {
+    const responder = list.current?.getScrollResponder() as unknown as ScrollEnd | null | undefined;
+    if (typeof responder?.scrollToEnd === 'function') responder.scrollToEnd({ animated: true });
+    else list.current?.scrollToEnd({ animated: true });
+  }, []);
+  useEffect(() => {
+    scrollToEnd();
+  }, [entries, scrollToEnd]);
+  return { list, scrollToEnd };
+}
+
+function AppList({ store }: { store: Store }) {
+  const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { list, scrollToEnd } = useScrollToEnd(entries);
+  const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
+    ({ item }) => (
+      <ChatMessage
+        message={item.message}
+        dayTime={formatFriendlyTimestamp(item.timestamp, 'English')}
+        isUserMessage={item.sender === 'user'}
+        audioUri={item.audioUri}
+        type={item.type}
+        status={item.status}
+      />
+    ),
+    [],
+  );
+  return (
+    <FlatList
+      ref={list}
+      style={{ flex: 1 }}
+      data={entries as ConvoEntry[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={{ paddingTop: 8, paddingBottom: 16 }}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      onContentSizeChange={scrollToEnd}
+    />
+  );
+}
+
+const plainText = (entry: ConvoEntry) => (entry.type === 'audio' ? '(voice message)' : entry.message);
+
+function PlainFlatList({ store }: { store: Store }) {
+  const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { list, scrollToEnd } = useScrollToEnd(entries);
+  const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
+    ({ item }) => <Text>{plainText(item)}</Text>,
+    [],
+  );
+  return (
+    <FlatList
+      ref={list}
+      style={{ flex: 1 }}
+      data={entries as ConvoEntry[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onContentSizeChange={scrollToEnd}
+    />
+  );
+}
+
+function PlainScrollView({ store }: { store: Store }) {
+  const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const view = useRef<ScrollView>(null);
+  const scrollToEnd = useCallback(() => view.current?.scrollToEnd({ animated: true }), []);
+  useEffect(() => {
+    scrollToEnd();
+  }, [entries, scrollToEnd]);
+  return (
+    <ScrollView ref={view} style={{ flex: 1 }} onContentSizeChange={scrollToEnd}>
+      {entries.map((entry, index) => (
+        <Text key={keyOf(entry, index)}>{plainText(entry)}</Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const VIEWS = { app: AppList, plainFlatList: PlainFlatList, plainScrollView: PlainScrollView };
+
+/** Resolves after the next frame has been drawn. */
+function afterPaint(): Promise<void> {
+  return new Promise((done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+function isOnScreen(host: HTMLElement, marker: string): boolean {
+  const found = document.evaluate(
+    `.//*[contains(text(), '${marker}')]`,
+    host,
+    null,
+    XPathResult.FIRST_ORDERED_NODE_TYPE,
+    null,
+  ).singleNodeValue;
+  if (!(found instanceof Element)) return false;
+  const rect = found.getBoundingClientRect();
+  const frame = host.getBoundingClientRect();
+  return rect.height > 0 && rect.top < frame.bottom && rect.bottom > frame.top;
+}
+
+async function run(
+  variant: ListVariant,
+  size: number,
+  appends: number,
+  endLimitMs: number,
+): Promise<LongChatResult> {
+  const host = document.createElement('div');
+  host.style.cssText = 'width:390px;height:844px;display:flex;flex-direction:column;overflow:hidden';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const store = createConversationStore();
+  const List = VIEWS[variant];
+  flushSync(() =>
+    root.render(
+      <View style={{ flex: 1, backgroundColor: '#2b2d42' }}>
+        <List store={store} />
+      </View>,
+    ),
+  );
+  await afterPaint();
+
+  const chat = Array.from({ length: size }, (_, i) => longChatEntry(i));
+  // The newest entry that shows its text (the last ones may be voice messages).
+  const lastText = [...chat].reverse().find((e) => e.type !== 'audio')!;
+  const marker = lastText.message.slice(lastText.message.lastIndexOf('#'));
+
+  const start = performance.now();
+  flushSync(() => store.replace(chat, 'bench-chat'));
+  await afterPaint();
+  const firstPaintMs = performance.now() - start;
+  let endVisibleMs = -1;
+  while (performance.now() - start < endLimitMs) {
+    if (isOnScreen(host, marker)) {
+      endVisibleMs = performance.now() - start;
+      break;
+    }
+    await afterPaint();
+  }
+  // Let the list finish whatever it still renders in the background before appending.
+  for (let i = 0; i < 10; i++) await afterPaint();
+
+  let syncTotal = 0;
+  let frameTotal = 0;
+  for (let i = 0; i < appends; i++) {
+    const entry = longChatEntry(size + i);
+    const t0 = performance.now();
+    flushSync(() => store.updateEntries((entries) => [...entries, entry]));
+    void host.offsetHeight;
+    syncTotal += performance.now() - t0;
+    await afterPaint();
+    frameTotal += performance.now() - t0;
+  }
+  root.unmount();
+  host.remove();
+  return {
+    firstPaintMs,
+    endVisibleMs,
+    appendSyncMs: syncTotal / appends,
+    appendFrameMs: frameTotal / appends,
+  };
+}
+
+declare global {
+  interface Window {
+    runLongChat: (
+      variant: ListVariant,
+      size: number,
+      appends: number,
+      endLimitMs: number,
+    ) => Promise<LongChatResult>;
+    longChatReady: boolean;
+  }
+}
+
+window.runLongChat = run;
+window.longChatReady = true;
