@@ -17,7 +17,7 @@ const SIZE = 2000;
 const APPENDS = 100;
 const ROUNDS = 3;
 /** How long the page waits for the newest entry of the opened chat to come on screen. */
-const END_LIMIT_MS = 10_000;
+const END_LIMIT_MS = 30_000;
 const VARIANTS: ListVariant[] = ['app', 'plainFlatList', 'plainScrollView'];
 const root = join(__dirname, '..');
 
@@ -94,12 +94,19 @@ async function main(): Promise<void> {
         APPENDS,
         ROUNDS,
       );
-      const fields: [keyof LongChatResult, string][] = [
+      const fields: [Exclude<keyof LongChatResult, 'reachedEntry'>, string][] = [
         ['firstPaintMs', 'open: first paint'],
         ['endVisibleMs', 'open: newest entry on screen'],
         ['appendSyncMs', 'append: render + layout'],
         ['appendFrameMs', 'append: until next frame'],
       ];
+      console.log(
+        'newest entry drawn by then (of %d): app %d, plain FlatList %d, plain ScrollView %d',
+        SIZE - 1,
+        pick('app', 'reachedEntry'),
+        pick('plainFlatList', 'reachedEntry'),
+        pick('plainScrollView', 'reachedEntry'),
+      );
       console.log(
         '%s |    app | plain FlatList | plain ScrollView | app/FlatList | app/ScrollView',
         'measure'.padEnd(28),
@@ -121,6 +128,15 @@ async function main(): Promise<void> {
             ratio(app, scroll).padStart(14),
           ].join(' | '),
         );
+      }
+      for (const variant of VARIANTS) {
+        if (pick(variant, 'endVisibleMs') < 0) {
+          console.log(
+            'note: the %s list had not come to its newest entry when the appends began, so its appends land ' +
+              'below the drawn part of the list',
+            variant,
+          );
+        }
       }
     } finally {
       await browser.close();

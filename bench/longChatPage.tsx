@@ -20,6 +20,8 @@ export interface LongChatResult {
   /** From the same start until the newest entry is on screen (the list opens scrolled to the end); -1 if it
    *  was not within the limit. */
   endVisibleMs: number;
+  /** The newest entry drawn when the newest came on screen or the limit ran out. */
+  reachedEntry: number;
   /** Per appended entry: the synchronous render and layout. */
   appendSyncMs: number;
   /** Per appended entry: until the frame after it is drawn (frame rate unthrottled by the runner). */
@@ -205,6 +207,7 @@ async function run(
     }
     await afterPaint();
   }
+  const reachedEntry = Math.max(-1, ...[...host.innerText.matchAll(/#(\d+)/g)].map((m) => Number(m[1])));
   // Let the list finish whatever it still renders in the background before appending.
   for (let i = 0; i < 10; i++) await afterPaint();
 
@@ -224,6 +227,7 @@ async function run(
   return {
     firstPaintMs,
     endVisibleMs,
+    reachedEntry,
     appendSyncMs: syncTotal / appends,
     appendFrameMs: frameTotal / appends,
   };
