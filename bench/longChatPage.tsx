@@ -9,6 +9,7 @@ import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-nat
 
 import { ChatMessage } from '../conversation/ChatMessage';
 import { createConversationStore } from '../conversation/conversationStore';
+import { CONVERSATION_LIST_BATCHING, useFollowNewest } from '../conversation/followNewest';
 import { formatFriendlyTimestamp } from '../conversation/formatFriendlyTimestamp';
 import type { ConvoEntry } from '../conversation/types';
 
@@ -76,7 +77,7 @@ function useScrollToEnd(entries: readonly ConvoEntry[]) {
 
 function AppList({ store }: { store: Store }) {
   const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const { list, scrollToEnd } = useScrollToEnd(entries);
+  const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
     ({ item }) => (
       <ChatMessage
@@ -101,6 +102,7 @@ function AppList({ store }: { store: Store }) {
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       onContentSizeChange={scrollToEnd}
+      {...CONVERSATION_LIST_BATCHING}
     />
   );
 }

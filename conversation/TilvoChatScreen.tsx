@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { subscribeToLanguageChange, usePersistedLanguage } from '../localization';
@@ -10,6 +10,7 @@ import { Background } from '../shell/Background';
 import { palette } from '../shell/palette';
 import { BotInfo } from './BotInfo';
 import { ChatKeyboardArea, onKeyboardShown } from './chatKeyboard';
+import { CONVERSATION_LIST_BATCHING, useFollowNewest } from './followNewest';
 import { ChatMessage } from './ChatMessage';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
@@ -30,10 +31,6 @@ interface Notice extends NoticeState {
   readonly id: number;
 }
 
-interface ScrollEnd {
-  scrollToEnd(options: { animated: boolean }): void;
-}
-
 const keyOf = (entry: ConvoEntry, index: number) => entry.tempId ?? `entry-${index}`;
 
 /** The chat: header, conversation, input bar, side menu and the in-screen notice. */
@@ -47,7 +44,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
-  const list = useRef<FlatList<ConvoEntry>>(null);
+  const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
 
   const performLogout = useCallback(async () => {
     if (onLogout) {
@@ -103,17 +100,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   // Any announced language, the current one included, starts an empty new conversation.
   useEffect(() => subscribeToLanguageChange(() => resetConversation('', [])), [resetConversation]);
 
-  // Through the list's scroll view: the list's own scrollToEnd stops at the last measured cell, which lags
-  // behind a growing bubble and leaves out the space below it.
-  const scrollToEnd = useCallback(() => {
-    const responder = list.current?.getScrollResponder() as unknown as ScrollEnd | null | undefined;
-    if (typeof responder?.scrollToEnd === 'function') responder.scrollToEnd({ animated: true });
-    else list.current?.scrollToEnd({ animated: true });
-  }, []);
   useEffect(() => onKeyboardShown(scrollToEnd), [scrollToEnd]);
-  useEffect(() => {
-    scrollToEnd();
-  }, [entries, scrollToEnd]);
 
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
     ({ item }) => (
@@ -156,6 +143,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
             onContentSizeChange={scrollToEnd}
+            {...CONVERSATION_LIST_BATCHING}
             testID="conversation-list"
           />
           <MessageInputBox onSend={handleSend} onSendAudio={handleSendAudio} chatId={currentChatId} />

@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { FlatList } from 'react-native';
+
+import type { ConvoEntry } from './types';
+
+interface ScrollEnd {
+  scrollToEnd(options: { animated: boolean }): void;
+}
+
+/**
+ * Whether a change replaced the conversation as a whole (a chat was opened or emptied) rather than adding
+ * an entry, growing the last one or changing a status.
+ */
+export function isWholeListChange(previous: readonly ConvoEntry[], next: readonly ConvoEntry[]): boolean {
+  if (next.length === 0) return false;
+  if (previous.length === 0) return next.length > 1;
+  return (
+    next.length < previous.length || next.length - previous.length > 1 || !sameEntry(previous[0], next[0])
+  );
+}
+
+// Entries are replaced on every change, so the same entry is known by who said it and when.
+function sameEntry(one: ConvoEntry | undefined, other: ConvoEntry | undefined): boolean {
+  return (
+    one !== undefined &&
+    other !== undefined &&
+    one.sender === other.sender &&
+    one.timestamp === other.timestamp &&
+    one.tempId === other.tempId
+  );
+}
+
+/**
+ * Keeps the conversation list at its newest entry: after every change of the entries, whenever the content
+ * changes size and when the keyboard has been shown. The list normally glides there. A chat opened as a
+ * whole jumps instead, and stays pinned while its rows are laid out: a virtualized list draws a long chat a
+ * few rows at a time, and an animated scroll restarted by every one of those size changes never arrives.
+ */
+export function useFollowNewest<T>(entries: readonly ConvoEntry[]) {
+  const list = useRef<FlatList<T>>(null);
+  const previous = useRef<readonly ConvoEntry[]>(entries);
+  const pinned = useRef(false);
+
+  // Through the list's scroll view: the list's own scrollToEnd stops at the last measured cell, which lags
+  // behind a growing bubble and leaves out the space below it.
+  const scrollToEnd = useCallback(() => {
+    const animated = !pinned.current;
+    const responder = list.current?.getScrollResponder() as unknown as ScrollEnd | null | undefined;
+    if (typeof responder?.scrollToEnd === 'function') responder.scrollToEnd({ animated });
+    else list.current?.scrollToEnd({ animated });
+  }, []);
+
+  useEffect(() => {
+    pinned.current = isWholeListChange(previous.current, entries);
+    previous.current = entries;
+    scrollToEnd();
+  }, [entries, scrollToEnd]);
+
+  return { list, scrollToEnd };
+}
+
+/**
+ * Rendering batches of the conversation list: a long chat opened at its newest entry is drawn up to there
+ * in larger steps than the list's default of ten rows.
+ */
+export const CONVERSATION_LIST_BATCHING = { maxToRenderPerBatch: 40, updateCellsBatchingPeriod: 30 } as const;
