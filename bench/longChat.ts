@@ -3,13 +3,13 @@
 // entries one by one, vs. the same entries as plain Text rows in a plain FlatList and a plain ScrollView.
 // Prints the measured milliseconds and the ratios side by side.
 // Run with: npm run bench:longChat
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+
+import { bundlePage, chromiumPath, median } from './browserPage';
 
 import type { ListVariant, LongChatResult } from './longChatPage';
 
@@ -19,50 +19,14 @@ const ROUNDS = 3;
 /** How long the page waits for the newest entry of the opened chat to come on screen. */
 const END_LIMIT_MS = 30_000;
 const VARIANTS: ListVariant[] = ['app', 'plainFlatList', 'plainScrollView'];
-const root = join(__dirname, '..');
-
-async function bundle(dir: string): Promise<void> {
-  await build({
-    entryPoints: [join(__dirname, 'longChatPage.tsx')],
-    bundle: true,
-    outfile: join(dir, 'page.js'),
-    format: 'iife',
-    platform: 'browser',
-    jsx: 'automatic',
-    minify: true,
-    logLevel: 'error',
-    absWorkingDir: root,
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_PUBLIC_API_BASE_URL': '"http://127.0.0.1:8787"',
-      __DEV__: 'false',
-      global: 'window',
-    },
-    // Some Expo modules read process.env at run time.
-    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
-    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl', '.wav': 'file' },
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><body style="margin:0"><script src="page.js"></script></body></html>',
-  );
-}
 
 const ratio = (a: number, b: number) => (a < 0 || b < 0 ? '–' : `${(a / b).toFixed(2)}×`);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tilvo-bench-longchat-'));
   try {
-    await bundle(dir);
-    const executablePath = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+    await bundlePage('longChatPage.tsx', dir);
+    const executablePath = chromiumPath();
     // Frames unthrottled, so a wait for the next frame measures work, not the 60 Hz clock.
     const browser = await chromium.launch({
       executablePath,

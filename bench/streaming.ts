@@ -2,50 +2,21 @@
 // bubble, for the app's block-memoized Markdown and for a naive re-parse of the whole reply per piece, at 250,
 // 500, 1,000 and 2,000 pieces. Prints the measured milliseconds and the ratios side by side.
 // Run with: npm run bench:streaming
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+
+import { bundlePage, chromiumPath, median } from './browserPage';
 
 const COUNTS = [250, 500, 1000, 2000];
 const ROUNDS = 3;
-const root = join(__dirname, '..');
-
-async function bundle(dir: string): Promise<void> {
-  await build({
-    entryPoints: [join(__dirname, 'streamingPage.tsx')],
-    bundle: true,
-    outfile: join(dir, 'page.js'),
-    format: 'iife',
-    platform: 'browser',
-    jsx: 'automatic',
-    minify: true,
-    logLevel: 'error',
-    absWorkingDir: root,
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
-    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl' },
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><body><script src="page.js"></script></body></html>',
-  );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tilvo-bench-streaming-'));
-  await bundle(dir);
-  const executablePath = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  await bundlePage('streamingPage.tsx', dir);
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -86,6 +57,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
