@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { AlertButton } from '../../platform/alert.types';
 import type { GoogleSignInPort } from '../../platform/googleSignIn.types';
-import type { SecureStorePort } from '../../platform/secureStore.types';
+import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { setSecureStoreForTesting } from '../../service/persistingData';
 import { headingSize } from '../../account/AccessHub';
 import AccessHubRoute from '../../screens/accessHub';
@@ -69,15 +69,7 @@ const fakeGoogle = (jest.requireMock('../../platform/googleSignIn') as { googleS
   .googleSignIn;
 
 const store = new Map<string, string>();
-const fakeStore: SecureStorePort = {
-  getItem: async (k) => store.get(k) ?? null,
-  setItem: async (k, v) => {
-    store.set(k, v);
-  },
-  deleteItem: async (k) => {
-    store.delete(k);
-  },
-};
+const fakeStore = createMemorySecureStore(store);
 
 beforeEach(() => {
   store.clear();

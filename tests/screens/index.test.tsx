@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { SecureStorePort } from '../../platform/secureStore.types';
+import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { ServiceRequestError } from '../../service/client';
 import { setSecureStoreForTesting } from '../../service/persistingData';
 import Page from '../../screens/index';
@@ -55,15 +55,7 @@ jest.mock('../../conversation/TilvoChatScreen', () => {
 });
 
 const store = new Map<string, string>();
-const fakeStore: SecureStorePort = {
-  getItem: async (k) => store.get(k) ?? null,
-  setItem: async (k, v) => {
-    store.set(k, v);
-  },
-  deleteItem: async (k) => {
-    store.delete(k);
-  },
-};
+const fakeStore = createMemorySecureStore(store);
 
 beforeEach(() => {
   store.clear();
