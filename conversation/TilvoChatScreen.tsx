@@ -31,7 +31,9 @@ interface Notice extends NoticeState {
   readonly id: number;
 }
 
-const keyOf = (entry: ConvoEntry, index: number) => entry.tempId ?? `entry-${index}`;
+// A reply can start above another one while both stream, so it is known by the entry it answers, not its place.
+const keyOf = (entry: ConvoEntry, index: number) =>
+  entry.tempId ?? (entry.replyTo !== undefined ? `reply-${entry.replyTo}` : `entry-${index}`);
 
 /** The chat: header, conversation, input bar, side menu and the in-screen notice. */
 export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {

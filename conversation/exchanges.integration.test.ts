@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { openEventStream, type StreamingFetch } from '../platform/eventStream';
 import type { EventStreamPort } from '../platform/eventStream.types';
+import { chatReply, voiceReply } from '../devservice/replies';
 import { httpUpload } from '../platform/httpUpload.web';
 import { createConversationStore, createExchangeHost, type ConversationStore } from './conversationStore';
 import { messageInputBoxOnSend } from './textExchange';
@@ -283,6 +284,27 @@ describe('exchanges against the reference service', () => {
     expect(talk?.multipart?.[3]).toMatchObject({ filename: 'voice-note', contentType: 'audio/m4a' });
     expect(c.store.getSnapshot().entries).toEqual([expect.objectContaining({ status: 'failed' })]);
     expect(c.notices).toEqual(['Audio message validation failed.']);
+  });
+
+  it('keeps a typed reply and a voice reply apart while both are in flight', async () => {
+    // The typed reply is held back, so the voice answer arrives first and the typed pieces come after it.
+    await dev('/__dev/delay', { ms: 400, once: true, path: '/chat' });
+    const path = join(dir, 'recording-1700000000003.wav');
+    writeFileSync(path, wav(2));
+    const c = conversation();
+    const typed = c.say('first words');
+    const spoken = c.speak(`file://${path}`);
+    await Promise.all([typed, spoken]);
+    const { entries } = c.store.getSnapshot();
+    expect(entries.map((e) => [e.sender, e.type ?? 'text', e.status])).toEqual([
+      ['user', 'text', 'sent'],
+      ['model', 'text', undefined],
+      ['user', 'audio', 'sent'],
+      ['model', 'text', undefined],
+    ]);
+    expect(entries[1].message).toBe(chatReply('Tamil', 'first words'));
+    expect(entries[3].message).toBe(voiceReply('Tamil', 2));
+    expect(c.notices).toEqual([]);
   });
 
   it('leaves a voice entry sending and logs out on a rejected token', async () => {

@@ -126,7 +126,7 @@ describe('messageInputBoxOnSend', () => {
         status: 'sent',
         tempId: 'temp-1700000000000',
       },
-      { sender: 'model', message: 'Hello world!', timestamp: 1700000005000 },
+      { sender: 'model', message: 'Hello world!', timestamp: 1700000005000, replyTo: 'temp-1700000000000' },
     ]);
     expect(t.store.getSnapshot().currentChatId).toBe('c-42');
     expect(t.notices).toEqual([]);
@@ -148,7 +148,12 @@ describe('messageInputBoxOnSend', () => {
     t.streams[0].handlers.onMessage(piece('Early'));
     t.streams[0].handlers.onMessage(metadata('c-1', 1700000008000));
     t.streams[0].handlers.onMessage(piece(' bird'));
-    expect(t.entries()[1]).toEqual({ sender: 'model', message: 'Early bird', timestamp: 1700000003000 });
+    expect(t.entries()[1]).toEqual({
+      sender: 'model',
+      message: 'Early bird',
+      timestamp: 1700000003000,
+      replyTo: 'temp-1700000000000',
+    });
     expect(t.store.getSnapshot().currentChatId).toBe('c-1');
   });
 
@@ -224,7 +229,7 @@ describe('messageInputBoxOnSend', () => {
     expect(t.streams).toEqual([]);
   });
 
-  it('lets two exchanges run at once, each marking its own entry, pieces extending the last bot entry', async () => {
+  it('lets two exchanges run at once, each marking its own entry and streaming into its own reply', async () => {
     const t = setup();
     await t.send('one');
     t.setClock(1700000001000);
@@ -233,8 +238,12 @@ describe('messageInputBoxOnSend', () => {
     b.handlers.onOpen();
     expect(t.entries().map((e) => e.status)).toEqual(['sending', 'sent']);
     a.handlers.onOpen();
-    a.handlers.onMessage(piece('A1'));
+    a.handlers.onMessage(metadata('c-1', 1700000002000));
+    b.handlers.onMessage(metadata('c-1', 1700000003000));
     b.handlers.onMessage(piece('B1'));
+    a.handlers.onMessage(piece('A1'));
+    b.handlers.onMessage(piece(' B2'));
+    a.handlers.onMessage(piece(' A2'));
     a.handlers.onError({ status: 500, message: '' });
     b.handlers.onMessage(END);
     expect(t.entries()).toEqual([
@@ -245,6 +254,7 @@ describe('messageInputBoxOnSend', () => {
         status: 'failed',
         tempId: 'temp-1700000000000',
       },
+      { sender: 'model', message: 'A1 A2', timestamp: 1700000002000, replyTo: 'temp-1700000000000' },
       {
         sender: 'user',
         message: 'two',
@@ -252,9 +262,39 @@ describe('messageInputBoxOnSend', () => {
         status: 'sent',
         tempId: 'temp-1700000001000',
       },
-      { sender: 'model', message: 'A1B1', timestamp: 1700000001000 },
+      { sender: 'model', message: 'B1 B2', timestamp: 1700000003000, replyTo: 'temp-1700000001000' },
     ]);
     expect([a.closed, b.closed]).toEqual([true, true]);
+  });
+
+  it('keeps streaming into its own reply after the next message was sent', async () => {
+    const t = setup();
+    await t.send('first');
+    const [a] = t.streams;
+    a.handlers.onMessage(piece('Once upon'));
+    t.setClock(1700000001000);
+    await t.send('second');
+    a.handlers.onMessage(piece(' a time'));
+    expect(t.entries().map((e) => [e.sender, e.message])).toEqual([
+      ['user', 'first'],
+      ['model', 'Once upon a time'],
+      ['user', 'second'],
+    ]);
+  });
+
+  it("starts its own reply after a loaded chat's last bot entry instead of extending it", async () => {
+    const t = setup();
+    await t.send('hello');
+    t.store.replace(
+      [
+        { sender: 'user', message: 'old question', timestamp: 1 },
+        { sender: 'model', message: 'old answer', timestamp: 2 },
+      ],
+      'c-loaded',
+    );
+    t.streams[0].handlers.onMessage(piece('new'));
+    t.streams[0].handlers.onMessage(piece(' reply'));
+    expect(t.entries().map((e) => e.message)).toEqual(['old question', 'old answer', 'new reply']);
   });
 
   it('acts on the conversation as it is after the screen replaced it', async () => {
@@ -266,11 +306,15 @@ describe('messageInputBoxOnSend', () => {
     t.setClock(1700000002000);
     handlers.onOpen();
     handlers.onMessage(piece(' reply'));
-    expect(t.entries()).toEqual([{ sender: 'model', message: ' reply', timestamp: 1700000002000 }]);
+    expect(t.entries()).toEqual([
+      { sender: 'model', message: ' reply', timestamp: 1700000002000, replyTo: 'temp-1700000000000' },
+    ]);
     handlers.onMessage(metadata('c-old', 9));
     expect(t.store.getSnapshot().currentChatId).toBe('c-old');
     handlers.onError({ status: 500, message: '' });
-    expect(t.entries()).toEqual([{ sender: 'model', message: ' reply', timestamp: 1700000002000 }]);
+    expect(t.entries()).toEqual([
+      { sender: 'model', message: ' reply', timestamp: 1700000002000, replyTo: 'temp-1700000000000' },
+    ]);
   });
 
   it('changes only the last entry and makes one new list for each piece', async () => {

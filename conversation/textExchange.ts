@@ -9,10 +9,12 @@ import { EVENTS, logEvent, type EventName, type EventParams } from '../service/a
 import { API_BASE_URL } from '../service/config';
 import { getPersistingData } from '../service/persistingData';
 import { percentEncode } from './percentEncode';
+import { appendPiece } from './replyEntry';
 import { parseStreamPayload } from './streamPayload';
 import type { ConvoEntry, EntryStatus, ExchangeHost } from './types';
 
-// A typed message: the user's entry at once, then the bot's reply streamed into one entry as it arrives.
+// A typed message: the user's entry at once, then the bot's reply streamed into the exchange's own entry as it
+// arrives.
 
 export interface ExchangeDeps {
   readStored: (key: 'jwt' | 'userLanguage') => Promise<string | null>;
@@ -57,27 +59,33 @@ export function markStatus(tempId: string, status: EntryStatus) {
   };
 }
 
-/** Appends a user entry; reports whether the conversation was empty when it was applied. */
-export function appendUserEntry(host: ExchangeHost, entry: ConvoEntry): boolean {
+/** The send moment an exchange starts with, and the tempId made from it. */
+export function sendMoment(now: number): { timestamp: number; tempId: string } {
+  return { timestamp: now, tempId: `temp-${now}` };
+}
+
+const holds = (entry: ConvoEntry, tempId: string) => entry.tempId === tempId || entry.replyTo === tempId;
+
+/**
+ * Appends the user entry made for a send moment. Each exchange finds its entries by their tempId, so that
+ * must be its own: a message typed and a recording sent in the same millisecond would share one reply. While
+ * another entry holds the tempId, the moment moves on by a millisecond. Reports the moment used and whether
+ * the conversation was empty.
+ */
+export function appendUserEntry(
+  host: ExchangeHost,
+  moment: { timestamp: number; tempId: string },
+  entryAt: (moment: { timestamp: number; tempId: string }) => ConvoEntry,
+): { timestamp: number; tempId: string; wasEmpty: boolean } {
+  let used = moment;
   let wasEmpty = false;
   host.updateEntries((entries) => {
     wasEmpty = entries.length === 0;
-    return [...entries, entry];
+    used = moment;
+    while (entries.some((entry) => holds(entry, used.tempId))) used = sendMoment(used.timestamp + 1);
+    return [...entries, entryAt(used)];
   });
-  return wasEmpty;
-}
-
-/** One text piece: extends the last bot entry, or starts one after a user entry or in an empty list. */
-export function appendPiece(piece: string, timestamp: () => number) {
-  return (entries: readonly ConvoEntry[]): readonly ConvoEntry[] => {
-    const last = entries[entries.length - 1];
-    if (last === undefined || last.sender === 'user') {
-      return [...entries, { sender: 'model', message: piece, timestamp: timestamp() }];
-    }
-    const next = entries.slice();
-    next[next.length - 1] = { ...last, message: last.message + piece };
-    return next;
-  };
+  return { ...used, wasEmpty };
 }
 
 /** The notice for a failure report of the stream, or null when it means the sign-in is gone. */
@@ -121,8 +129,7 @@ export async function messageInputBoxOnSend(
   message: string,
   deps: TextExchangeDeps = defaultTextDeps,
 ): Promise<void> {
-  const timestamp = deps.now();
-  const tempId = `temp-${timestamp}`;
+  let { timestamp, tempId } = sendMoment(deps.now());
   let botTimestamp: number | undefined;
   let connection: EventStreamConnection | null = null;
   let closed = false;
@@ -134,8 +141,14 @@ export async function messageInputBoxOnSend(
   };
 
   try {
-    const wasEmpty = appendUserEntry(host, { sender: 'user', message, timestamp, status: 'sending', tempId });
-    if (wasEmpty) deps.logEvent(EVENTS.FIRST_MESSAGE_SENT);
+    const appended = appendUserEntry(host, { timestamp, tempId }, (at) => ({
+      sender: 'user',
+      message,
+      ...at,
+      status: 'sending',
+    }));
+    ({ timestamp, tempId } = appended);
+    if (appended.wasEmpty) deps.logEvent(EVENTS.FIRST_MESSAGE_SENT);
 
     const [token, storedLanguage] = await Promise.all([
       deps.readStored('jwt'),
@@ -170,7 +183,7 @@ export async function messageInputBoxOnSend(
                 close();
                 break;
               case 'text':
-                host.updateEntries(appendPiece(payload.text, () => botTimestamp ?? deps.now()));
+                host.updateEntries(appendPiece(tempId, payload.text, () => botTimestamp ?? deps.now()));
                 break;
               case 'ignored':
                 break;

@@ -10,6 +10,8 @@ export interface ConvoEntry {
   readonly timestamp: number;
   readonly status?: EntryStatus;
   readonly tempId?: string;
+  /** Only on bot entries made on this device: the tempId of the user entry this reply answers. */
+  readonly replyTo?: string;
   readonly type?: 'audio' | string;
   readonly audioUri?: string;
 }

@@ -222,7 +222,12 @@ describe('messageInputBoxOnSendAudio', () => {
     await t.send();
     expect(t.entries()).toEqual([
       expect.objectContaining({ type: 'audio', status: 'sent' }),
-      { sender: 'model', message: 'You said three seconds.', timestamp: 1700000004000 },
+      {
+        sender: 'model',
+        message: 'You said three seconds.',
+        timestamp: 1700000004000,
+        replyTo: 'temp-1700000000000',
+      },
     ]);
     expect(t.store.getSnapshot().currentChatId).toBe('c-77');
   });
@@ -235,7 +240,12 @@ describe('messageInputBoxOnSendAudio', () => {
     const t = setup({ status: 200, body });
     t.setClock(1700000000500);
     await t.send();
-    expect(t.entries()[1]).toEqual({ sender: 'model', message: '', timestamp: 1700000000500 });
+    expect(t.entries()[1]).toEqual({
+      sender: 'model',
+      message: '',
+      timestamp: 1700000000500,
+      replyTo: 'temp-1700000000500',
+    });
   });
 
   it('stamps the reply with the current time when the metadata time is zero', async () => {
@@ -247,7 +257,7 @@ describe('messageInputBoxOnSendAudio', () => {
     expect(t.entries()[1].timestamp).toBe(1700000000000);
   });
 
-  it('always appends the reply as a new entry, even after another bot entry', async () => {
+  it('adds the reply as a new entry right after its own voice entry, even when another bot entry came since', async () => {
     let answer: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (answer = resolve));
     const t = setup({ status: 200, body: block({ text: 'second' }) }, { gate });
@@ -256,7 +266,31 @@ describe('messageInputBoxOnSendAudio', () => {
     t.store.updateEntries((entries) => [...entries, { sender: 'model', message: 'first', timestamp: 2 }]);
     answer();
     await send;
-    expect(t.entries().map((e) => e.message)).toEqual(['🎤 Audio Message', 'first', 'second']);
+    expect(t.entries().map((e) => e.message)).toEqual(['🎤 Audio Message', 'second', 'first']);
+    expect(t.entries()[1]).toEqual({
+      sender: 'model',
+      message: 'second',
+      timestamp: 1700000000000,
+      replyTo: 'temp-1700000000000',
+    });
+  });
+
+  it('adds the reply at the end of the conversation that replaced the one it was sent from', async () => {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const t = setup({ status: 200, body: block({ text: 'late' }) }, { gate });
+    const send = t.send();
+    await t.uploading;
+    t.store.replace(
+      [
+        { sender: 'user', message: 'old question', timestamp: 1 },
+        { sender: 'model', message: 'old answer', timestamp: 2 },
+      ],
+      'c-loaded',
+    );
+    answer();
+    await send;
+    expect(t.entries().map((e) => e.message)).toEqual(['old question', 'old answer', 'late']);
   });
 
   it('drops the reply on an error block after a text block', async () => {

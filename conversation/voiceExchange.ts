@@ -4,12 +4,14 @@ import { httpUpload } from '../platform/httpUpload';
 import type { HttpUploadPort, MultipartPart } from '../platform/httpUpload.types';
 import { log, redactSecrets } from '../platform/log';
 import { EVENTS } from '../service/analytics';
+import { addReply } from './replyEntry';
 import { parseStreamPayload } from './streamPayload';
 import {
   appendUserEntry,
   defaultExchangeDeps,
   markStatus,
   requestLanguage,
+  sendMoment,
   type ExchangeDeps,
 } from './textExchange';
 import type { EntryStatus, ExchangeHost } from './types';
@@ -111,23 +113,23 @@ export async function messageInputBoxOnSendAudio(
   uri: string,
   deps: VoiceExchangeDeps = defaultVoiceDeps,
 ): Promise<void> {
-  const timestamp = deps.now();
-  const tempId = `temp-${timestamp}`;
+  let { timestamp, tempId } = sendMoment(deps.now());
   const mark = (status: EntryStatus) => host.updateEntries(markStatus(tempId, status));
   const fileName = fileNameOf(uri);
 
   try {
     const copy = await keepCopy(deps.fileSystem, uri, fileName);
-    const wasEmpty = appendUserEntry(host, {
+    const appended = appendUserEntry(host, { timestamp, tempId }, (at) => ({
       sender: 'user',
       message: AUDIO_MESSAGE_TEXT,
-      timestamp,
+      timestamp: at.timestamp,
       audioUri: copy ?? uri,
       type: 'audio',
       status: 'sending',
-      tempId,
-    });
-    if (wasEmpty) deps.logEvent(EVENTS.FIRST_MESSAGE_SENT);
+      tempId: at.tempId,
+    }));
+    ({ timestamp, tempId } = appended);
+    if (appended.wasEmpty) deps.logEvent(EVENTS.FIRST_MESSAGE_SENT);
 
     const [token, storedLanguage] = await Promise.all([
       deps.readStored('jwt'),
@@ -178,10 +180,7 @@ export async function messageInputBoxOnSendAudio(
       return;
     }
     const botTimestamp = reply.botTimestamp;
-    host.updateEntries((entries) => [
-      ...entries,
-      { sender: 'model', message: reply.text, timestamp: botTimestamp ? botTimestamp : deps.now() },
-    ]);
+    host.updateEntries(addReply(tempId, reply.text, botTimestamp ? botTimestamp : deps.now()));
   } catch (err) {
     log.error('Error sending audio message:', err);
     mark('failed');
