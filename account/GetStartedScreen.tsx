@@ -1,5 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect } from 'react';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { alert } from '../platform/alert';
@@ -19,7 +19,9 @@ export function GetStartedScreen() {
   const params = useLocalSearchParams<{ userId?: string | string[] }>();
   const userId = routeUserId(params.userId);
 
-  useEffect(() => takeOverBackAction(alert, backAction), []);
+  // Only while this screen is the one in front: the chat pushed over it keeps it mounted underneath, and the
+  // back action there belongs to the chat.
+  useFocusEffect(useCallback(() => takeOverBackAction(alert, backAction), []));
 
   const onGetStartedPress = () => navigation.push('/tilvoChatScreen', { userId });
 

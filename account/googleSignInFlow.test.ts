@@ -171,10 +171,14 @@ describe('handleGoogleSignIn', () => {
     expect(t.events.map(([name]) => name)).toEqual(['signup_started']);
   });
 
-  it('a cancelled picker ends quietly, after the token request', async () => {
-    const t = setup({ signIn: async () => ({ type: 'cancelled', data: null }) });
+  it('a cancelled picker ends quietly, without asking for tokens', async () => {
+    // With no account picked the token request would fail; it must not be made, let alone reported.
+    const t = setup({
+      signIn: async () => ({ type: 'cancelled', data: null }),
+      getTokens: () => Promise.reject(new CodedError('SIGN_IN_REQUIRED', 'no account')),
+    });
     await handleGoogleSignIn(t.deps);
-    expect(t.calls).toEqual(['hasPlayServices', 'signIn', 'getTokens']);
+    expect(t.calls).toEqual(['hasPlayServices', 'signIn']);
     expect(t.busy).toEqual([true, false]);
     expect(t.alerts).toEqual([]);
     expect(t.events).toEqual([['signup_started', undefined]]);

@@ -93,12 +93,13 @@ export async function handleGoogleSignIn(deps: SignInDeps): Promise<void> {
   try {
     await deps.google.hasPlayServices();
     const result = await deps.google.signIn();
-    // The access token is asked for before the picker's result is looked at.
-    const tokens = await deps.google.getTokens();
+    // A picker closed without an account ends here: asking for its tokens would only fail and be reported
+    // as a failed sign-in.
     if (result.type !== 'success') {
       deps.setBusy(false);
       return;
     }
+    const tokens = await deps.google.getTokens();
     request = deps.postAuth(authRequestBody(result.data.idToken, tokens.accessToken));
   } catch (error) {
     reportGoogleFailure(deps, error);

@@ -109,24 +109,31 @@ describe('fetching reminder texts', () => {
       'an object',
       200,
       '{"messages":["x"]}',
+      { messages: ['x'] },
       '❌ Invalid response format from notification API. Expected array.',
     ],
     [
       'a text that is not JSON',
       200,
       'hello',
+      'hello',
       '❌ Invalid response format from notification API. Expected array.',
     ],
-    ['a 500', 500, '["late"]', '❌ Error fetching notification messages:'],
-  ])('keeps the previous texts after %s', async (_name, status, body, errorLine) => {
-    const { reminders, fetch } = setup();
-    fetch.mockResolvedValueOnce(response(200, '["kept"]'));
-    await reminders.fetchAndStoreMessages('English');
-    fetch.mockResolvedValueOnce(response(status, body));
-    await reminders.fetchAndStoreMessages('English');
-    expect(reminders.cachedMessages()).toEqual(['kept']);
-    expect((log.error as jest.Mock).mock.calls[0][0]).toBe(errorLine);
-  });
+    ['a 500', 500, '["late"]', ['late'], '❌ Error fetching notification messages:'],
+    ['a 404 with a page', 404, 'Not Found', 'Not Found', '❌ Error fetching notification messages:'],
+  ])(
+    'keeps the previous texts after %s, and logs what came',
+    async (_name, status, body, logged, errorLine) => {
+      const { reminders, fetch } = setup();
+      fetch.mockResolvedValueOnce(response(200, '["kept"]'));
+      await reminders.fetchAndStoreMessages('English');
+      fetch.mockResolvedValueOnce(response(status, body));
+      await reminders.fetchAndStoreMessages('English');
+      expect(reminders.cachedMessages()).toEqual(['kept']);
+      expect((log.error as jest.Mock).mock.calls[0][0]).toBe(errorLine);
+      expect(log.info).toHaveBeenLastCalledWith('Received messages:', logged);
+    },
+  );
 
   it('keeps the previous texts when the request fails, and does not fail toward the caller', async () => {
     const { reminders, fetch } = setup();

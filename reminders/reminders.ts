@@ -88,14 +88,15 @@ export function createReminders(deps: RemindersDeps): Reminders {
       log.info(`🌍 User language detected: ${lang}`);
       const response = await deps.fetch(`${deps.baseUrl}${MESSAGES_PATH}?lang=${encodeURIComponent(lang)}`);
       const text = await response.text();
-      if (!isSuccess(response.status)) throw new Error(`HTTP ${response.status}`);
       let body: unknown;
       try {
         body = JSON.parse(text);
       } catch {
         body = text;
       }
+      // Every answer is logged, a refusal too, before it is judged.
       log.info('Received messages:', body);
+      if (!isSuccess(response.status)) throw new Error(`HTTP ${response.status}`);
       if (!Array.isArray(body)) {
         log.error('❌ Invalid response format from notification API. Expected array.');
         return;

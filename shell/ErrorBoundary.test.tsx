@@ -28,7 +28,8 @@ describe('ErrorBoundary', () => {
       new TypeError('x is undefined'),
       { error: 'x is undefined', stringifiedError: 'TypeError: x is undefined' },
     ],
-    ['a thrown text (no message)', 'plain failure', { stringifiedError: '"plain failure"' }],
+    ['a thrown text (no message)', 'plain failure', { stringifiedError: 'plain failure' }],
+    ['a thrown number', 42, { stringifiedError: '42' }],
     ['an object with no message', { code: 7 }, { stringifiedError: '{"code":7}' }],
     ['an Error with an empty message', new Error(''), { stringifiedError: 'Error' }],
     [

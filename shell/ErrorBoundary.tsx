@@ -28,7 +28,11 @@ function describe(failure: unknown): CrashReport {
   const message = messageOf(failure);
   let text: string;
   try {
-    text = failure instanceof Error ? String(failure) : (JSON.stringify(failure) ?? String(failure));
+    // A thrown text is reported as it is, not as JSON with quotes around it.
+    text =
+      failure instanceof Error || typeof failure !== 'object' || failure === null
+        ? String(failure)
+        : (JSON.stringify(failure) ?? String(failure));
   } catch {
     text = String(failure);
   }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AlertButton } from '../../platform/alert.types';
 import GetStartedScreen from '../../screens/getStartedScreen';
@@ -35,7 +35,30 @@ jest.mock('../../platform/navigation', () => ({
 }));
 
 let mockParams: { userId?: string } = { userId: 'u-5' };
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
+// The navigator's focus: the screen is in front when it opens; a route pushed over it takes the focus away
+// while the screen stays mounted underneath.
+const mockFocus = { focused: true, listeners: new Set<(focused: boolean) => void>() };
+jest.mock('expo-router', () => {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useLocalSearchParams: () => mockParams,
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      const [focused, setFocused] = useState(mockFocus.focused);
+      useEffect(() => {
+        mockFocus.listeners.add(setFocused);
+        return () => {
+          mockFocus.listeners.delete(setFocused);
+        };
+      }, []);
+      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+    },
+  };
+});
+
+function setFocused(focused: boolean) {
+  mockFocus.focused = focused;
+  act(() => mockFocus.listeners.forEach((listener) => listener(focused)));
+}
 
 /** What a system back press does now: true when a screen took it. */
 function pressBack(): boolean {
@@ -49,6 +72,7 @@ beforeEach(() => {
   mockBack.handlers = [];
   mockBack.exits = 0;
   mockParams = { userId: 'u-5' };
+  mockFocus.focused = true;
 });
 
 describe('GetStartedScreen', () => {
@@ -85,6 +109,18 @@ describe('GetStartedScreen', () => {
     expect(mockPushed).toEqual([]);
     buttons?.[1].onPress?.();
     expect(mockBack.exits).toBe(1);
+  });
+
+  it('gives the back action back while the chat lies over it, and takes it again on return', () => {
+    render(<GetStartedScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    setFocused(false);
+    expect(mockBack.handlers).toHaveLength(0);
+    expect(pressBack()).toBe(false);
+    expect(mockAlerts).toEqual([]);
+    setFocused(true);
+    expect(pressBack()).toBe(true);
+    expect(mockAlerts.map((a) => a.title)).toEqual(['Hold on!']);
   });
 
   it('gives the back action back when it closes', () => {
