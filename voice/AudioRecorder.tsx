@@ -1,6 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -15,6 +15,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { palette } from '../shell/palette';
+import { ThemedText } from '../shell/ThemedText';
 import { LEVEL_BARS_AT_REST } from './levelAnalysis';
 import {
   finalizeDecision,
@@ -27,6 +28,7 @@ import {
   slideThresholdFor,
 } from './recorderGesture';
 import type { RecorderCallbacks, RecordingController } from './recordingController';
+import { slideHintLeft } from './slideHintPlacement';
 import { WaveBar } from './WaveBar';
 
 export { LOCK_THRESHOLD };
@@ -54,9 +56,20 @@ function platformController(): RecordingController {
   return factory.createDefaultRecordingController();
 }
 
-function LevelDisplay({ bars }: { bars: SharedValue<number>[] }) {
+function LevelDisplay({
+  bars,
+  onLayout,
+}: {
+  bars: SharedValue<number>[];
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   return (
-    <View style={styles.levels} accessibilityLabel="Recording level" accessibilityRole="progressbar">
+    <View
+      style={styles.levels}
+      accessibilityLabel="Recording level"
+      accessibilityRole="progressbar"
+      onLayout={onLayout}
+    >
       {LEVEL_DISPLAY_ORDER.map((index, position) => (
         <WaveBar key={position} height={bars[index]} color={palette.icons.light} margin={1} />
       ))}
@@ -198,6 +211,9 @@ export function AudioRecorder({
       { scale: micScale.get() },
     ],
   }));
+  const [rowWidth, setRowWidth] = useState(0);
+  const [levelsRight, setLevelsRight] = useState(0);
+  const hintLeft = rowWidth > 0 && levelsRight > 0 ? slideHintLeft(rowWidth, levelsRight) : null;
   const hintStyle = useAnimatedStyle(() => ({ opacity: hintOpacity.get() }));
   const lockStyle = useAnimatedStyle(() => ({ opacity: lockOpacity.get() }));
   const trashStyle = useAnimatedStyle(() => ({
@@ -205,7 +221,11 @@ export function AudioRecorder({
     transform: [{ scale: trashScale.get() }],
   }));
 
-  const timer = <Text style={styles.timer}>{formatTime(recordingTime)}</Text>;
+  const timer = (
+    <ThemedText size="sm" weight={700} style={styles.timer}>
+      {formatTime(recordingTime)}
+    </ThemedText>
+  );
 
   if (locked) {
     return (
@@ -237,7 +257,10 @@ export function AudioRecorder({
   }
 
   return (
-    <View style={isRecording ? styles.recordingRow : styles.idleBox}>
+    <View
+      style={isRecording ? styles.recordingRow : styles.idleBox}
+      onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+    >
       {isRecording && (
         <Animated.View style={[styles.lockHint, lockStyle]} pointerEvents="none">
           <Feather name="lock" size={16} color={palette.text.cloud} />
@@ -262,10 +285,27 @@ export function AudioRecorder({
         </Animated.View>
       </GestureDetector>
       {isRecording && timer}
-      {isRecording && <LevelDisplay bars={bars} />}
       {isRecording && (
-        <Animated.View style={[styles.slideHint, hintStyle]} pointerEvents="none">
-          <Text style={styles.slideHintText}>Slide to cancel {'>>'}</Text>
+        <LevelDisplay
+          bars={bars}
+          onLayout={(event) => {
+            const { x, width } = event.nativeEvent.layout;
+            setLevelsRight(x + width);
+          }}
+        />
+      )}
+      {isRecording && (
+        <Animated.View
+          style={[
+            styles.slideHint,
+            hintLeft === null ? styles.slideHintPlaced : { left: hintLeft },
+            hintStyle,
+          ]}
+          pointerEvents="none"
+        >
+          <ThemedText size="xs" weight={500} style={styles.slideHintText}>
+            Slide to cancel {'>>'}
+          </ThemedText>
         </Animated.View>
       )}
       {isRecording && (
@@ -307,15 +347,15 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   timer: {
-    color: palette.text.light,
-    fontWeight: 'bold',
     minWidth: 40,
     marginHorizontal: 8,
     textAlign: 'center',
   },
   levels: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  slideHint: { position: 'absolute', left: '40%', transform: [{ translateX: 10 }] },
-  slideHintText: { fontSize: 12, color: palette.text.cloud },
+  slideHint: { position: 'absolute' },
+  // Before the row is measured: 40 % of its width, shifted 10 to the right.
+  slideHintPlaced: { left: '40%', transform: [{ translateX: 10 }] },
+  slideHintText: { color: palette.text.cloud },
   iconBox: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
   trash: { marginLeft: 'auto' },
   lockHint: { position: 'absolute', left: 0, bottom: 120, width: 50, alignItems: 'center' },
