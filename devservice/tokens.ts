@@ -1,4 +1,5 @@
-// The service's own session tokens: HS256, the user's id as subject.
+// The service's own session tokens: HS256, the user's id as subject, and always an expiry: a token
+// without "exp" would be valid for ever, so it is refused even when its signature is good.
 import { jwtVerify, SignJWT } from 'jose';
 
 const ISSUER = 'tilvo-devservice';
@@ -23,7 +24,11 @@ export function createTokenIssuer(secret: string): TokenIssuer {
         .sign(key),
     async verify(token) {
       try {
-        const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], issuer: ISSUER });
+        const { payload } = await jwtVerify(token, key, {
+          algorithms: ['HS256'],
+          issuer: ISSUER,
+          requiredClaims: ['exp'],
+        });
         return typeof payload.sub === 'string' && payload.sub !== '' ? payload.sub : undefined;
       } catch {
         return undefined;
