@@ -86,15 +86,15 @@ export function createApp(overrides: CreateAppOptions = {}): ServiceApp {
   };
 
   app.use('*', recordRequests);
-  app.use(
-    '*',
-    cors({
-      origin: options.corsOrigins === '*' ? '*' : [...options.corsOrigins],
-      allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'X-App-Version', 'Content-Type'],
-      maxAge: 600,
-    }),
-  );
+  const appCors = cors({
+    origin: options.corsOrigins === '*' ? '*' : [...options.corsOrigins],
+    allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'X-App-Version', 'Content-Type'],
+    maxAge: 600,
+  });
+  // The app's endpoints answer any page (the token travels in a header, never in a cookie); the
+  // development controls answer CORS for loopback pages only, in devRoutes.
+  app.use('*', (c, next) => (isDevPath(c.req.path) ? next() : appCors(c, next)));
   app.use('*', injectFaults);
 
   app.get('/', (c) => c.json({ service: 'tilvo-devservice', ok: true, devSignIn: options.devSignIn }));

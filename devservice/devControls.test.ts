@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -204,6 +205,85 @@ describe('development controls', () => {
       { Origin: 'http://127.0.0.1:8081' },
     );
     assert.equal(fromLocalPage.status, 200);
+  });
+
+  const broadcastNow = async () =>
+    ((await (await fetch(`${service.url}/custom_message`)).json()) as { custom_message: string })
+      .custom_message;
+
+  for (const origin of [
+    'null',
+    'https://evil.example',
+    'http://127.0.0.1.nip.io:8081',
+    'http://127.attacker.example',
+    'http://localhost.evil.example:8081',
+    'http://127.0.0.1:8081.evil.example',
+  ]) {
+    it(`refuses a page from ${origin}: no control runs, nothing is readable`, async () => {
+      await post(`${service.url}/__dev/broadcast`, { message: 'set from this machine' });
+      const set = await post(`${service.url}/__dev/broadcast`, { message: 'defaced' }, { Origin: origin });
+      assert.equal(set.status, 403);
+      assert.equal(set.headers.get('access-control-allow-origin'), null);
+      assert.equal(await broadcastNow(), 'set from this machine');
+      const read = await fetch(`${service.url}/__dev/requests`, { headers: { Origin: origin } });
+      assert.equal(read.status, 403);
+      assert.equal(read.headers.get('access-control-allow-origin'), null);
+      assert.ok(!(await read.text()).includes('/custom_message'));
+      const preflight = await fetch(`${service.url}/__dev/broadcast`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    });
+  }
+
+  for (const origin of [
+    'http://127.0.0.1:8081',
+    'http://127.4.5.6:80',
+    'http://localhost:19006',
+    'http://[::1]:8081',
+  ]) {
+    it(`answers a page from ${origin} with its own origin, never "*"`, async () => {
+      const set = await post(
+        `${service.url}/__dev/broadcast`,
+        { message: 'from a local page' },
+        { Origin: origin },
+      );
+      assert.equal(set.status, 200);
+      assert.equal(set.headers.get('access-control-allow-origin'), origin);
+      assert.match(set.headers.get('vary') ?? '', /origin/i);
+      assert.equal(await broadcastNow(), 'from a local page');
+      const preflight = await fetch(`${service.url}/__dev/broadcast`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    });
+  }
+
+  it('refuses a request sent to another host name, as a rebound DNS name would send it', async () => {
+    const statusFor = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          `${service.url}/__dev/requests`,
+          { headers: { Host: host } },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        request.on('error', reject);
+        request.end();
+      });
+    assert.equal(await statusFor(`attacker.example:${service.port}`), 403);
+    assert.equal(await statusFor(`127.0.0.1.nip.io:${service.port}`), 403);
+    assert.equal(await statusFor(`localhost:${service.port}`), 200);
+    assert.equal(await statusFor(`127.0.0.1:${service.port}`), 200);
   });
 
   it('answers CORS preflights for the app headers without running faults', async () => {

@@ -1,6 +1,7 @@
 // Development controls under "/__dev/": only from this machine, and never from a page of another site.
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Hono, MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
 
 import { type AppContext, type AppEnv, jsonObject, type ServiceContext } from './context';
 import { resetControls } from './devControls';
@@ -9,18 +10,30 @@ import { LANGUAGES, resolveLanguage } from './languages';
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+  return plain === '::1' || isLoopbackIPv4(plain);
 }
 
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const host = new URL(origin).hostname;
-    return host === 'localhost' || host === '[::1]' || isLoopbackAddress(host);
-  } catch {
-    return false;
-  }
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const LOOPBACK_IPV4 = new RegExp(`^127(?:\\.${OCTET}){3}$`);
+const LOOPBACK_HOST = new RegExp(`^(?:localhost|\\[::1\\]|127(?:\\.${OCTET}){3})(?::\\d{1,5})?$`, 'i');
+
+function isLoopbackIPv4(address: string): boolean {
+  return LOOPBACK_IPV4.test(address);
 }
 
+/**
+ * A page served from this machine: exactly "http://" and a literal loopback host with an optional port, as
+ * browsers write the Origin header. "null" (a sandboxed frame, a local file) can be any page, so it is not.
+ */
+export function isLoopbackOrigin(origin: string): boolean {
+  return origin.startsWith('http://') && LOOPBACK_HOST.test(origin.slice('http://'.length));
+}
+
+/**
+ * The peer, the page (Origin) and the name the request was sent to (Host) must all be this machine. The
+ * Host check stops a site whose name was pointed at 127.0.0.1 (DNS rebinding): its own requests carry no
+ * Origin but keep the site's name in Host.
+ */
 const loopbackOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
   let address: string | undefined;
   try {
@@ -29,14 +42,24 @@ const loopbackOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
     address = undefined;
   }
   const origin = c.req.header('origin');
+  const host = c.req.header('host');
   if (
     !isLoopbackAddress(address) ||
-    (origin !== undefined && origin !== 'null' && !isLoopbackOrigin(origin))
+    (origin !== undefined && !isLoopbackOrigin(origin)) ||
+    (host !== undefined && !LOOPBACK_HOST.test(host))
   ) {
     return c.json({ error: 'Development controls are available from this machine only.' }, 403);
   }
   await next();
 };
+
+/** CORS for the controls: a loopback page gets its own origin back, never "*"; any other page gets nothing. */
+const loopbackCors = cors({
+  origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+  allowMethods: ['GET', 'POST', 'OPTIONS'],
+  allowHeaders: ['Content-Type'],
+  maxAge: 600,
+});
 
 function bad(c: AppContext, error: string): Response {
   return c.json({ error }, 400);
@@ -47,7 +70,7 @@ function nonNegativeInteger(value: unknown): number | undefined {
 }
 
 export function devRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
-  app.use('/__dev/*', loopbackOnly);
+  app.use('/__dev/*', loopbackCors, loopbackOnly);
 
   app.post('/__dev/reset', (c) => {
     ctx.store.reset();
