@@ -1,4 +1,7 @@
-// Usage events: stored as they come, checked only loosely (the app never reads the answer).
+// Usage events: stored as they come, checked only loosely (the app never reads the answer), and within
+// bounds: an event over the size limit is refused with 413, a sender over its budget for the minute gets
+// 429, and the store keeps only the newest events.
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Hono } from 'hono';
 
 import { type AppContext, type AppEnv, jsonObject, requestUser, type ServiceContext } from './context';
@@ -19,6 +22,25 @@ const CHECKS: Record<AnalyticsRow['kind'], Check> = {
     typeof b.session_id === 'string' && b.session_id !== '' ? undefined : 'session_id is required.',
 };
 
+/** The events one post carries: a batch's list, or the post itself. */
+function eventsOf(kind: AnalyticsRow['kind'], body: Record<string, unknown>): unknown[] {
+  return kind === 'batch' ? (body.events as unknown[]) : [body];
+}
+
+function jsonBytes(value: unknown): number {
+  return Buffer.byteLength(JSON.stringify(value) ?? '', 'utf8');
+}
+
+/** Who posts: the signed-in user, or else the peer address. */
+function senderOf(c: AppContext, userId: string | undefined): string {
+  if (userId) return 'user:' + userId;
+  try {
+    return 'peer:' + (getConnInfo(c).remote.address ?? 'unknown');
+  } catch {
+    return 'peer:unknown';
+  }
+}
+
 export function analyticsRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
   for (const kind of Object.keys(CHECKS) as AnalyticsRow['kind'][]) {
     app.post(`/api/analytics/${kind}`, async (c: AppContext) => {
@@ -26,9 +48,18 @@ export function analyticsRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
       if (!body) return c.json({ success: false, error: 'Invalid JSON body.' }, 400);
       const problem = CHECKS[kind](body);
       if (problem) return c.json({ success: false, error: problem }, 400);
+      const limits = ctx.options.analytics;
+      const events = eventsOf(kind, body);
+      if (events.some((event) => jsonBytes(event) > limits.eventMaxBytes)) {
+        return c.json({ success: false, error: 'Event is too large.' }, 413);
+      }
       const authorized = c.req.header('authorization') !== undefined;
       const user = authorized ? await requestUser(ctx, c) : undefined;
-      ctx.store.addAnalytics(kind, body, user?.id ?? null, authorized, ctx.now());
+      const now = ctx.now();
+      if (!ctx.analyticsQuota.take(senderOf(c, user?.id), Math.max(1, events.length), now)) {
+        return c.json({ success: false, error: 'Too many events. Try again in a minute.' }, 429);
+      }
+      ctx.store.addAnalytics(kind, body, user?.id ?? null, authorized, now);
       return c.json({ success: true });
     });
   }

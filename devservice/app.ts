@@ -3,6 +3,8 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 
 import { accountRoutes } from './accountRoutes';
+import { JSON_BODY_LIMIT_BYTES, limitJsonBodies } from './bodyLimit';
+import { EventQuota } from './analyticsQuota';
 import { analyticsRoutes } from './analyticsRoutes';
 import { chatRoutes } from './chatRoutes';
 import { configRoutes } from './configRoutes';
@@ -43,10 +45,11 @@ export function createApp(overrides: CreateAppOptions = {}): ServiceApp {
   const options = defaultOptions(rest);
   const context: ServiceContext = {
     options,
-    store: openStore(options.dbPath),
+    store: openStore(options.dbPath, { analyticsKept: options.analytics.eventsKept }),
     tokens: createTokenIssuer(options.jwtSecret),
     controls: createControls(options.minimumVersion),
     requests: new RequestLog(),
+    analyticsQuota: new EventQuota(options.analytics.eventsPerMinute),
     now: nowOverride ?? Date.now,
   };
   const replies = replyOverride ?? (options.llm ? modelReplies(options.llm) : builtInReplies());
@@ -95,6 +98,7 @@ export function createApp(overrides: CreateAppOptions = {}): ServiceApp {
   // The app's endpoints answer any page (the token travels in a header, never in a cookie); the
   // development controls answer CORS for loopback pages only, in devRoutes.
   app.use('*', (c, next) => (isDevPath(c.req.path) ? next() : appCors(c, next)));
+  app.use('*', limitJsonBodies({ maxBytes: JSON_BODY_LIMIT_BYTES, exempt: (path) => path === '/talk' }));
   app.use('*', injectFaults);
 
   app.get('/', (c) => c.json({ service: 'tilvo-devservice', ok: true, devSignIn: options.devSignIn }));

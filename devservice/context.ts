@@ -1,6 +1,7 @@
 // What every route of the service shares: settings, storage, tokens, development switches.
 import type { Context } from 'hono';
 
+import type { EventQuota } from './analyticsQuota';
 import type { Store, UserRow } from './db';
 import type { DevControls } from './devControls';
 import type { ServiceOptions } from './options';
@@ -13,6 +14,7 @@ export interface ServiceContext {
   tokens: TokenIssuer;
   controls: DevControls;
   requests: RequestLog;
+  analyticsQuota: EventQuota;
   now: () => number;
 }
 

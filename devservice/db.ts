@@ -166,7 +166,11 @@ function parseJson(text: string): unknown {
   }
 }
 
-export function openStore(path: string): Store {
+/** How many analytics events the store keeps; older ones are dropped as new ones arrive. */
+export const DEFAULT_ANALYTICS_KEPT = 1000;
+
+export function openStore(path: string, limits: { analyticsKept?: number } = {}): Store {
+  const analyticsKept = limits.analyticsKept ?? DEFAULT_ANALYTICS_KEPT;
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -207,7 +211,17 @@ export function openStore(path: string): Store {
       'INSERT INTO analytics (kind, body, user_id, authorized, received_at) VALUES (?, ?, ?, ?, ?)',
     ),
     analytics: db.prepare<[], RawAnalytics>('SELECT * FROM analytics ORDER BY id'),
+    dropOldAnalytics: db.prepare<[number]>(
+      'DELETE FROM analytics WHERE id <= (SELECT MAX(id) FROM analytics) - ?',
+    ),
   };
+
+  const addAnalytics = db.transaction(
+    (kind: AnalyticsRow['kind'], body: unknown, userId: string | null, authorized: boolean, now: number) => {
+      q.insertAnalytics.run(kind, JSON.stringify(body), userId, authorized ? 1 : 0, now);
+      q.dropOldAnalytics.run(analyticsKept);
+    },
+  );
 
   const addEntry = db.transaction((chatId: string, entry: EntryRow, now: number) => {
     q.insertEntry.run(
@@ -252,8 +266,7 @@ export function openStore(path: string): Store {
     saveRecording: (id, userId, chatId, bytes, now) =>
       void q.insertRecording.run(id, userId, chatId, bytes, now),
     recording: (id) => q.recording.get(id)?.bytes,
-    addAnalytics: (kind, body, userId, authorized, now) =>
-      void q.insertAnalytics.run(kind, JSON.stringify(body), userId, authorized ? 1 : 0, now),
+    addAnalytics: (kind, body, userId, authorized, now) => addAnalytics(kind, body, userId, authorized, now),
     analytics: () =>
       q.analytics.all().map((r) => ({
         id: r.id,

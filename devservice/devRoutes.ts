@@ -75,6 +75,7 @@ export function devRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
   app.post('/__dev/reset', (c) => {
     ctx.store.reset();
     ctx.requests.clear();
+    ctx.analyticsQuota.clear();
     resetControls(ctx.controls, ctx.options.minimumVersion);
     return c.json({ ok: true });
   });

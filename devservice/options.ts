@@ -27,8 +27,16 @@ export interface ServiceOptions {
   iosStoreUrl: string;
   /** Lowest app version served at start; changed at run time by a development control. */
   minimumVersion: string;
+  /** Bounds on stored usage events: the JSON size of one event, events per sender and minute, events kept. */
+  analytics: AnalyticsLimits;
   /** Writes one diagnostic line; never handed a token. */
   log: (line: string) => void;
+}
+
+export interface AnalyticsLimits {
+  eventMaxBytes: number;
+  eventsPerMinute: number;
+  eventsKept: number;
 }
 
 export interface ListenOptions {
@@ -55,6 +63,9 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     androidStoreUrl: 'https://play.google.com/store/apps/details?id=app.tilvo',
     iosStoreUrl: 'https://apps.apple.com/app/tilvo/id0000000000',
     minimumVersion: '1.0.0',
+    // An app event is a few hundred bytes; a crash report with its text a few kilobytes. The app sends a
+    // heartbeat every 15 s and a handful of events per action.
+    analytics: { eventMaxBytes: 8 * 1024, eventsPerMinute: 120, eventsKept: 1000 },
     log: (line) => console.log(line),
     ...overrides,
   };
