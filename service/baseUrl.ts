@@ -4,7 +4,30 @@
 
 export type BaseUrlCheck = { ok: true; url: string } | { ok: false; reason: string };
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+/** 127.0.0.0/8 written out as four decimal numbers, "localhost" or the IPv6 loopback. */
+const LOOPBACK_HOST = new RegExp(`^(?:localhost|\\[::1\\]|127(?:\\.${OCTET}){3})$`);
+
+/**
+ * The host exactly as written in the setting, lower-cased: what lies between "//" and the port, path,
+ * query or fragment. The URL parser's own host is not enough on its own: it rewrites shortened or numeric
+ * forms ("127.1", "2130706433"), and hosts such as "127.0.0.1.nip.io" only look like loopback.
+ */
+function writtenHost(value: string): string | undefined {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(value);
+  if (!match) return undefined;
+  const authority = match[1];
+  if (authority.includes('@')) return undefined;
+  const host = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.replace(/:\d*$/, '');
+  return host.toLowerCase();
+}
+
+/** Plain http is safe only to this device: a literal loopback address, nothing that resolves elsewhere. */
+export function isLiteralLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOST.test(host);
+}
 
 export function checkApiBaseUrl(raw: string | undefined, isDevelopmentBuild: boolean): BaseUrlCheck {
   const value = (raw ?? '').trim();
@@ -17,8 +40,12 @@ export function checkApiBaseUrl(raw: string | undefined, isDevelopmentBuild: boo
   } catch {
     return { ok: false, reason: `EXPO_PUBLIC_API_BASE_URL is not a valid URL: ${value}` };
   }
-  const host = parsed.hostname.toLowerCase();
-  const httpAllowed = LOOPBACK_HOSTS.has(host) || host.startsWith('127.') || isDevelopmentBuild;
+  const written = writtenHost(value);
+  const loopback =
+    written !== undefined &&
+    isLiteralLoopbackHost(written) &&
+    [written, written.replace(/^\[|\]$/g, '')].includes(parsed.hostname.toLowerCase());
+  const httpAllowed = loopback || isDevelopmentBuild;
   if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && httpAllowed)) {
     return {
       ok: false,

@@ -1,0 +1,46 @@
+// The address setting as the app reads it at start: release builds refuse plain http to anything but
+// this device, development builds take any http host (an emulator reaching its host machine).
+
+type Config = typeof import('./config');
+
+/** The build flag that React Native defines; the test sets it as a release or development build would. */
+const build = globalThis as unknown as { __DEV__: boolean };
+
+function loadConfig(address: string, developmentBuild: boolean): Config {
+  const saved = { address: process.env.EXPO_PUBLIC_API_BASE_URL, dev: build.__DEV__ };
+  process.env.EXPO_PUBLIC_API_BASE_URL = address;
+  build.__DEV__ = developmentBuild;
+  try {
+    let config: Config | undefined;
+    jest.isolateModules(() => {
+      config = jest.requireActual<Config>('./config');
+    });
+    return config as Config;
+  } finally {
+    if (saved.address === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    else process.env.EXPO_PUBLIC_API_BASE_URL = saved.address;
+    build.__DEV__ = saved.dev;
+  }
+}
+
+describe('API_BASE_URL from the build setting', () => {
+  it.each([
+    ['http://127.0.0.1:8787/', false, 'http://127.0.0.1:8787'],
+    ['https://api.tilvo.app', false, 'https://api.tilvo.app'],
+    ['http://10.0.2.2:8787', true, 'http://10.0.2.2:8787'],
+    ['http://127.attacker.example', true, 'http://127.attacker.example'],
+  ])('%s (development build: %s) is used as %s', (address, dev, url) => {
+    const config = loadConfig(address, dev);
+    expect(config.API_BASE_URL).toBe(url);
+    expect(config.CONFIG_ERROR).toBeNull();
+  });
+
+  it.each(['http://127.attacker.example', 'http://127.0.0.1.nip.io', 'http://10.0.2.2:8787'])(
+    '%s is refused in a release build: no address, and the reason for the start screen',
+    (address) => {
+      const config = loadConfig(address, false);
+      expect(config.API_BASE_URL).toBe('');
+      expect(config.CONFIG_ERROR).toMatch(/https/);
+    },
+  );
+});
