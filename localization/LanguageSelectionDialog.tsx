@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../shell/palette';
 import { ThemedButton } from '../shell/ThemedButton';
 import { ThemedText } from '../shell/ThemedText';
+import { useOverlayHeld } from '../shell/useOverlayHeld';
+import { dialogVisible } from '../shell/windowOrder';
 import { getDialogStringsForLocale } from './catalogue';
 import {
   DEFAULT_LANGUAGE,
@@ -73,6 +75,7 @@ export function LanguageSelectionDialog({
     if (isOpen) setState(openingState(preferredLanguage));
   }
 
+  const overlayHeld = useOverlayHeld();
   const { width } = useWindowDimensions();
   const tile = tileSize(width);
   const strings = getDialogStringsForLocale(state.display);
@@ -92,7 +95,8 @@ export function LanguageSelectionDialog({
 
   return (
     <Modal
-      visible={isOpen}
+      // Never above a blocking overlay: on Android a dialog opened after it would lie above it.
+      visible={dialogVisible(isOpen, overlayHeld)}
       animationType="slide"
       transparent={false}
       statusBarTranslucent

@@ -1,11 +1,15 @@
 import { Alert } from 'react-native';
 
+import { windowOrder } from '../shell/windowOrder';
 import type { AlertHostView, AlertPort } from './alert.types';
 
-// Android: the system dialog.
+// Android: the system dialog. It opens a window of its own, which would lie above a blocking overlay, so
+// while one is held the dialog waits for it to go.
 export const alert = {
   show(...[title, message, buttons, options]: Parameters<AlertPort['show']>) {
-    Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
+    windowOrder.present(() =>
+      Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false }),
+    );
   },
 } satisfies AlertPort;
 

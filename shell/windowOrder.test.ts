@@ -1,0 +1,98 @@
+import { createRootState } from './rootState';
+import { createWindowOrder, dialogVisible } from './windowOrder';
+
+function setup() {
+  const root = createRootState();
+  const errors: unknown[] = [];
+  const order = createWindowOrder(root, (error) => errors.push(error));
+  const presented: string[] = [];
+  const ask = (name: string) => order.present(() => presented.push(name));
+  return { root, order, presented, ask, errors };
+}
+
+describe('window order around the blocking overlays', () => {
+  it('presents at once while no overlay is held', () => {
+    const t = setup();
+    t.ask('delete dialog');
+    expect(t.presented).toEqual(['delete dialog']);
+    expect(t.order.isOverlayHeld()).toBe(false);
+  });
+
+  it.each([
+    ['the broadcast', (t: ReturnType<typeof setup>) => t.root.setBroadcast({ message: 'Maintenance' })],
+    ['the upgrade overlay', (t: ReturnType<typeof setup>) => t.root.setUpgrade({ storeUrl: 'market://x' })],
+  ])('while %s is held nothing is presented above it', (_name, hold) => {
+    const t = setup();
+    hold(t);
+    expect(t.order.isOverlayHeld()).toBe(true);
+    t.ask('sign-in alert');
+    t.ask('delete dialog');
+    expect(t.presented).toEqual([]);
+  });
+
+  it('presents what waited once the broadcast is withdrawn, in the order it was asked for', () => {
+    const t = setup();
+    t.root.setBroadcast({ message: 'Maintenance' });
+    t.ask('first');
+    t.ask('second');
+    t.root.setBroadcast(null);
+    expect(t.presented).toEqual(['first', 'second']);
+    t.ask('third');
+    expect(t.presented).toEqual(['first', 'second', 'third']);
+  });
+
+  it('never presents above the upgrade overlay, which is never withdrawn', () => {
+    const t = setup();
+    t.root.setUpgrade({});
+    t.root.setBroadcast({ message: 'one' });
+    t.ask('alert');
+    t.root.setBroadcast(null);
+    expect(t.order.isOverlayHeld()).toBe(true);
+    expect(t.presented).toEqual([]);
+  });
+
+  it('a presentation that brings a new overlay keeps the rest waiting', () => {
+    const t = setup();
+    t.root.setBroadcast({ message: 'a' });
+    t.order.present(() => {
+      t.presented.push('first');
+      t.root.setBroadcast({ message: 'b' });
+    });
+    t.ask('second');
+    t.root.setBroadcast(null);
+    expect(t.presented).toEqual(['first']);
+    t.root.setBroadcast(null);
+    expect(t.presented).toEqual(['first', 'second']);
+  });
+
+  it('a presentation that fails is reported and does not hold back the next', () => {
+    const t = setup();
+    t.root.setBroadcast({ message: 'a' });
+    t.order.present(() => {
+      throw new Error('no activity');
+    });
+    t.ask('next');
+    t.root.setBroadcast(null);
+    expect(t.presented).toEqual(['next']);
+    expect(t.errors).toEqual([new Error('no activity')]);
+  });
+
+  it('tells its listeners when an overlay comes and goes', () => {
+    const t = setup();
+    const seen: boolean[] = [];
+    t.order.subscribe(() => seen.push(t.order.isOverlayHeld()));
+    t.root.setBroadcast({ message: 'a' });
+    t.root.setBroadcast({ message: 'b' });
+    t.root.setBroadcast(null);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+    [false, true, false],
+  ])('a dialog open=%s with an overlay held=%s is on screen: %s', (open, held, visible) => {
+    expect(dialogVisible(open, held)).toBe(visible);
+  });
+});
