@@ -157,6 +157,22 @@ describe('messageInputBoxOnSend', () => {
     expect(t.store.getSnapshot().currentChatId).toBe('c-1');
   });
 
+  it.each([
+    ['no time', { event: 'metadata', chatId: 'c-2' }],
+    ['a time in text', { event: 'metadata', chatId: 'c-2', botTimestamp: '1700000009000' }],
+    ['a null time', { event: 'metadata', chatId: 'c-2', botTimestamp: null }],
+  ])('keeps the earlier reply time when a later metadata payload has %s', async (_, later) => {
+    const t = setup();
+    await t.send('hi');
+    const { handlers } = t.streams[0];
+    handlers.onMessage(metadata('c-1', 1700000005000));
+    handlers.onMessage(JSON.stringify(later));
+    t.setClock(1700000007000);
+    handlers.onMessage(piece('Hello'));
+    expect(t.entries()[1]).toMatchObject({ message: 'Hello', timestamp: 1700000005000 });
+    expect(t.store.getSnapshot().currentChatId).toBe('c-2');
+  });
+
   it('keeps the text so far on an error payload, fails the entry and shows the error', async () => {
     const t = setup();
     await t.send('hi');

@@ -172,7 +172,8 @@ export async function messageInputBoxOnSend(
             switch (payload.kind) {
               case 'metadata':
                 host.setChatId(payload.chatId);
-                botTimestamp = payload.botTimestamp;
+                // A metadata payload without a time keeps the one an earlier payload brought.
+                if (payload.botTimestamp !== undefined) botTimestamp = payload.botTimestamp;
                 break;
               case 'end':
                 close();

@@ -376,6 +376,23 @@ describe('readVoiceAnswer', () => {
     });
   });
 
+  it.each([
+    ['no time', { event: 'metadata', chatId: 'c-2' }],
+    ['a time in text', { event: 'metadata', chatId: 'c-2', botTimestamp: '1700000009000' }],
+  ])('keeps the earlier reply time when a later metadata block has %s', (_, later) => {
+    const body = [
+      block({ event: 'metadata', chatId: 'c-1', botTimestamp: 1700000005000 }),
+      block(later),
+      block({ text: 'Hi' }),
+    ].join('\n\n');
+    expect(readVoiceAnswer(body)).toEqual({
+      kind: 'reply',
+      text: 'Hi',
+      chatId: 'c-2',
+      botTimestamp: 1700000005000,
+    });
+  });
+
   it('needs the exact "data: " prefix', () => {
     expect(
       readVoiceAnswer(['data:{"text":"a"}', ' data: {"text":"b"}', block({ text: 'c' })].join('\n\n')),

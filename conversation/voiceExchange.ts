@@ -94,7 +94,8 @@ export function readVoiceAnswer(body: string): VoiceAnswer {
     const payload = parseStreamPayload(data);
     if (payload.kind === 'metadata') {
       chatId = payload.chatId;
-      botTimestamp = payload.botTimestamp;
+      // A metadata payload without a time keeps the one an earlier payload brought.
+      if (payload.botTimestamp !== undefined) botTimestamp = payload.botTimestamp;
     } else if (payload.kind === 'error') {
       return { kind: 'error', error: payload.error, chatId };
     } else if (payload.kind === 'text') {

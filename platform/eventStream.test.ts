@@ -2,8 +2,14 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createEventStreamReader, openEventStream, type StreamingFetch } from './eventStream';
+import {
+  createEventStreamReader,
+  openEventStream,
+  STREAM_FAILURES,
+  type StreamingFetch,
+} from './eventStream';
 import type { EventStreamFailure } from './eventStream.types';
+import { idleFailureMessage, type IdleLimitOptions } from './idleLimit';
 
 // The real client against a tiny loopback HTTP server, with the bytes written in whatever chunks a test asks.
 
@@ -15,7 +21,10 @@ const nodeFetch: typeof fetch = (() => {
   return kept;
 })();
 const streamingFetch: StreamingFetch = (url, init) => nodeFetch(url, init);
-const eventStream = { open: openEventStream.bind(null, streamingFetch) };
+const eventStream = {
+  open: (...args: Parameters<typeof openEventStream> extends [unknown, ...infer Rest] ? Rest : never) =>
+    openEventStream(streamingFetch, ...args),
+};
 
 type Route = (res: ServerResponse, headers: IncomingHttpHeaders) => void;
 
@@ -66,24 +75,33 @@ interface Reports {
   done: Promise<void>;
 }
 
-function open(path: string, headers: Record<string, string> = {}) {
+function open(
+  path: string,
+  headers: Record<string, string> = {},
+  options: IdleLimitOptions & { maxEventLength?: number } = {},
+) {
   const log: string[] = [];
   const failures: EventStreamFailure[] = [];
   let finish: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (finish = resolve));
-  const connection = eventStream.open(`${base}${path}`, headers, {
-    onOpen: () => log.push('open'),
-    onMessage: (data) => log.push(`message ${data}`),
-    onError: (failure) => {
-      failures.push(failure);
-      log.push('error');
-      finish();
+  const connection = eventStream.open(
+    `${base}${path}`,
+    headers,
+    {
+      onOpen: () => log.push('open'),
+      onMessage: (data) => log.push(`message ${data}`),
+      onError: (failure) => {
+        failures.push(failure);
+        log.push('error');
+        finish();
+      },
+      onEnd: () => {
+        log.push('end');
+        finish();
+      },
     },
-    onEnd: () => {
-      log.push('end');
-      finish();
-    },
-  });
+    options,
+  );
   const reports: Reports = { log, failures, done };
   return { connection, reports };
 }
@@ -128,6 +146,62 @@ describe('event stream reader', () => {
     reader.end();
     expect(seen).toEqual(EXPECTED);
   });
+});
+
+describe('event stream reader at its limits', () => {
+  const read = (chunks: readonly string[], maxEventLength?: number) => {
+    const seen: string[] = [];
+    let tooLarge = 0;
+    const reader = createEventStreamReader((data) => seen.push(data), {
+      maxEventLength,
+      onTooLarge: () => tooLarge++,
+    });
+    chunks.forEach((chunk) => reader.feed(encoder.encode(chunk)));
+    reader.end();
+    return { seen, tooLarge };
+  };
+
+  it.each([
+    ['one chunk', ['data: one\r\rdata: two\r\r']],
+    ['the last CR on its own', ['data: one\r\rdata: two\r', '\r']],
+    ['every CR on its own', ['data: one', '\r', '\r', 'data: two', '\r', '\r']],
+  ])('keeps the last event of a stream framed by bare CRs, given as %s', (_, chunks) => {
+    expect(read(chunks).seen).toEqual(['one', 'two']);
+  });
+
+  it.each([
+    ['a last CR', 'data: one\r\rdata: two\r'],
+    ['a last LF', 'data: one\n\ndata: two\n'],
+    ['no line end', 'data: one\n\ndata: two'],
+  ])('still drops a last event without its blank line, ended by %s', (_, text) => {
+    expect(read([text]).seen).toEqual(['one']);
+  });
+
+  it('reports an event that grows past the limit once, and nothing after it', () => {
+    const { seen, tooLarge } = read(
+      ['data: small\n\n', 'data: ' + 'x'.repeat(60), 'x'.repeat(60), '\n\ndata: late\n\n'],
+      100,
+    );
+    expect(seen).toEqual(['small']);
+    expect(tooLarge).toBe(1);
+  });
+
+  it('counts many data lines of one event together', () => {
+    const lines = Array.from({ length: 20 }, () => 'data: 0123456789\n').join('');
+    expect(read([lines + '\n'], 100)).toEqual({ seen: [], tooLarge: 1 });
+    expect(read([lines + '\n'], 1000).seen).toHaveLength(1);
+  });
+
+  it.each([
+    [1_000_000, 1, 0],
+    [1_100_000, 0, 1],
+  ])(
+    'with the default limit of about 1 MB, an event of %i characters gives %i events',
+    (length, events, failures) => {
+      const { seen, tooLarge } = read(['data: ' + 'a'.repeat(length) + '\n\n']);
+      expect([seen.length, tooLarge]).toEqual([events, failures]);
+    },
+  );
 });
 
 describe('event stream over HTTP', () => {
@@ -233,5 +307,93 @@ describe('event stream over HTTP', () => {
     await reports.done;
     expect(reports.log).toEqual(['open', 'message {"text":"partial"}', 'error']);
     expect(reports.failures[0].status).toBeUndefined();
+  });
+
+  it('reports every event of a stream framed by bare CRs, the last one too', async () => {
+    routes.set(
+      '/bare-cr',
+      streamOf([encoder.encode('data: {"text":"a"}\r\rdata: {"text":"b"}\r'), encoder.encode('\r')]),
+    );
+    const { reports } = open('/bare-cr');
+    await reports.done;
+    expect(reports.log).toEqual(['open', 'message {"text":"a"}', 'message {"text":"b"}', 'end']);
+  });
+
+  it('fails a line that never ends once it passes the event limit, and drops the connection', async () => {
+    let written = 0;
+    let droppedByClient = false;
+    routes.set('/endless', (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.write('data: {"text":"');
+      res.on('close', () => (droppedByClient = true));
+      const chunk = 'x'.repeat(64 * 1024);
+      const more = () => {
+        if (droppedByClient || written > 64 * 1024 * 1024) return;
+        written += chunk.length;
+        res.write(chunk, () => setImmediate(more));
+      };
+      more();
+    });
+    const { reports } = open('/endless');
+    await reports.done;
+    await tick(50);
+    expect(reports.log).toEqual(['open', 'error']);
+    expect(reports.failures).toEqual([{ message: STREAM_FAILURES.tooLarge }]);
+    expect(droppedByClient).toBe(true);
+    // Stopped near the limit, not at the end of what the server was ready to send.
+    expect(written).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  it('fails a stream that goes silent past the idle limit, after the events it gave', async () => {
+    let droppedByClient = false;
+    routes.set('/silent', (res) => {
+      res.on('close', () => (droppedByClient = true));
+      streamOf([encoder.encode('data: {"text":"so far"}\n\n')], false)(res, {});
+    });
+    const { reports } = open('/silent', {}, { idleLimitMs: 150 });
+    await reports.done;
+    expect(reports.log).toEqual(['open', 'message {"text":"so far"}', 'error']);
+    expect(reports.failures).toEqual([{ message: idleFailureMessage(150) }]);
+    await tick(50);
+    expect(droppedByClient).toBe(true);
+  });
+
+  it('fails a service that never answers past the idle limit', async () => {
+    routes.set('/mute', () => undefined);
+    const { reports } = open('/mute', {}, { idleLimitMs: 150 });
+    await reports.done;
+    expect(reports.log).toEqual(['error']);
+    expect(reports.failures).toEqual([{ message: idleFailureMessage(150) }]);
+  });
+
+  it('lets a slow stream run past the idle limit while comment lines keep arriving', async () => {
+    const beats = Array.from({ length: 6 }, () => encoder.encode(': keep-alive\n\n'));
+    routes.set('/slow-beats', (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.flushHeaders();
+      void (async () => {
+        for (const beat of beats) {
+          res.write(beat);
+          await tick(60);
+        }
+        res.end('data: {"text":"at last"}\n\n');
+      })();
+    });
+    const { reports } = open('/slow-beats', {}, { idleLimitMs: 150 });
+    await reports.done;
+    expect(reports.log).toEqual(['open', 'message {"text":"at last"}', 'end']);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a proxy page', '<html><body>Service temporarily unavailable</body></html>'],
+    ['only a comment line', ': keep-alive\n\n'],
+    ['an event of another type', 'event: ping\ndata: x\n\n'],
+  ])('fails a 200 answer with %s, which holds no event', async (_, body) => {
+    routes.set('/empty', (res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end(body));
+    const { reports } = open('/empty');
+    await reports.done;
+    expect(reports.log).toEqual(['open', 'error']);
+    expect(reports.failures).toEqual([{ message: STREAM_FAILURES.empty }]);
   });
 });

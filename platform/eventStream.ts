@@ -1,31 +1,69 @@
 import { createParser } from 'eventsource-parser';
 
 import type { EventStreamConnection, EventStreamHandlers, EventStreamPort } from './eventStream.types';
+import { IDLE_LIMIT_MS, idleFailureMessage, watchIdle, type IdleLimitOptions } from './idleLimit';
 import { log } from './log';
 
 // Server-sent events over a streaming fetch. On Android, Expo installs its own fetch as the global, whose
 // response body is a ReadableStream fed as the bytes arrive; the browser's fetch streams the same way. One
-// GET, no reconnect: the app decides what a failure means.
+// GET, no reconnect: the app decides what a failure means. A reply may take as long as it keeps arriving;
+// silence past the idle limit, an event past its size limit and an answer without any event are failures.
+
+/** The most text one event may hold; a line that never ends would otherwise be kept in memory for good. */
+export const MAX_EVENT_LENGTH = 1024 * 1024;
 
 /** Decodes bytes as UTF-8 across chunk boundaries and reports each default-type event's data. */
 export interface EventStreamReader {
   feed(chunk: Uint8Array | string): void;
-  /** The body has ended: flush a character left half-decoded. An event without its closing blank line is dropped. */
+  /**
+   * The body has ended: flush a character left half-decoded and a line ended by a last bare CR. An event
+   * without its closing blank line is dropped.
+   */
   end(): void;
 }
 
-export function createEventStreamReader(onData: (data: string) => void): EventStreamReader {
+export interface EventStreamReaderOptions {
+  /** Called once when an event grows past `maxEventLength`; the reader then reports nothing more. */
+  onTooLarge?: () => void;
+  maxEventLength?: number;
+}
+
+export function createEventStreamReader(
+  onData: (data: string) => void,
+  options: EventStreamReaderOptions = {},
+): EventStreamReader {
   const decoder = new TextDecoder('utf-8');
+  const maxEventLength = options.maxEventLength ?? MAX_EVENT_LENGTH;
+  let tooLarge = false;
+  // The parser holds a CR back until it sees whether an LF follows; at the end nothing follows.
+  let endsInCr = false;
+  const overLimit = () => {
+    if (tooLarge) return;
+    tooLarge = true;
+    options.onTooLarge?.();
+  };
   const parser = createParser({
     onEvent: (event) => {
-      if (event.event === undefined || event.event === 'message') onData(event.data);
+      if (tooLarge) return;
+      // The parser bounds what it holds back; an event that came whole in one chunk is measured here.
+      if (event.data.length > maxEventLength) overLimit();
+      else if (event.event === undefined || event.event === 'message') onData(event.data);
+    },
+    maxBufferSize: maxEventLength,
+    onError: (error) => {
+      if (error.type === 'max-buffer-size-exceeded') overLimit();
     },
   });
+  const feedText = (text: string) => {
+    if (tooLarge || text === '') return;
+    endsInCr = text.endsWith('\r');
+    parser.feed(text);
+  };
   return {
-    feed: (chunk) => parser.feed(typeof chunk === 'string' ? chunk : decoder.decode(chunk, { stream: true })),
+    feed: (chunk) => feedText(typeof chunk === 'string' ? chunk : decoder.decode(chunk, { stream: true })),
     end: () => {
-      const rest = decoder.decode();
-      if (rest !== '') parser.feed(rest);
+      feedText(decoder.decode());
+      if (endsInCr) feedText('\n');
     },
   };
 }
@@ -47,15 +85,29 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Why a stream that answered 200 failed anyway; none of these texts carries the request or its headers. */
+export const STREAM_FAILURES = {
+  empty: 'The answer ended without any event',
+  tooLarge: `An event was larger than ${MAX_EVENT_LENGTH} characters`,
+} as const;
+
 export function openEventStream(
   fetchImpl: StreamingFetch,
   url: string,
   headers: Record<string, string>,
   handlers: EventStreamHandlers,
+  options: IdleLimitOptions & { maxEventLength?: number } = {},
 ): EventStreamConnection {
   const abort = new AbortController();
   let closed = false;
+  let body: ReadableStreamDefaultReader<Uint8Array> | null = null;
 
+  const stop = () => {
+    closed = true;
+    idle.stop();
+    abort.abort();
+    void body?.cancel().catch(() => undefined);
+  };
   // A handler that throws must not stop the stream or turn into a failure report of its own.
   const report = (deliver: () => void) => {
     if (closed) return;
@@ -68,9 +120,13 @@ export function openEventStream(
   const fail = (status: number | undefined, message: string) => {
     if (closed) return;
     report(() => handlers.onError(status === undefined ? { message } : { status, message }));
-    closed = true;
-    abort.abort();
+    stop();
   };
+  // From the request on: a service that never answers is as silent as one that stops sending.
+  const idle = watchIdle(
+    () => fail(undefined, idleFailureMessage(options.idleLimitMs ?? IDLE_LIMIT_MS)),
+    options,
+  );
 
   const run = async () => {
     let response: StreamingResponse;
@@ -85,6 +141,7 @@ export function openEventStream(
       return;
     }
     if (closed) return;
+    idle.touch();
 
     if (response.status < 200 || response.status > 299) {
       let text = '';
@@ -98,16 +155,23 @@ export function openEventStream(
     }
 
     report(() => handlers.onOpen());
-    const reader = createEventStreamReader((data) => report(() => handlers.onMessage(data)));
+    let events = 0;
+    const reader = createEventStreamReader(
+      (data) => {
+        events++;
+        report(() => handlers.onMessage(data));
+      },
+      { maxEventLength: options.maxEventLength, onTooLarge: () => fail(undefined, STREAM_FAILURES.tooLarge) },
+    );
     try {
       if (response.body) {
-        const body = response.body.getReader();
+        body = response.body.getReader();
         while (!closed) {
           const { done, value } = await body.read();
-          if (done) break;
-          if (value && !closed) reader.feed(value);
+          if (done || closed) break;
+          idle.touch();
+          if (value) reader.feed(value);
         }
-        if (closed) void body.cancel().catch(() => undefined);
       } else {
         // A fetch without streamed bodies: the events arrive all at once when the answer is complete.
         reader.feed(await response.text());
@@ -119,8 +183,14 @@ export function openEventStream(
       return;
     }
     if (closed) return;
+    // A proxy's page or an empty body is no reply, whatever its status said.
+    if (events === 0) {
+      fail(undefined, STREAM_FAILURES.empty);
+      return;
+    }
     report(() => handlers.onEnd?.());
     closed = true;
+    idle.stop();
   };
 
   void run();
@@ -128,8 +198,7 @@ export function openEventStream(
   return {
     close: () => {
       if (closed) return;
-      closed = true;
-      abort.abort();
+      stop();
     },
   };
 }
