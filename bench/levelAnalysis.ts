@@ -1,5 +1,6 @@
 // Seconds of 16 kHz audio analysed per second of CPU, in 100 ms chunks: the app's one-pass analysis
-// against a straightforward reference (atob into a byte array, then a DataView over it).
+// against a straightforward reference (atob into a byte array, then a DataView over it). Node runs both with
+// a JIT; on a phone Hermes interprets them, where the one-pass loop saves even more (no call per character).
 // Run with: npm run bench:level
 import { analyzeChunk, levelFromRms } from '../voice/levelAnalysis';
 
@@ -70,4 +71,4 @@ const reference = realTimeFactor(referenceAnalysis, chunks, rounds);
 console.log(`level analysis, ${CHUNK_SAMPLES}-sample chunks, ${(rounds * CHUNKS) / 10} s of audio per run`);
 console.log(`  one pass:  ${Math.round(ours).toLocaleString('en')} x real time`);
 console.log(`  reference: ${Math.round(reference).toLocaleString('en')} x real time (atob + DataView)`);
-console.log(`  ratio:     ${(ours / reference).toFixed(2)} x faster`);
+console.log(`  ratio:     ${(ours / reference).toFixed(2)} x faster (goal: at least 2 x)`);

@@ -51,6 +51,43 @@ describe('analyzeChunk', () => {
       }
     }
   });
+
+  it.each([
+    ['line breaks', (text: string) => text.replace(/(.{76})/g, '$1\r\n')],
+    ['spaces', (text: string) => text.split('').join(' ')],
+    ['characters outside ASCII', (text: string) => `é${text.slice(0, 9)}\u0905€${text.slice(9)}😀`],
+  ])('skips %s between the base64 characters', (_, spoil) => {
+    const samples = Array.from({ length: 301 }, (_, i) => ((i * 4099) % 65536) - 32768);
+    const clean = analyzeChunk(chunkOf(samples));
+    const spoiled = analyzeChunk(spoil(chunkOf(samples)));
+    expect(spoiled.samples).toBe(301);
+    expect(spoiled.rms).toBe(clean.rms);
+  });
+
+  it('measures the same where the engine has no TextEncoder', () => {
+    const texts = [0, 1, 2, 3, 7, 800].flatMap((n) => {
+      const samples = Array.from({ length: n }, (_, i) => ((i * 7919) % 65536) - 32768);
+      return [chunkOf(samples), chunkOf(samples, [0x12]), ` ${chunkOf(samples)}\n`];
+    });
+    const withEncoder = texts.map((t) => analyzeChunk(t));
+    const saved = globalThis.TextEncoder;
+    let withoutEncoder: ReturnType<typeof analyzeChunk>[] = [];
+    try {
+      // @ts-expect-error: an engine without TextEncoder
+      delete globalThis.TextEncoder;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const isolated = require('./levelAnalysis') as typeof import('./levelAnalysis');
+        withoutEncoder = texts.map((t) => isolated.analyzeChunk(t));
+      });
+    } finally {
+      globalThis.TextEncoder = saved;
+    }
+    expect(withoutEncoder).toEqual(withEncoder);
+    expect(withEncoder.map((l) => l.samples)).toEqual([
+      0, 0, 0, 1, 1, 1, 2, 2, 2, 3, 3, 3, 7, 7, 7, 800, 800, 800,
+    ]);
+  });
 });
 
 describe('barTargets', () => {

@@ -15,12 +15,18 @@ export interface ChunkLevel {
   samples: number;
 }
 
-// Base64 alphabet value of every UTF-16 code unit; -1 for anything else ("=", whitespace, junk). Indexing by
-// the full code unit keeps the inner loop free of range checks.
-const SEXTETS = new Int8Array(65536).fill(-1);
+// Base64 alphabet value of every byte; -1 for anything else ("=", whitespace, junk, the bytes of a non-ASCII
+// character). A byte index needs no range check in the inner loop.
+const SEXTETS = new Int8Array(256).fill(-1);
 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
   .split('')
   .forEach((c, i) => (SEXTETS[c.charCodeAt(0)] = i));
+
+// The chunk's text is copied into this buffer by the engine's own encoder (one native call, no per-character
+// calls from JavaScript, which is what an interpreter like Hermes pays for most). It is reused for every chunk
+// and grows only when a longer chunk arrives.
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+let scratch = new Uint8Array(0);
 
 export function levelFromRms(rms: number, samples: number): ChunkLevel {
   const db = rms > 0 ? 20 * Math.log10(rms / 32768) : SILENT_DB;
@@ -28,21 +34,38 @@ export function levelFromRms(rms: number, samples: number): ChunkLevel {
   return { rms, db, norm, isVoice: norm > VOICE_THRESHOLD_NORM, samples };
 }
 
+/** The text's characters as bytes, when each is one byte (plain base64 always is); else null. */
+function textBytes(base64: string): Uint8Array | null {
+  if (encoder === null || typeof encoder.encodeInto !== 'function') return null;
+  if (scratch.length < base64.length) scratch = new Uint8Array(base64.length);
+  const { read, written } = encoder.encodeInto(base64, scratch);
+  return read === base64.length && written === base64.length ? scratch : null;
+}
+
 export function analyzeChunk(base64: string): ChunkLevel {
+  const bytes = textBytes(base64);
+  const [sumSquares, count] = bytes ? sumOfSquares(bytes, base64.length) : sumOfSquaresOfText(base64);
+  return levelFromRms(count > 0 ? Math.sqrt(sumSquares / count) : 0, count);
+}
+
+// The two loops below are the same decoder, one over bytes and one over the text's characters (for an engine
+// without TextEncoder, or a chunk with characters outside ASCII, which base64 never holds). They are written
+// out twice so that neither pays for a call per character.
+
+function sumOfSquares(text: Uint8Array, length: number): [number, number] {
   let sumSquares = 0;
   let count = 0;
-  const length = base64.length;
   let i = 0;
   // Eight characters are six bytes, that is three whole samples.
   for (; i + 8 <= length; i += 8) {
-    const a = SEXTETS[base64.charCodeAt(i)];
-    const b = SEXTETS[base64.charCodeAt(i + 1)];
-    const c = SEXTETS[base64.charCodeAt(i + 2)];
-    const d = SEXTETS[base64.charCodeAt(i + 3)];
-    const e = SEXTETS[base64.charCodeAt(i + 4)];
-    const f = SEXTETS[base64.charCodeAt(i + 5)];
-    const g = SEXTETS[base64.charCodeAt(i + 6)];
-    const h = SEXTETS[base64.charCodeAt(i + 7)];
+    const a = SEXTETS[text[i]!]!;
+    const b = SEXTETS[text[i + 1]!]!;
+    const c = SEXTETS[text[i + 2]!]!;
+    const d = SEXTETS[text[i + 3]!]!;
+    const e = SEXTETS[text[i + 4]!]!;
+    const f = SEXTETS[text[i + 5]!]!;
+    const g = SEXTETS[text[i + 6]!]!;
+    const h = SEXTETS[text[i + 7]!]!;
     if ((a | b | c | d | e | f | g | h) < 0) break;
     const n = (a << 18) | (b << 12) | (c << 6) | d;
     const m = (e << 18) | (f << 12) | (g << 6) | h;
@@ -58,7 +81,7 @@ export function analyzeChunk(base64: string): ChunkLevel {
   let nbits = 0;
   let low = -1;
   for (; i < length; i++) {
-    const v = SEXTETS[base64.charCodeAt(i)];
+    const v = SEXTETS[text[i]!]!;
     if (v < 0) continue;
     bits = ((bits << 6) | v) & 0xfff;
     nbits += 6;
@@ -74,7 +97,39 @@ export function analyzeChunk(base64: string): ChunkLevel {
       low = -1;
     }
   }
-  return levelFromRms(count > 0 ? Math.sqrt(sumSquares / count) : 0, count);
+  return [sumSquares, count];
+}
+
+const sextetOf = (text: string, i: number) => {
+  const code = text.charCodeAt(i);
+  return code < 256 ? SEXTETS[code]! : -1;
+};
+
+function sumOfSquaresOfText(text: string): [number, number] {
+  const length = text.length;
+  let sumSquares = 0;
+  let count = 0;
+  let bits = 0;
+  let nbits = 0;
+  let low = -1;
+  for (let i = 0; i < length; i++) {
+    const v = sextetOf(text, i);
+    if (v < 0) continue;
+    bits = ((bits << 6) | v) & 0xfff;
+    nbits += 6;
+    if (nbits < 8) continue;
+    nbits -= 8;
+    const byte = (bits >> nbits) & 0xff;
+    if (low < 0) {
+      low = byte;
+    } else {
+      const s = ((byte << 24) | (low << 16)) >> 16;
+      sumSquares += s * s;
+      count++;
+      low = -1;
+    }
+  }
+  return [sumSquares, count];
 }
 
 /** Target heights (dp) of the five level bars for a normalised level. */
