@@ -23,16 +23,12 @@ interface ShownAlert {
   buttons?: AlertButton[];
 }
 const mockAlerts: ShownAlert[] = [];
-jest.mock(
-  '../platform/alert',
-  () => ({
-    alert: {
-      show: (title: string, message?: string, buttons?: AlertButton[]) =>
-        mockAlerts.push({ title, message, buttons }),
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('../platform/alert', () => ({
+  alert: {
+    show: (title: string, message?: string, buttons?: AlertButton[]) =>
+      mockAlerts.push({ title, message, buttons }),
+  },
+}));
 
 let language: string | null = null;
 const store: SecureStorePort = {

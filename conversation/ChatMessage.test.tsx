@@ -10,24 +10,18 @@ jest.mock('../service/config', () => ({
 
 // The player is the voice view's; here it only shows what it was given.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock(
-  '../voice/AudioMessagePlayer',
-  () => ({
-    AudioMessagePlayer: ({ audioUri, isUserMessage }: { audioUri: string; isUserMessage: boolean }) =>
-      require('react').createElement(
-        require('react-native').Text,
-        { testID: 'player' },
-        `${audioUri}|${isUserMessage ? 'user' : 'bot'}`,
-      ),
-  }),
-  { virtual: true },
-);
+jest.mock('../voice/AudioMessagePlayer', () => ({
+  AudioMessagePlayer: ({ audioUri, isUserMessage }: { audioUri: string; isUserMessage: boolean }) =>
+    require('react').createElement(
+      require('react-native').Text,
+      { testID: 'player' },
+      `${audioUri}|${isUserMessage ? 'user' : 'bot'}`,
+    ),
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const mockOpenURL = jest.fn();
-jest.mock('../platform/linking', () => ({ linking: { openURL: (url: string) => mockOpenURL(url) } }), {
-  virtual: true,
-});
+jest.mock('../platform/linking', () => ({ linking: { openURL: (url: string) => mockOpenURL(url) } }));
 
 beforeEach(() => mockOpenURL.mockReset());
 

@@ -8,33 +8,29 @@ import { renderInApp as render } from './testProviders';
 
 // The recorder is the voice view's; this fake only reports a recording starting, stopping and finishing.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock(
-  '../voice/AudioRecorder',
-  () => {
-    const React = require('react');
-    const { Pressable, Text, View } = require('react-native');
-    return {
-      AudioRecorder: (props: {
-        onSendAudio: (uri: string) => void;
-        onRecordingStart: () => void;
-        onRecordingStop: () => void;
-        chatId: string;
-      }) =>
-        React.createElement(
-          View,
-          null,
-          React.createElement(Pressable, { testID: 'fake-start', onPress: props.onRecordingStart }),
-          React.createElement(Pressable, { testID: 'fake-stop', onPress: props.onRecordingStop }),
-          React.createElement(Pressable, {
-            testID: 'fake-finish',
-            onPress: () => props.onSendAudio('file:///cache/rec.wav'),
-          }),
-          React.createElement(Text, { testID: 'fake-chat-id' }, props.chatId),
-        ),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('../voice/AudioRecorder', () => {
+  const React = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    AudioRecorder: (props: {
+      onSendAudio: (uri: string) => void;
+      onRecordingStart: () => void;
+      onRecordingStop: () => void;
+      chatId: string;
+    }) =>
+      React.createElement(
+        View,
+        null,
+        React.createElement(Pressable, { testID: 'fake-start', onPress: props.onRecordingStart }),
+        React.createElement(Pressable, { testID: 'fake-stop', onPress: props.onRecordingStop }),
+        React.createElement(Pressable, {
+          testID: 'fake-finish',
+          onPress: () => props.onSendAudio('file:///cache/rec.wav'),
+        }),
+        React.createElement(Text, { testID: 'fake-chat-id' }, props.chatId),
+      ),
+  };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The field sizing is the browser's; here it only reports what the bar asks of it.

@@ -28,16 +28,12 @@ jest.mock('../platform/navigation', () => ({
 
 // The exchanges are tested on their own; here they only hand over the host the screen built.
 const mockSent: { host: ExchangeHost; message: string }[] = [];
-jest.mock(
-  './textExchange',
-  () => ({
-    messageInputBoxOnSend: async (host: ExchangeHost, message: string) => {
-      mockSent.push({ host, message });
-    },
-  }),
-  { virtual: true },
-);
-jest.mock('./voiceExchange', () => ({ messageInputBoxOnSendAudio: async () => {} }), { virtual: true });
+jest.mock('./textExchange', () => ({
+  messageInputBoxOnSend: async (host: ExchangeHost, message: string) => {
+    mockSent.push({ host, message });
+  },
+}));
+jest.mock('./voiceExchange', () => ({ messageInputBoxOnSendAudio: async () => {} }));
 
 const mockPlayerRenders = { count: 0 };
 const mockKeyboardShown = new Set<() => void>();
@@ -51,16 +47,12 @@ jest.mock('./chatKeyboard', () => ({
 }));
 
 jest.mock('../voice/AudioRecorder', () => ({ AudioRecorder: () => null }));
-jest.mock(
-  '../voice/AudioMessagePlayer',
-  () => ({
-    AudioMessagePlayer: ({ audioUri }: { audioUri: string }) => {
-      mockPlayerRenders.count += 1;
-      return require('react').createElement(require('react-native').Text, { testID: 'player' }, audioUri);
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('../voice/AudioMessagePlayer', () => ({
+  AudioMessagePlayer: ({ audioUri }: { audioUri: string }) => {
+    mockPlayerRenders.count += 1;
+    return require('react').createElement(require('react-native').Text, { testID: 'player' }, audioUri);
+  },
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let saved: Record<string, string>;
