@@ -1,5 +1,6 @@
 // Starts the service on a port (0 picks a free one) and reports where it listens.
 import { serve } from '@hono/node-server';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createApp, type CreateAppOptions, type ServiceApp } from './app';
@@ -10,6 +11,14 @@ export interface RunningService extends ServiceApp {
   stop(): Promise<void>;
 }
 
+/** Reads and drops what is left of a request body once its answer is sent, so the connection stays usable. */
+function discardUnreadBody(incoming: IncomingMessage): void {
+  if (incoming.complete || incoming.destroyed) return;
+  incoming.removeAllListeners('data');
+  incoming.on('data', () => undefined);
+  incoming.resume();
+}
+
 export function startService(
   options: CreateAppOptions = {},
   listen: { host?: string; port?: number } = {},
@@ -18,7 +27,14 @@ export function startService(
   const host = listen.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {
     const server = serve(
-      { fetch: service.app.fetch, hostname: host, port: listen.port ?? 0 },
+      {
+        fetch: service.app.fetch,
+        hostname: host,
+        port: listen.port ?? 0,
+        // Hono's own clean-up destroys a request whose body is still arriving when the answer is done,
+        // which resets the client's keep-alive connection: the rest is read and dropped instead.
+        autoCleanupIncoming: false,
+      },
       (info: AddressInfo) => {
         const shownHost = host.includes(':') ? `[${host}]` : host;
         resolve({
@@ -35,6 +51,9 @@ export function startService(
             }),
         });
       },
+    );
+    server.on('request', (incoming: IncomingMessage, outgoing: ServerResponse) =>
+      outgoing.once('finish', () => discardUnreadBody(incoming)),
     );
     server.once('error', reject);
   });
