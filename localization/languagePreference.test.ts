@@ -105,9 +105,19 @@ describe('language announcements', () => {
   });
 
   it.each([[undefined], [null], ['listener'], [42], [{}]])('subscribing %p registers nothing', (value) => {
+    // A registered non-action would fail on delivery, and the emitter would log that failure.
+    const error = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const after = jest.fn();
     const unsubscribe = subscribeToLanguageChange(value as unknown as LanguageListener);
-    expect(() => unsubscribe()).not.toThrow();
+    track(subscribeToLanguageChange(after));
     expect(() => emitLanguageChange('Hindi')).not.toThrow();
+    expect(error).not.toHaveBeenCalled();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(() => unsubscribe()).not.toThrow();
+    // Its unsubscribe action does nothing: the real listener stays.
+    emitLanguageChange('Tamil');
+    expect(after).toHaveBeenLastCalledWith('Tamil');
+    expect(after).toHaveBeenCalledTimes(2);
   });
 
   it('calls the listeners registered when the delivery starts, even one removed during it', () => {

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { SecureStorePort } from '../platform/secureStore.types';
 import { setSecureStoreForTesting } from '../service/persistingData';
+import * as languagePreference from './languagePreference';
 import { emitLanguageChange } from './languagePreference';
 import { usePersistedLanguage } from './usePersistedLanguage';
 
@@ -29,6 +30,15 @@ describe('usePersistedLanguage', () => {
   });
 
   it('redraws on an announcement and stops following once the view closes', async () => {
+    // Sees what reaches the view's observer: a listener left behind by a closed view would still be fed.
+    const reaching: string[] = [];
+    const open = languagePreference.openLanguageObserver;
+    const spy = jest.spyOn(languagePreference, 'openLanguageObserver').mockImplementation((onChange, load) =>
+      open((language) => {
+        reaching.push(language);
+        onChange(language);
+      }, load),
+    );
     setSecureStoreForTesting(storeWith('Kannada'));
     const { result, unmount } = renderHook(() => usePersistedLanguage());
     await waitFor(() => expect(result.current).toBe('Kannada'));
@@ -36,8 +46,12 @@ describe('usePersistedLanguage', () => {
     expect(result.current).toBe('Hindi');
     act(() => emitLanguageChange('nonsense'));
     expect(result.current).toBe('English');
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(reaching).toEqual(['Kannada', 'Hindi', 'English']);
     unmount();
     expect(() => emitLanguageChange('Tamil')).not.toThrow();
     expect(result.current).toBe('English');
+    expect(reaching).toEqual(['Kannada', 'Hindi', 'English']);
+    spy.mockRestore();
   });
 });

@@ -96,12 +96,27 @@ describe('analytics', () => {
     );
   });
 
-  it('ignores a failing or refused post silently', async () => {
-    const { analytics } = setup({ post: () => Promise.reject(new Error('offline')) });
-    await expect(analytics.logEvent(EVENTS.APP_OPENED)).resolves.toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(log.info).not.toHaveBeenCalled();
-    expect(log.error).not.toHaveBeenCalled();
+  it.each([
+    ['failing', () => Promise.reject(new Error('offline'))],
+    ['refused (401)', async () => new Response('{"error":"Unauthorized"}', { status: 401 })],
+    ['refused (500)', async () => new Response('boom', { status: 500 })],
+  ] as const)('ignores a %s post silently', async (_kind, post) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { analytics } = setup({ post });
+      await expect(analytics.logEvent(EVENTS.APP_OPENED)).resolves.toBeUndefined();
+      await expect(analytics.logBatchEvents([{ event_name: 'x' }])).resolves.toBeUndefined();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(log.info).not.toHaveBeenCalled();
+      expect(log.warn).not.toHaveBeenCalled();
+      expect(log.error).not.toHaveBeenCalled();
+      // Nothing is left behind for the runtime to report as an unhandled failure either.
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it.each([

@@ -191,14 +191,19 @@ describe('overlay results', () => {
     expect(t.state.getSnapshot().upgrade).toEqual({ storeUrl: 'market://details?id=app.tilvo' });
   });
 
-  it('follows the latest broadcast check: shown, then removed by a failed or negative one', async () => {
+  it.each([
+    ['negative', () => Promise.resolve<BroadcastResult>({ show: false })],
+    ['failed', () => Promise.reject<BroadcastResult>(new Error('offline'))],
+  ])('follows the latest broadcast check: shown, then removed by a %s one', async (_kind, second) => {
     const t = setup();
     t.broadcast.mockResolvedValueOnce({ show: true, message: 'Maintenance tonight' });
+    t.broadcast.mockImplementationOnce(second);
     t.lifecycle.start();
     await flush();
     expect(t.state.getSnapshot().broadcast).toEqual({ message: 'Maintenance tonight' });
     t.changeState('active');
     await flush();
+    expect(t.broadcast).toHaveBeenCalledTimes(2);
     expect(t.state.getSnapshot().broadcast).toBeNull();
   });
 

@@ -63,7 +63,14 @@ export function createAppLifecycle(deps: LifecycleDeps): AppLifecycle {
 
   async function checkMessage(): Promise<void> {
     const mine = ++messageCheck;
-    const result = await deps.checkCustomMessage();
+    let result: BroadcastResult;
+    try {
+      result = await deps.checkCustomMessage();
+    } catch (error) {
+      // A failed check counts as "do not show", like every other failure of the broadcast.
+      if (mine === messageCheck) deps.state.setBroadcast(null);
+      throw error;
+    }
     // Checks may finish out of order; the overlay follows the one started last.
     if (mine !== messageCheck) return;
     deps.state.setBroadcast(result.show ? { message: result.message } : null);
