@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emitLanguageChange, getMessageInputStrings } from '../localization';
 import type { SecureStorePort } from '../platform/secureStore.types';
 import { setSecureStoreForTesting } from '../service/persistingData';
+import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { renderInApp as render } from './testProviders';
 
@@ -137,5 +138,116 @@ describe('MessageInputBox', () => {
     expect(mockAutoGrow.mock.lastCall?.[1]).toBe('');
     fireEvent.press(screen.getByTestId('fake-start'));
     expect(mockAutoGrow.mock.lastCall?.[2]).toBe(false);
+  });
+});
+
+describe('MessageInputBox and the length of a message', () => {
+  // The request line a message makes is counted here by hand: "GET /chat?message=" + the encoded message +
+  // "&chatId=chat-9&timestamp=" + 13 digits + "&userLanguage=" + the language + " HTTP/1.1", at most 8,000 bytes.
+  const roomFor = (language: string) =>
+    8000 -
+    `GET /chat?message=&chatId=chat-9&timestamp=${Date.now()}&userLanguage=${language} HTTP/1.1`.length;
+  const counter = () => screen.queryByTestId('length-counter');
+  const TAMIL_LETTER = 'க'; // nine bytes once encoded
+
+  async function renderSized(props: Partial<Parameters<typeof MessageInputBox>[0]> = {}) {
+    const onTooLong = jest.fn();
+    const drafts = createDraftChannel();
+    const bar = await renderBar({ baseUrl: 'https://svc.test', onTooLong, drafts, ...props });
+    return { ...bar, onTooLong, drafts };
+  }
+
+  it('shows no counter while the message is far from the limit', async () => {
+    await renderSized();
+    fireEvent.changeText(field(), 'a'.repeat(2000));
+    expect(counter()).toBeNull();
+  });
+
+  it('shows the room left near the limit, with an accessible name', async () => {
+    await renderSized();
+    fireEvent.changeText(field(), 'a'.repeat(roomFor('English') - 1000));
+    expect(counter()).toHaveTextContent('1,000');
+    expect(screen.getByLabelText('Message length: 1,000 left')).toBeTruthy();
+  });
+
+  it('counts encoded bytes, not characters: a Tamil text nears the limit nine times sooner', async () => {
+    await renderSized();
+    fireEvent.changeText(field(), TAMIL_LETTER.repeat(800));
+    expect(counter()).toHaveTextContent((roomFor('English') - 7200).toLocaleString('en-US'));
+    fireEvent.changeText(field(), 'a'.repeat(800));
+    expect(counter()).toBeNull();
+  });
+
+  it('refuses a send over the limit: nothing goes out, the text stays and the host is told', async () => {
+    const { onSend, onTooLong } = await renderSized();
+    const text = TAMIL_LETTER.repeat(2000);
+    fireEvent.changeText(field(), text);
+    expect(
+      screen.getByLabelText(
+        `Message too long: ${(2000 * 9 - roomFor('English')).toLocaleString('en-US')} over the limit`,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(sendButton());
+    fireEvent(field(), 'submitEditing');
+    expect(onSend).not.toHaveBeenCalled();
+    expect(onTooLong).toHaveBeenCalledTimes(2);
+    expect(field().props.value).toBe(text);
+  });
+
+  it.each([
+    ['exactly at the limit is sent', 0, true],
+    ['one byte over is refused', 1, false],
+  ])('%s', async (_case, over, sent) => {
+    const { onSend, onTooLong } = await renderSized();
+    const text = 'a'.repeat(roomFor('English') + over);
+    fireEvent.changeText(field(), text);
+    expect(counter()).toHaveTextContent(sent ? '0' : '-1');
+    fireEvent.press(sendButton());
+    expect(onSend).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(onTooLong).toHaveBeenCalledTimes(sent ? 0 : 1);
+    expect(field().props.value).toBe(sent ? '' : text);
+  });
+
+  it('measures the message as sent: surrounding white space does not count', async () => {
+    const { onSend } = await renderSized();
+    const text = 'a'.repeat(roomFor('English'));
+    fireEvent.changeText(field(), `   ${text}\n\n  `);
+    fireEvent.press(sendButton());
+    expect(onSend).toHaveBeenCalledWith(text);
+  });
+
+  it('names the counter in the user’s language, measured with the language the request carries', async () => {
+    const { onTooLong } = await renderSized();
+    act(() => emitLanguageChange('Bengali'));
+    fireEvent.changeText(field(), 'a'.repeat(roomFor('Bengali') - 1000));
+    expect(counter()).toHaveTextContent('১,০০০');
+    expect(screen.getByLabelText('বার্তার দৈর্ঘ্য: ১,০০০ বাকি')).toBeTruthy();
+    act(() => emitLanguageChange('Tamil'));
+    fireEvent.changeText(field(), TAMIL_LETTER.repeat(2000));
+    fireEvent.press(screen.getByRole('button', { name: getMessageInputStrings('Tamil').sendLabel }));
+    expect(onTooLong).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText(/^செய்தி மிக நீளமாக உள்ளது: வரம்பை விட [\d,]+ அதிகம்$/)).toBeTruthy();
+  });
+
+  it('takes a message back into an empty field, and not over text typed since', async () => {
+    const { drafts } = await renderSized();
+    let restored: boolean | undefined;
+    act(() => {
+      restored = drafts.restore('the long one');
+    });
+    expect(restored).toBe(true);
+    expect(field().props.value).toBe('the long one');
+    fireEvent.changeText(field(), 'something new');
+    act(() => {
+      restored = drafts.restore('another');
+    });
+    expect(restored).toBe(false);
+    expect(field().props.value).toBe('something new');
+  });
+
+  it('takes nothing back once the bar is gone', async () => {
+    const { drafts } = await renderSized();
+    screen.unmount();
+    expect(drafts.restore('too late')).toBe(false);
   });
 });

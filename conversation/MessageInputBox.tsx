@@ -1,20 +1,30 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
 import { getMessageInputStrings, usePersistedLanguage } from '../localization';
+import { API_BASE_URL } from '../service/config';
 import { palette } from '../shell/palette';
 import { fontFor } from '../shell/theme';
 import { AudioRecorder } from '../voice/AudioRecorder';
+import { messageBudget } from './chatRequest';
+import type { DraftChannel } from './draftChannel';
 import { isEnterToSend, type KeyPress } from './enterToSend';
 import { useFieldAutoGrow } from './fieldAutoGrow';
+import { lengthCounter } from './lengthCounter';
 
 export interface MessageInputBoxProps {
   onSend?: (message: string) => void;
   onSendAudio?: (uri: string) => void;
-  /** Passed on to the recorder. */
+  /** Passed on to the recorder, and part of the request a typed message is sent in. */
   chatId: string;
+  /** Called instead of `onSend` when the message is too long to be sent; the text stays in the field. */
+  onTooLong?: () => void;
+  /** The service's base address; the chat request's size depends on its path. */
+  baseUrl?: string;
+  /** Where a message the service could not receive comes back; the field takes it while it holds no text. */
+  drafts?: DraftChannel;
 }
 
 const MIN_FIELD_HEIGHT = 44;
@@ -22,20 +32,53 @@ const MAX_FIELD_HEIGHT = 120;
 const FIELD_LIMITS = { min: MIN_FIELD_HEIGHT, max: MAX_FIELD_HEIGHT };
 
 /** The bar at the bottom of the chat: recorder, text field and send button. */
-function MessageInputBoxView({ onSend, onSendAudio, chatId }: MessageInputBoxProps) {
+function MessageInputBoxView({
+  onSend,
+  onSendAudio,
+  chatId,
+  onTooLong,
+  baseUrl = API_BASE_URL,
+  drafts,
+}: MessageInputBoxProps) {
   const language = usePersistedLanguage();
   const strings = getMessageInputStrings(language);
   const [text, setText] = useState('');
+  // The text as last set, for a restore that arrives between two draws.
+  const textNow = useRef('');
+  const changeText = useCallback((next: string) => {
+    textNow.current = next;
+    setText(next);
+  }, []);
   const [isRecording, setIsRecording] = useState(false);
-  const canSend = text.trim().length > 0;
+  const trimmed = text.trim();
+  const canSend = trimmed.length > 0;
   const fieldRef = useRef<TextInput>(null);
   useFieldAutoGrow(fieldRef, text, !isRecording, FIELD_LIMITS);
 
+  // The request carries the moment of sending; any moment of these centuries has as many digits as this one.
+  const [momentLike] = useState(Date.now);
+  // And the language as the exchange reads it from the store: the one this view follows.
+  const budget = messageBudget(trimmed, { baseUrl, chatId, timestamp: momentLike, userLanguage: language });
+  const counter = lengthCounter(budget, language);
+
+  useEffect(
+    () =>
+      drafts?.attach((message) => {
+        if (textNow.current.trim() !== '') return false;
+        changeText(message);
+        return true;
+      }),
+    [drafts, changeText],
+  );
+
   const handleSend = () => {
-    const trimmed = text.trim();
     if (trimmed.length === 0) return;
+    if (!budget.fits) {
+      onTooLong?.();
+      return;
+    }
     onSend?.(trimmed);
-    setText('');
+    changeText('');
   };
 
   const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData & KeyPress>) => {
@@ -63,7 +106,7 @@ function MessageInputBoxView({ onSend, onSendAudio, chatId }: MessageInputBoxPro
           <TextInput
             ref={fieldRef}
             value={text}
-            onChangeText={setText}
+            onChangeText={changeText}
             placeholder={strings.placeholder}
             placeholderTextColor={palette.text.cloud}
             accessibilityLabel={strings.placeholder}
@@ -76,16 +119,30 @@ function MessageInputBoxView({ onSend, onSendAudio, chatId }: MessageInputBoxPro
             style={styles.field}
             testID="message-input"
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={strings.sendLabel}
-            accessibilityState={{ disabled: !canSend }}
-            onPress={handleSend}
-            style={[styles.send, canSend ? styles.sendActive : styles.sendDisabled]}
-            testID="send-button"
-          >
-            <MaterialIcons name="send" size={18} color={palette.icons.light} />
-          </Pressable>
+          <View style={styles.sendColumn}>
+            {counter === null ? null : (
+              <Text
+                accessibilityRole="text"
+                accessibilityLabel={counter.label}
+                accessibilityLiveRegion="polite"
+                style={[styles.counter, counter.over ? styles.counterOver : null]}
+                numberOfLines={1}
+                testID="length-counter"
+              >
+                {counter.shown}
+              </Text>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={strings.sendLabel}
+              accessibilityState={{ disabled: !canSend }}
+              onPress={handleSend}
+              style={[styles.send, canSend ? styles.sendActive : styles.sendDisabled]}
+              testID="send-button"
+            >
+              <MaterialIcons name="send" size={18} color={palette.icons.light} />
+            </Pressable>
+          </View>
         </>
       )}
     </View>
@@ -125,6 +182,9 @@ const styles = StyleSheet.create({
     paddingTop: 11,
     paddingBottom: 11,
   },
+  sendColumn: { alignItems: 'center', gap: 2 },
+  counter: { fontSize: 11, fontFamily: fontFor(600), color: palette.text.cloud },
+  counterOver: { color: '#ff6b6b' },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   sendActive: { backgroundColor: palette.messageInputBox.sendButton.active },
   sendDisabled: { backgroundColor: palette.messageInputBox.sendButton.disabled },

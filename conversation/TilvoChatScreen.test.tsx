@@ -252,6 +252,36 @@ describe('TilvoChatScreen', () => {
     expect(mockPush).toHaveBeenCalledWith('/accessHub');
   });
 
+  it('keeps a message over the length limit in the field and says why in the user’s language', async () => {
+    saved.userLanguage = 'Tamil';
+    await renderScreen();
+    const text = 'வணக்கம் '.repeat(300); // 2,400 characters, over 20,000 bytes once encoded
+    fireEvent.changeText(screen.getByTestId('message-input'), text);
+    fireEvent.press(screen.getByTestId('send-button'));
+    await act(async () => {});
+    expect(mockSent).toEqual([]);
+    expect(screen.getByTestId('message-input').props.value).toBe(text);
+    expect(screen.getByText('செய்தி மிக நீளமாக உள்ளது. தயவுசெய்து சுருக்கவும்.')).toBeTruthy();
+    expect(screen.getByText('பிழை')).toBeTruthy();
+  });
+
+  it('gives the exchanges a way to put a refused message back into a free field only', async () => {
+    await renderScreen();
+    const { host } = await send('a story');
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    let restored: boolean | undefined;
+    act(() => {
+      restored = host.restoreDraft?.('a story');
+    });
+    expect(restored).toBe(true);
+    expect(screen.getByTestId('message-input').props.value).toBe('a story');
+    act(() => {
+      restored = host.restoreDraft?.('another');
+    });
+    expect(restored).toBe(false);
+    expect(screen.getByTestId('message-input').props.value).toBe('a story');
+  });
+
   it('draws a new piece of a reply in its own bubble only', async () => {
     await renderScreen();
     const { host } = await send('hi');

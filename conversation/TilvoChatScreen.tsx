@@ -15,9 +15,11 @@ import { ChatMessage } from './ChatMessage';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
 import { InScreenNotification } from './InScreenNotification';
+import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { NavigationMenu } from './NavigationMenu';
 import { messageInputBoxOnSend } from './textExchange';
+import { MESSAGE_TOO_LONG } from './tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
 import { messageInputBoxOnSendAudio } from './voiceExchange';
 
@@ -66,10 +68,17 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 
   const setNoticeShown = useCallback((show: boolean) => setNotice((n) => ({ ...n, show })), []);
 
+  const [drafts] = useState(createDraftChannel);
   const host = useMemo<ExchangeHost>(
-    () => createExchangeHost(store, { showNotice, performLogout: () => void performLogout() }),
-    [store, showNotice, performLogout],
+    () =>
+      createExchangeHost(store, {
+        showNotice,
+        performLogout: () => void performLogout(),
+        restoreDraft: drafts.restore,
+      }),
+    [store, showNotice, performLogout, drafts],
   );
+  const noticeTooLong = useCallback(() => showNotice(MESSAGE_TOO_LONG, 'error'), [showNotice]);
 
   const handleSend = useCallback((message: string) => void messageInputBoxOnSend(host, message), [host]);
   const handleSendAudio = useCallback((uri: string) => void messageInputBoxOnSendAudio(host, uri), [host]);
@@ -148,7 +157,13 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             {...CONVERSATION_LIST_BATCHING}
             testID="conversation-list"
           />
-          <MessageInputBox onSend={handleSend} onSendAudio={handleSendAudio} chatId={currentChatId} />
+          <MessageInputBox
+            drafts={drafts}
+            onSend={handleSend}
+            onSendAudio={handleSendAudio}
+            onTooLong={noticeTooLong}
+            chatId={currentChatId}
+          />
         </ChatKeyboardArea>
       </Background>
       <NavigationMenu

@@ -49,7 +49,11 @@ export function createConversationStore(initial: ConversationState = EMPTY_CONVE
 /** The host an exchange works through: the store for entries and chat id, the screen for notices and logout. */
 export function createExchangeHost(
   store: ConversationStore,
-  screen: { showNotice(message: string, status: NoticeStatus): void; performLogout(): void },
+  screen: {
+    showNotice(message: string, status: NoticeStatus): void;
+    performLogout(): void;
+    restoreDraft?(message: string): boolean;
+  },
 ): ExchangeHost {
   return {
     getEntries: () => store.getSnapshot().entries,
@@ -58,5 +62,6 @@ export function createExchangeHost(
     setChatId: (chatId) => store.setChatId(chatId),
     showNotice: (message, status) => screen.showNotice(message, status),
     performLogout: () => screen.performLogout(),
+    restoreDraft: (message) => screen.restoreDraft?.(message) ?? false,
   };
 }

@@ -8,9 +8,10 @@ import { log } from '../platform/log';
 import { EVENTS, logEvent, type EventName, type EventParams } from '../service/analytics';
 import { API_BASE_URL } from '../service/config';
 import { getPersistingData } from '../service/persistingData';
-import { percentEncode } from './percentEncode';
+import { chatUrl, fitsChatRequestLine } from './chatRequest';
 import { appendPiece } from './replyEntry';
 import { parseStreamPayload } from './streamPayload';
+import { isTooLongAnswer, returnTooLongMessage } from './tooLongMessage';
 import type { ConvoEntry, EntryStatus, ExchangeHost } from './types';
 
 // A typed message: the user's entry at once, then the bot's reply streamed into the exchange's own entry as it
@@ -107,19 +108,6 @@ export function noticeForFailure(failure: EventStreamFailure): string | null {
   return FAILED_TO_SEND;
 }
 
-export function chatUrl(
-  baseUrl: string,
-  query: { message: string; chatId: string; timestamp: number; userLanguage: string },
-): string {
-  // The chat id is encoded like the other values: an id holding "&" or "#" must not rewrite the query.
-  return (
-    `${baseUrl}/chat?message=${percentEncode(query.message)}` +
-    `&chatId=${percentEncode(query.chatId)}` +
-    `&timestamp=${query.timestamp}` +
-    `&userLanguage=${percentEncode(query.userLanguage)}`
-  );
-}
-
 /**
  * Sends one typed message (already trimmed, not empty). The returned promise settles once the stream has been
  * asked to open; the exchange goes on by itself and reports through the entries and the notice only.
@@ -158,6 +146,11 @@ export async function messageInputBoxOnSend(
     deps.logEvent(EVENTS.CHAT_SENT, { language: userLanguage });
 
     const url = chatUrl(deps.baseUrl, { message, chatId: host.getChatId(), timestamp, userLanguage });
+    if (!fitsChatRequestLine(url)) {
+      // The input box refuses such a message; this holds when its estimate was off (another stored language).
+      returnTooLongMessage(host, tempId, message, () => mark('failed'));
+      return;
+    }
     try {
       connection = deps.eventStream.open(
         url,
@@ -192,6 +185,11 @@ export async function messageInputBoxOnSend(
           },
           onError: (failure) => {
             if (closed) return;
+            if (isTooLongAnswer(failure.status)) {
+              returnTooLongMessage(host, tempId, message, () => mark('failed'));
+              close();
+              return;
+            }
             mark('failed');
             const notice = noticeForFailure(failure);
             if (notice === null) {

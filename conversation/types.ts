@@ -47,4 +47,9 @@ export interface ExchangeHost {
   setChatId(chatId: string): void;
   showNotice(message: string, status: NoticeStatus): void;
   performLogout(): void;
+  /**
+   * Puts a message back into the input field when the field holds no text of its own; reports whether it
+   * did. Without it, nothing can be put back.
+   */
+  restoreDraft?(message: string): boolean;
 }

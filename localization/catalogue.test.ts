@@ -120,6 +120,8 @@ describe('the string tables', () => {
             if (!text.includes(ex.word)) problems.push(`${code}.${key}: expected the word ${ex.word}`);
             text = text.split(ex.word).join(' ');
           }
+          // A placeholder such as {count} is filled in by the app, not translated.
+          text = text.replace(PLACEHOLDER, ' ');
           const foreign = foreignCharacters(text, SCRIPT_BLOCKS[code]);
           if (foreign.length > 0) problems.push(`${code}.${key}: ${JSON.stringify(foreign.join(''))}`);
           const english = (table.English as Record<string, string>)[key];

@@ -10,6 +10,7 @@ export const NOTIFICATION_MESSAGE_KEYS = [
   'Failed to send audio message.',
   'User not found. Please sign in again.',
   'Audio message validation failed.',
+  'Message is too long. Please shorten it.',
 ] as const;
 export type NotificationMessageKey = (typeof NOTIFICATION_MESSAGE_KEYS)[number];
 
@@ -38,6 +39,7 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'Failed to send audio message.',
     'User not found. Please sign in again.': 'User not found. Please sign in again.',
     'Audio message validation failed.': 'Audio message validation failed.',
+    'Message is too long. Please shorten it.': 'Message is too long. Please shorten it.',
   }),
   Malayalam: record({
     error: 'പിശക്',
@@ -47,6 +49,7 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'ഓഡിയോ സന്ദേശം അയയ്ക്കാനായില്ല.',
     'User not found. Please sign in again.': 'ഉപയോക്താവിനെ കണ്ടെത്തിയില്ല. വീണ്ടും സൈൻ ഇൻ ചെയ്യുക.',
     'Audio message validation failed.': 'ഓഡിയോ സന്ദേശം പരിശോധിക്കാനായില്ല.',
+    'Message is too long. Please shorten it.': 'സന്ദേശം വളരെ ദൈർഘ്യമേറിയതാണ്. ദയവായി ചുരുക്കുക.',
   }),
   Kannada: record({
     error: 'ದೋಷ',
@@ -56,6 +59,7 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'ಆಡಿಯೋ ಸಂದೇಶವನ್ನು ಕಳುಹಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ.',
     'User not found. Please sign in again.': 'ಬಳಕೆದಾರರು ಕಂಡುಬಂದಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಸೈನ್ ಇನ್ ಮಾಡಿ.',
     'Audio message validation failed.': 'ಆಡಿಯೋ ಸಂದೇಶದ ಪರಿಶೀಲನೆ ವಿಫಲವಾಗಿದೆ.',
+    'Message is too long. Please shorten it.': 'ಸಂದೇಶ ತುಂಬಾ ಉದ್ದವಾಗಿದೆ. ದಯವಿಟ್ಟು ಅದನ್ನು ಚಿಕ್ಕದಾಗಿಸಿ.',
   }),
   Tamil: record({
     error: 'பிழை',
@@ -65,6 +69,7 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'ஆடியோ செய்தியை அனுப்ப முடியவில்லை.',
     'User not found. Please sign in again.': 'பயனர் கண்டறியப்படவில்லை. மீண்டும் உள்நுழையவும்.',
     'Audio message validation failed.': 'ஆடியோ செய்தியைச் சரிபார்க்க முடியவில்லை.',
+    'Message is too long. Please shorten it.': 'செய்தி மிக நீளமாக உள்ளது. தயவுசெய்து சுருக்கவும்.',
   }),
   Bengali: record({
     error: 'ত্রুটি',
@@ -74,6 +79,7 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'অডিও বার্তা পাঠানো যায়নি।',
     'User not found. Please sign in again.': 'ব্যবহারকারীকে পাওয়া যায়নি। অনুগ্রহ করে আবার সাইন ইন করুন।',
     'Audio message validation failed.': 'অডিও বার্তা যাচাই করা যায়নি।',
+    'Message is too long. Please shorten it.': 'বার্তাটি খুব দীর্ঘ। অনুগ্রহ করে এটি ছোট করুন।',
   }),
   Marathi: record({
     error: 'त्रुटी',
@@ -83,6 +89,7 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'ऑडिओ संदेश पाठवता आला नाही.',
     'User not found. Please sign in again.': 'वापरकर्ता सापडला नाही. कृपया पुन्हा साइन इन करा.',
     'Audio message validation failed.': 'ऑडिओ संदेशाची पडताळणी अयशस्वी झाली.',
+    'Message is too long. Please shorten it.': 'संदेश खूप मोठा आहे. कृपया तो लहान करा.',
   }),
   Gujarati: record({
     error: 'ભૂલ',
@@ -92,6 +99,7 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'ઑડિયો સંદેશ મોકલી શકાયો નથી.',
     'User not found. Please sign in again.': 'વપરાશકર્તા મળ્યા નથી. કૃપા કરીને ફરીથી સાઇન ઇન કરો.',
     'Audio message validation failed.': 'ઑડિયો સંદેશની ચકાસણી નિષ્ફળ ગઈ.',
+    'Message is too long. Please shorten it.': 'સંદેશ ખૂબ લાંબો છે. કૃપા કરીને તેને ટૂંકો કરો.',
   }),
   Odia: record({
     error: 'ତ୍ରୁଟି',
@@ -101,6 +109,7 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'ଅଡିଓ ବାର୍ତ୍ତା ପଠାଯାଇପାରିଲା ନାହିଁ।',
     'User not found. Please sign in again.': 'ଉପଯୋଗକର୍ତ୍ତା ମିଳିଲେ ନାହିଁ। ଦୟାକରି ପୁଣି ସାଇନ୍ ଇନ୍ କରନ୍ତୁ।',
     'Audio message validation failed.': 'ଅଡିଓ ବାର୍ତ୍ତା ଯାଞ୍ଚ ବିଫଳ ହେଲା।',
+    'Message is too long. Please shorten it.': 'ବାର୍ତ୍ତା ବହୁତ ଲମ୍ବା। ଦୟାକରି ଏହାକୁ ଛୋଟ କରନ୍ତୁ।',
   }),
   Telugu: record({
     error: 'లోపం',
@@ -110,6 +119,7 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'ఆడియో సందేశాన్ని పంపడం విఫలమైంది.',
     'User not found. Please sign in again.': 'వినియోగదారు కనుగొనబడలేదు. దయచేసి మళ్లీ సైన్ ఇన్ చేయండి.',
     'Audio message validation failed.': 'ఆడియో సందేశ ధృవీకరణ విఫలమైంది.',
+    'Message is too long. Please shorten it.': 'సందేశం చాలా పొడవుగా ఉంది. దయచేసి దాన్ని కుదించండి.',
   }),
   Hindi: record({
     error: 'त्रुटि',
@@ -119,5 +129,6 @@ export const NOTIFICATION_STRINGS: Readonly<Record<LanguageCode, NotificationStr
     'Failed to send audio message.': 'ऑडियो संदेश नहीं भेजा जा सका।',
     'User not found. Please sign in again.': 'उपयोगकर्ता नहीं मिला। कृपया फिर से साइन इन करें।',
     'Audio message validation failed.': 'ऑडियो संदेश का सत्यापन विफल रहा।',
+    'Message is too long. Please shorten it.': 'संदेश बहुत लंबा है। कृपया इसे छोटा करें।',
   }),
 });

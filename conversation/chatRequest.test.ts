@@ -1,0 +1,90 @@
+import fc from 'fast-check';
+
+import { messageBudget, percentEncodedLength, requestLineBytes, requestTarget } from './chatRequest';
+import { percentEncode } from './percentEncode';
+
+// Expected sizes are counted here from the request line written out by hand: "GET ", the base URL's
+// path, "/chat?" and the four parameters, " HTTP/1.1".
+const context = {
+  baseUrl: 'https://svc.test/api',
+  chatId: 'abc123',
+  timestamp: 1_700_000_000_000,
+  userLanguage: 'Tamil',
+};
+const lineWithout = (message: string) =>
+  `GET /api/chat?message=${message}&chatId=abc123&timestamp=1700000000000&userLanguage=Tamil HTTP/1.1`;
+/** Bytes the line has besides the encoded message: 88. */
+const FIXED = Buffer.byteLength(lineWithout(''));
+const ROOM = 8000 - FIXED;
+
+const TAMIL_LETTER = 'க'; // one code point, three UTF-8 bytes, nine once encoded
+
+describe('the size of a "/chat" request', () => {
+  it.each([
+    ['ASCII with a space and a question mark', 'hello world?', 10 + 3 + 3],
+    ['unreserved marks only', "-_.!~*'()", 9],
+    ['Tamil, nine bytes a letter', 'வணக்கம்', 7 * 9],
+    ['Hindi', 'नमस्ते', 6 * 9],
+    ['an emoji, four UTF-8 bytes', '👋', 12],
+    ['an emoji sequence with a joiner', '👩‍💻', 12 + 9 + 12],
+    ['a lone surrogate, sent as U+FFFD', 'a\uD83D', 1 + 9],
+  ])('%s', (_case, message, encodedBytes) => {
+    const budget = messageBudget(message, context);
+    expect(budget.lineBytes).toBe(FIXED + encodedBytes);
+    expect(budget.remaining).toBe(8000 - FIXED - encodedBytes);
+    expect(budget.fits).toBe(true);
+  });
+
+  it.each([
+    ['ASCII exactly at the limit', 'a'.repeat(ROOM), 0, true],
+    ['ASCII one byte over', 'a'.repeat(ROOM + 1), -1, false],
+    [
+      'Tamil filled up to the limit with one ASCII letter',
+      TAMIL_LETTER.repeat(Math.floor(ROOM / 9)) + 'a'.repeat(ROOM % 9),
+      0,
+      true,
+    ],
+    [
+      'the same Tamil text one byte over',
+      TAMIL_LETTER.repeat(Math.floor(ROOM / 9)) + 'a'.repeat((ROOM % 9) + 1),
+      -1,
+      false,
+    ],
+    ['a space is three bytes: two over', 'a'.repeat(ROOM - 1) + ' ', -2, false],
+  ])('%s', (_case, message, remaining, fits) => {
+    const budget = messageBudget(message, context);
+    expect(budget).toEqual({ lineBytes: 8000 - remaining, remaining, fits });
+    expect(Buffer.byteLength(lineWithout(percentEncode(message)))).toBe(8000 - remaining);
+  });
+
+  it('a 2,000-letter Tamil message is far over; the same length in English fits', () => {
+    expect(messageBudget(TAMIL_LETTER.repeat(2000), context).fits).toBe(false);
+    expect(messageBudget('a'.repeat(2000), context).fits).toBe(true);
+  });
+
+  it('counts the other parameters: a longer chat id or language leaves less room', () => {
+    const base = messageBudget('hi', context).remaining;
+    expect(messageBudget('hi', { ...context, chatId: 'chat&id' }).remaining).toBe(base - 1 - 2); // "&" is %26
+    expect(messageBudget('hi', { ...context, userLanguage: 'Malayalam' }).remaining).toBe(base - 4);
+    expect(messageBudget('hi', { ...context, baseUrl: 'https://svc.test' }).remaining).toBe(base + 4);
+  });
+
+  it('counts exactly the encoded length for any text, lone surrogates included', () => {
+    const anyUtf16 = fc
+      .array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 40 })
+      .map((codes) => String.fromCharCode(...codes));
+    fc.assert(
+      fc.property(fc.oneof(anyUtf16, fc.string({ unit: 'binary' })), (text) => {
+        expect(percentEncodedLength(text)).toBe(percentEncode(text).length);
+      }),
+    );
+  });
+
+  it('measures the request line of a URL by its path and query', () => {
+    expect(requestTarget('https://svc.test:8443/api/chat?message=a')).toBe('/api/chat?message=a');
+    expect(requestTarget('http://127.0.0.1:8787')).toBe('/');
+    expect(requestLineBytes('https://svc.test/chat?message=%E0%AE%95')).toBe(
+      Buffer.byteLength('GET /chat?message=%E0%AE%95 HTTP/1.1'),
+    );
+  });
+});

@@ -1,0 +1,112 @@
+import type { EventStreamHandlers, EventStreamPort } from '../platform/eventStream.types';
+import { createConversationStore, createExchangeHost } from './conversationStore';
+import { messageInputBoxOnSend, type TextExchangeDeps } from './textExchange';
+import type { ConvoEntry, NoticeStatus } from './types';
+
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+const TOO_LONG = 'Message is too long. Please shorten it.';
+const earlier: ConvoEntry = { sender: 'model', message: 'Hello!', timestamp: 1_600_000_000_000 };
+
+/** A chat screen whose input field takes a message back while it is free (or has no field at all). */
+function setup(field: { free: boolean } | 'none' = { free: true }) {
+  const streams: { url: string; handlers: EventStreamHandlers; closed: boolean }[] = [];
+  const notices: [string, NoticeStatus][] = [];
+  const restored: string[] = [];
+  let logouts = 0;
+  const store = createConversationStore({ entries: [earlier], currentChatId: 'c-1' });
+  const host = createExchangeHost(store, {
+    showNotice: (message, status) => notices.push([message, status]),
+    performLogout: () => logouts++,
+    ...(field === 'none'
+      ? {}
+      : {
+          restoreDraft: (message: string) => {
+            if (!field.free) return false;
+            restored.push(message);
+            return true;
+          },
+        }),
+  });
+  const eventStream: EventStreamPort = {
+    open: (url, _headers, handlers) => {
+      const stream = { url, handlers, closed: false };
+      streams.push(stream);
+      return { close: () => (stream.closed = true) };
+    },
+  };
+  const deps: TextExchangeDeps = {
+    eventStream,
+    readStored: async (key) => (key === 'jwt' ? 'tok' : 'Tamil'),
+    logEvent: () => {},
+    now: () => 1_700_000_000_000,
+    baseUrl: 'https://svc.test',
+  };
+  return {
+    streams,
+    notices,
+    restored,
+    logouts: () => logouts,
+    entries: () => store.getSnapshot().entries,
+    send: (message: string) => messageInputBoxOnSend(host, message, deps),
+  };
+}
+
+describe('a message the service refuses as too long', () => {
+  it.each([414, 431])('after a %i answer it goes back into the field and leaves the list', async (status) => {
+    const t = setup();
+    await t.send('a long story');
+    expect(t.entries()).toHaveLength(2);
+    t.streams[0].handlers.onError({ status, message: '' });
+    expect(t.restored).toEqual(['a long story']);
+    expect(t.entries()).toEqual([earlier]);
+    expect(t.notices).toEqual([[TOO_LONG, 'error']]);
+    expect(t.streams[0].closed).toBe(true);
+    expect(t.logouts()).toBe(0);
+  });
+
+  it('stays in the list as failed when the user has typed something else meanwhile', async () => {
+    const t = setup({ free: false });
+    await t.send('a long story');
+    t.streams[0].handlers.onError({ status: 414, message: 'URI Too Long' });
+    expect(t.restored).toEqual([]);
+    expect(t.entries()).toEqual([
+      earlier,
+      expect.objectContaining({ sender: 'user', message: 'a long story', status: 'failed' }),
+    ]);
+    expect(t.notices).toEqual([[TOO_LONG, 'error']]);
+  });
+
+  it('stays in the list as failed when there is no field to put it back into', async () => {
+    const t = setup('none');
+    await t.send('a long story');
+    t.streams[0].handlers.onError({ status: 431, message: '' });
+    expect(t.entries()[1]).toMatchObject({ message: 'a long story', status: 'failed' });
+    expect(t.notices).toEqual([[TOO_LONG, 'error']]);
+  });
+
+  it('is not sent at all when its request line would pass 8,000 bytes', async () => {
+    const t = setup();
+    const tamil = 'க'.repeat(2000); // about 18,000 bytes once encoded
+    await t.send(tamil);
+    expect(t.streams).toEqual([]);
+    expect(t.restored).toEqual([tamil]);
+    expect(t.entries()).toEqual([earlier]);
+    expect(t.notices).toEqual([[TOO_LONG, 'error']]);
+  });
+
+  it('a message that fits is sent, and other failures keep their own notice', async () => {
+    const t = setup();
+    await t.send('க'.repeat(800)); // 7,200 bytes of message in a line under 8,000
+    expect(t.streams).toHaveLength(1);
+    expect(
+      Buffer.byteLength(
+        `GET ${new URL(t.streams[0].url).pathname}${new URL(t.streams[0].url).search} HTTP/1.1`,
+      ),
+    ).toBeLessThanOrEqual(8000);
+    t.streams[0].handlers.onError({ status: 500, message: '' });
+    expect(t.restored).toEqual([]);
+    expect(t.entries()[1]).toMatchObject({ status: 'failed' });
+    expect(t.notices).toEqual([['Failed to send message.', 'error']]);
+  });
+});
