@@ -247,6 +247,29 @@ describe('handleGoogleSignIn', () => {
     expect(t.busy).toEqual([true, false]);
   });
 
+  it.each([
+    [
+      'a JWT in a Google failure',
+      'id token eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxMjMifQ.c2lnbmF0dXJl was refused',
+      'id token [redacted] was refused',
+    ],
+    [
+      'a bearer token quoted in the failure',
+      'POST /auth failed: Authorization: bearer Zq81xLm20aKd77Pw',
+      'POST /auth failed: Authorization: bearer [redacted]',
+    ],
+    [
+      'a Google access token',
+      'getTokens: ya29.a0AfB_byExampleAccess123 expired',
+      'getTokens: [redacted] expired',
+    ],
+    ['a plain failure text', 'Bearer of good news: network down', 'Bearer of good news: network down'],
+  ])('the signup_failed text is masked: %s', async (_case, message, sent) => {
+    const t = setup({ getTokens: () => Promise.reject(new Error(message)) });
+    await handleGoogleSignIn(t.deps);
+    expect(t.events[1]).toEqual(['signup_failed', { error: sent }]);
+  });
+
   it('without an ID token the "/auth" body holds only the access token', async () => {
     const t = setup({ signIn: async () => ({ type: 'success', data: { idToken: null } }) });
     await handleGoogleSignIn(t.deps);

@@ -1,5 +1,6 @@
 import type { AlertPort } from '../platform/alert.types';
 import type { GoogleSignInPort } from '../platform/googleSignIn.types';
+import { redactSecrets } from '../platform/log';
 import { EVENTS, type EventName } from '../service/analytics';
 import type { PersistedKey } from '../service/persistingData';
 
@@ -54,7 +55,8 @@ export function authRequestBody(idToken: unknown, accessToken: unknown): AuthReq
 
 function reportGoogleFailure(deps: SignInDeps, error: unknown): void {
   deps.setBusy(false);
-  deps.logEvent(EVENTS.SIGNUP_FAILED, { error: messageOf(error) ?? UNKNOWN_SIGN_IN_ERROR });
+  // A Google failure's text can quote what it was handed; the event must never carry a token.
+  deps.logEvent(EVENTS.SIGNUP_FAILED, { error: redactSecrets(messageOf(error) ?? UNKNOWN_SIGN_IN_ERROR) });
   const { google } = deps;
   if (google.isErrorWithCode(error)) {
     if (error.code === google.statusCodes.IN_PROGRESS) {
