@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { openEventStream, type StreamingFetch } from '../platform/eventStream';
 import type { EventStreamPort } from '../platform/eventStream.types';
 import { chatReply, voiceReply } from '../devservice/replies';
-import { httpUpload } from '../platform/httpUpload.web';
+import { createWebHttpUpload, httpUpload } from '../platform/httpUpload.web';
+import type { HttpUploadPort } from '../platform/httpUpload.types';
 import { createConversationStore, createExchangeHost, type ConversationStore } from './conversationStore';
 import { messageInputBoxOnSend } from './textExchange';
 import type { ExchangeHost } from './types';
@@ -131,7 +132,10 @@ afterAll(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-function conversation(token: string | null = jwt) {
+function conversation(
+  token: string | null = jwt,
+  limits: { idleLimitMs?: number; upload?: HttpUploadPort } = {},
+) {
   const store: ConversationStore = createConversationStore();
   const notices: string[] = [];
   let logouts = 0;
@@ -145,14 +149,20 @@ function conversation(token: string | null = jwt) {
   // The real stream client; closing (by the exchange) or a failure report ends the wait.
   const eventStream: EventStreamPort = {
     open: (url, headers, handlers) => {
-      const connection = openEventStream(fetchOverNode, url, headers, {
-        ...handlers,
-        onError: (failure) => {
-          handlers.onError(failure);
-          finished();
+      const connection = openEventStream(
+        fetchOverNode,
+        url,
+        headers,
+        {
+          ...handlers,
+          onError: (failure) => {
+            handlers.onError(failure);
+            finished();
+          },
+          onEnd: () => finished(),
         },
-        onEnd: () => finished(),
-      });
+        { idleLimitMs: limits.idleLimitMs },
+      );
       return {
         close: () => {
           connection.close();
@@ -180,7 +190,7 @@ function conversation(token: string | null = jwt) {
     speak: (uri: string) =>
       messageInputBoxOnSendAudio(host, uri, {
         ...deps,
-        upload: httpUpload,
+        upload: limits.upload ?? httpUpload,
         fileSystem: {
           documentDirectory: () => `file://${dir}/`,
           cacheDirectory: () => null,
@@ -305,6 +315,27 @@ describe('exchanges against the reference service', () => {
     expect(entries[1].message).toBe(chatReply('Tamil', 'first words'));
     expect(entries[3].message).toBe(voiceReply('Tamil', 2));
     expect(c.notices).toEqual([]);
+  });
+
+  it('fails a typed message whose reply stays silent past the idle limit, with the ordinary notice', async () => {
+    await dev('/__dev/delay', { ms: 600, once: true, path: '/chat' });
+    const c = conversation(jwt, { idleLimitMs: 150 });
+    await c.say('are you there?');
+    expect(c.store.getSnapshot().entries).toEqual([expect.objectContaining({ status: 'failed' })]);
+    expect(c.notices).toEqual(['Failed to send message.']);
+  });
+
+  it('fails a recording whose answer stays silent past the idle limit', async () => {
+    await dev('/__dev/delay', { ms: 600, once: true, path: '/talk' });
+    const path = join(dir, 'recording-1700000000004.wav');
+    writeFileSync(path, wav(0.5));
+    const upload = createWebHttpUpload((url, init) => nodeFetch(url, init), { idleLimitMs: 150 });
+    const c = conversation(jwt, { upload });
+    await c.speak(`file://${path}`);
+    expect(c.store.getSnapshot().entries).toEqual([
+      expect.objectContaining({ type: 'audio', status: 'failed' }),
+    ]);
+    expect(c.notices).toEqual(['Failed to send audio message.']);
   });
 
   it('leaves a voice entry sending and logs out on a rejected token', async () => {

@@ -1,5 +1,6 @@
 import { createHttpUpload, type UploadForm, type UploadRequest } from './httpUpload';
 import type { MultipartPart } from './httpUpload.types';
+import { idleFailureMessage, type IdleTimers } from './idleLimit';
 
 const PARTS: MultipartPart[] = [
   { kind: 'field', name: 'chatId', value: 'c-1' },
@@ -13,6 +14,30 @@ const PARTS: MultipartPart[] = [
     contentType: 'audio/wav',
   },
 ];
+
+/** Timers that run only when a test says so; they remember the delay each was set for. */
+function manualTimers() {
+  const pending = new Map<number, { callback: () => void; ms: number }>();
+  let next = 1;
+  const timers: IdleTimers = {
+    setTimeout: (callback, ms) => {
+      pending.set(next, { callback, ms });
+      return next++;
+    },
+    clearTimeout: (handle) => pending.delete(handle as number),
+  };
+  return {
+    timers,
+    delays: () => [...pending.values()].map((timer) => timer.ms),
+    /** How many timers were ever set. */
+    armed: () => next - 1,
+    fire: () => {
+      const due = [...pending.values()];
+      pending.clear();
+      due.forEach((timer) => timer.callback());
+    },
+  };
+}
 
 function fakes() {
   const appended: [string, unknown][] = [];
@@ -28,10 +53,21 @@ function fakes() {
     onerror: null,
     ontimeout: null,
     onabort: null,
+    upload: { onprogress: null },
+    onprogress: null,
+    onreadystatechange: null,
     send: (body) => calls.push(['send', body]),
+    abort: () => {
+      calls.push(['abort']);
+      request.onabort?.();
+    },
   };
-  const upload = createHttpUpload({ makeForm: () => form, makeRequest: () => request });
-  return { upload, appended, calls, request, form };
+  const clock = manualTimers();
+  const upload = createHttpUpload(
+    { makeForm: () => form, makeRequest: () => request },
+    { timers: clock.timers },
+  );
+  return { upload, appended, calls, request, form, clock };
 }
 
 describe('native multipart upload', () => {
@@ -66,5 +102,32 @@ describe('native multipart upload', () => {
     const answer = t.upload.post('https://svc.test/talk', PARTS, {});
     t.request[handler]?.();
     await expect(answer).rejects.toThrow(message);
+  });
+
+  it('fails an answer that stays silent for 60 s, and gives the request up', async () => {
+    const t = fakes();
+    const answer = t.upload.post('https://svc.test/talk', PARTS, {});
+    expect(t.clock.delays()).toEqual([60_000]);
+    t.clock.fire();
+    await expect(answer).rejects.toThrow(idleFailureMessage(60_000));
+    expect(t.calls.at(-1)).toEqual(['abort']);
+  });
+
+  it.each([
+    ['bytes going out', (r: UploadRequest) => r.upload.onprogress?.()],
+    ['bytes coming in', (r: UploadRequest) => r.onprogress?.()],
+    ['the answer starting', (r: UploadRequest) => r.onreadystatechange?.()],
+  ])('starts the silence over on %s, and stops counting once answered', async (_, move) => {
+    const t = fakes();
+    const answer = t.upload.post('https://svc.test/talk', PARTS, {});
+    expect(t.clock.armed()).toBe(1);
+    move(t.request);
+    // The first timer was replaced by a fresh one.
+    expect(t.clock.armed()).toBe(2);
+    expect(t.clock.delays()).toEqual([60_000]);
+    t.request.status = 200;
+    t.request.onload?.();
+    expect(t.clock.delays()).toEqual([]);
+    await expect(answer).resolves.toMatchObject({ status: 200 });
   });
 });

@@ -1,4 +1,5 @@
 import type { HttpUploadAnswer, HttpUploadPort, MultipartPart } from './httpUpload.types';
+import { IDLE_LIMIT_MS, idleFailureMessage, watchIdle, type IdleLimitOptions } from './idleLimit';
 
 // Android: React Native's own networking reads a `{uri, name, type}` file part straight from the device.
 // Expo installs its own fetch as the global, and that one refuses such parts, so uploads go through
@@ -22,17 +23,23 @@ export interface UploadRequest {
   responseType: XMLHttpRequestResponseType;
   readonly status: number;
   readonly responseText: string;
+  /** Sending progress; React Native reports it as the bytes go out. */
+  readonly upload: { onprogress: (() => void) | null };
+  /** Receiving progress and state changes; set before sending, so they are reported as the answer arrives. */
+  onprogress: (() => void) | null;
+  onreadystatechange: (() => void) | null;
   onload: (() => void) | null;
   onerror: (() => void) | null;
   ontimeout: (() => void) | null;
   onabort: (() => void) | null;
   send(body: UploadForm): void;
+  abort(): void;
 }
 
-export function createHttpUpload(platform: {
-  makeForm: () => UploadForm;
-  makeRequest: () => UploadRequest;
-}): HttpUploadPort {
+export function createHttpUpload(
+  platform: { makeForm: () => UploadForm; makeRequest: () => UploadRequest },
+  options: IdleLimitOptions = {},
+): HttpUploadPort {
   return {
     post: (url, parts: readonly MultipartPart[], headers) =>
       new Promise<HttpUploadAnswer>((resolve, reject) => {
@@ -45,13 +52,25 @@ export function createHttpUpload(platform: {
         request.open('POST', url);
         for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
         request.responseType = 'text';
-        request.onload = () => {
+        // Any byte going out or coming in keeps the request alive; silence past the limit ends it.
+        const idle = watchIdle(() => {
+          reject(new Error(idleFailureMessage(options.idleLimitMs ?? IDLE_LIMIT_MS)));
+          request.abort();
+        }, options);
+        request.upload.onprogress = idle.touch;
+        request.onprogress = idle.touch;
+        request.onreadystatechange = idle.touch;
+        const settle = (outcome: () => void) => () => {
+          idle.stop();
+          outcome();
+        };
+        request.onload = settle(() => {
           const body = request.responseText;
           resolve({ status: request.status, text: async () => body });
-        };
-        request.onerror = () => reject(new Error('Network request failed'));
-        request.ontimeout = () => reject(new Error('Network request timed out'));
-        request.onabort = () => reject(new Error('Network request aborted'));
+        });
+        request.onerror = settle(() => reject(new Error('Network request failed')));
+        request.ontimeout = settle(() => reject(new Error('Network request timed out')));
+        request.onabort = settle(() => reject(new Error('Network request aborted')));
         request.send(form);
       }),
   };
