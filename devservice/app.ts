@@ -15,6 +15,7 @@ import { devRoutes } from './devRoutes';
 import { defaultOptions, type ServiceOptions } from './options';
 import { builtInReplies, modelReplies, type ReplySource } from './replySource';
 import { RequestLog } from './requestLog';
+import { limitRequestLines } from './requestLine';
 import { createTokenIssuer } from './tokens';
 
 export interface ServiceApp {
@@ -28,6 +29,10 @@ export interface CreateAppOptions extends Partial<ServiceOptions> {
   replies?: ReplySource;
   now?: () => number;
 }
+
+/** What the app's pages may send across origins. */
+export const CORS_ALLOW_METHODS = ['GET', 'POST', 'PUT', 'OPTIONS'] as const;
+export const CORS_ALLOW_HEADERS = ['Authorization', 'X-App-Version', 'Content-Type'] as const;
 
 const isDevPath = (path: string) => path === '/__dev' || path.startsWith('/__dev/');
 
@@ -91,13 +96,14 @@ export function createApp(overrides: CreateAppOptions = {}): ServiceApp {
   app.use('*', recordRequests);
   const appCors = cors({
     origin: options.corsOrigins === '*' ? '*' : [...options.corsOrigins],
-    allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowHeaders: ['Authorization', 'X-App-Version', 'Content-Type'],
+    allowMethods: [...CORS_ALLOW_METHODS],
+    allowHeaders: [...CORS_ALLOW_HEADERS],
     maxAge: 600,
   });
   // The app's endpoints answer any page (the token travels in a header, never in a cookie); the
   // development controls answer CORS for loopback pages only, in devRoutes.
   app.use('*', (c, next) => (isDevPath(c.req.path) ? next() : appCors(c, next)));
+  app.use('*', limitRequestLines());
   app.use('*', limitJsonBodies({ maxBytes: JSON_BODY_LIMIT_BYTES, exempt: (path) => path === '/talk' }));
   app.use('*', injectFaults);
 

@@ -3,7 +3,14 @@ import { serve } from '@hono/node-server';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createApp, type CreateAppOptions, type ServiceApp } from './app';
+import {
+  CORS_ALLOW_HEADERS,
+  CORS_ALLOW_METHODS,
+  createApp,
+  type CreateAppOptions,
+  type ServiceApp,
+} from './app';
+import { answerOversizedRequests, MAX_HEADER_BYTES } from './requestLine';
 
 export interface RunningService extends ServiceApp {
   url: string;
@@ -34,6 +41,8 @@ export function startService(
         // Hono's own clean-up destroys a request whose body is still arriving when the answer is done,
         // which resets the client's keep-alive connection: the rest is read and dropped instead.
         autoCleanupIncoming: false,
+        // Long "/chat" request lines (the message travels in the query) are accepted up to 64 KB.
+        serverOptions: { maxHeaderSize: MAX_HEADER_BYTES },
       },
       (info: AddressInfo) => {
         const shownHost = host.includes(':') ? `[${host}]` : host;
@@ -54,6 +63,14 @@ export function startService(
     );
     server.on('request', (incoming: IncomingMessage, outgoing: ServerResponse) =>
       outgoing.once('finish', () => discardUnreadBody(incoming)),
+    );
+    server.on(
+      'clientError',
+      answerOversizedRequests({
+        corsOrigins: service.context.options.corsOrigins,
+        allowMethods: CORS_ALLOW_METHODS,
+        allowHeaders: CORS_ALLOW_HEADERS,
+      }),
     );
     server.once('error', reject);
   });

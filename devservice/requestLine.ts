@@ -1,0 +1,112 @@
+// Request lines: "/chat" carries the user's message in its query, so the service accepts long lines, up to
+// 64 KB, and answers a longer one 414 with its CORS headers, so that a page can read the status too.
+import type { MiddlewareHandler } from 'hono';
+import type { Duplex } from 'node:stream';
+
+import type { AppEnv } from './context';
+
+export const REQUEST_LINE_LIMIT_BYTES = 64 * 1024;
+/** Node's header limit covers the request line and the headers together: room for both. */
+export const MAX_HEADER_BYTES = REQUEST_LINE_LIMIT_BYTES + 16 * 1024;
+
+const TOO_LONG_BODY = JSON.stringify({ error: 'Request line is too long.' });
+const HEADERS_TOO_LARGE_BODY = JSON.stringify({ error: 'Request headers are too large.' });
+
+/** Bytes of "<method> <path and query> HTTP/1.1" for a request that reached the app. */
+export function requestLineBytes(method: string, url: string): number {
+  const { pathname, search } = new URL(url);
+  return Buffer.byteLength(`${method} ${pathname}${search} HTTP/1.1`);
+}
+
+/** Lines within Node's limit but over the line limit; runs after CORS, so the answer carries its headers. */
+export function limitRequestLines(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    if (requestLineBytes(c.req.method, c.req.url) <= REQUEST_LINE_LIMIT_BYTES) return next();
+    return c.body(TOO_LONG_BODY, 414, { 'Content-Type': 'application/json; charset=utf-8' });
+  };
+}
+
+export interface OversizedRequestOptions {
+  corsOrigins: readonly string[] | '*';
+  allowMethods: readonly string[];
+  allowHeaders: readonly string[];
+}
+
+/** What a request beyond Node's limit shows of itself in the bytes that arrived. */
+function sketchOf(packet: Buffer | undefined): {
+  method?: string;
+  lineEnded: boolean;
+  lineBytes: number;
+  origin?: string;
+} {
+  const text = packet ? packet.toString('latin1') : '';
+  const method = /^([A-Z]+) /.exec(text)?.[1];
+  const end = text.indexOf('\r\n');
+  const origin = /\r\norigin:[ \t]*([^\r\n]*)\r\n/i.exec(text)?.[1]?.trim();
+  return {
+    method,
+    lineEnded: method !== undefined && end >= 0,
+    lineBytes: end >= 0 ? end : text.length,
+    origin,
+  };
+}
+
+function corsHeaders(options: OversizedRequestOptions, origin: string | undefined): string[] {
+  if (options.corsOrigins === '*') return ['Access-Control-Allow-Origin: *'];
+  if (origin !== undefined && options.corsOrigins.includes(origin)) {
+    return [`Access-Control-Allow-Origin: ${origin}`, 'Vary: Origin'];
+  }
+  return [];
+}
+
+function rawAnswer(status: string, headers: string[], body: string): string {
+  return [
+    `HTTP/1.1 ${status}`,
+    ...headers,
+    ...(body === '' ? [] : ['Content-Type: application/json; charset=utf-8']),
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
+}
+
+/**
+ * Node refuses a request past its header limit before the app sees it, and its own answer has no CORS
+ * headers. This answers in its place: 414 when the request line is what is too long (431 for headers), and a
+ * preflight for such a request is let through, so that the page then reads the 414 itself.
+ */
+export function answerOversizedRequests(options: OversizedRequestOptions) {
+  const answered = new WeakSet<Duplex>();
+  return (error: Error & { code?: string; rawPacket?: Buffer }, socket: Duplex): void => {
+    if (answered.has(socket) || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    answered.add(socket);
+    if (error.code !== 'HPE_HEADER_OVERFLOW') {
+      socket.end(rawAnswer('400 Bad Request', [], ''));
+      return;
+    }
+    const sketch = sketchOf(error.rawPacket);
+    const cors = corsHeaders(options, sketch.origin);
+    const lineTooLong = !sketch.lineEnded || sketch.lineBytes > REQUEST_LINE_LIMIT_BYTES;
+    if (lineTooLong && sketch.method === 'OPTIONS') {
+      const preflight =
+        cors.length === 0
+          ? []
+          : [
+              ...cors,
+              `Access-Control-Allow-Methods: ${options.allowMethods.join(',')}`,
+              `Access-Control-Allow-Headers: ${options.allowHeaders.join(',')}`,
+            ];
+      socket.end(rawAnswer('204 No Content', preflight, ''));
+      return;
+    }
+    socket.end(
+      lineTooLong
+        ? rawAnswer('414 URI Too Long', cors, TOO_LONG_BODY)
+        : rawAnswer('431 Request Header Fields Too Large', cors, HEADERS_TOO_LARGE_BODY),
+    );
+  };
+}
