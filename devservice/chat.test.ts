@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import type { ReplySource } from './replySource';
 import type { RunningService } from './server';
 import { chatUrl, dataOf, post, signIn, startTestService } from './testSupport';
 
@@ -225,5 +226,58 @@ describe('GET /chat', () => {
     } finally {
       await slow.stop();
     }
+  });
+
+  describe('keep-alive comments', () => {
+    /** A model that thinks for a while before each piece. */
+    const slowModel = (pauseMs: number): ReplySource =>
+      async function* ({ signal }) {
+        for (const piece of ['Thinking', ' done.']) {
+          await new Promise((resolve) => setTimeout(resolve, pauseMs));
+          if (signal.aborted) return;
+          yield piece;
+        }
+      };
+
+    const rawStream = async (options: Parameters<typeof startTestService>[0]) => {
+      const slow = await startTestService(options);
+      try {
+        const t = await signIn(slow.url);
+        const response = await fetch(
+          chatUrl(slow.url, { message: 'hm', chatId: '', timestamp: '1', userLanguage: 'English' }),
+          { headers: { Authorization: `Bearer ${t}` } },
+        );
+        return await response.text();
+      } finally {
+        await slow.stop();
+      }
+    };
+
+    it('go out while the model is slow to answer, between the events and apart from them', async () => {
+      const raw = await rawStream({ replies: slowModel(250), keepAliveMs: 60 });
+      const blocks = raw.split('\n\n').filter((block) => block !== '');
+      const kinds = blocks.map((block) =>
+        block === ': keep-alive' ? 'beat' : block.startsWith('data: ') ? 'event' : block,
+      );
+      // metadata, beats, first piece, beats, second piece, end of stream.
+      assert.deepEqual(
+        kinds.filter((kind, i) => kind !== 'beat' || kinds[i - 1] !== 'beat'),
+        ['event', 'beat', 'event', 'beat', 'event', 'event'],
+      );
+      assert.ok(kinds.filter((kind) => kind === 'beat').length >= 4, raw);
+      const events = blocks
+        .filter((block) => block.startsWith('data: '))
+        .map((block) => JSON.parse(block.slice(6)));
+      assert.deepEqual(events.slice(1), [
+        { text: 'Thinking' },
+        { text: ' done.' },
+        { event: 'END_OF_STREAM' },
+      ]);
+    });
+
+    it('stay away from a reply that keeps arriving', async () => {
+      const raw = await rawStream({ replies: slowModel(10), keepAliveMs: 200 });
+      assert.doesNotMatch(raw, /keep-alive/);
+    });
   });
 });

@@ -47,23 +47,36 @@ function chatFor(ctx: ServiceContext, user: UserRow, chatId: string, title: stri
   return id;
 }
 
-/** An event-stream answer whose events are written one by one as `run` produces them. */
+const KEEP_ALIVE = ': keep-alive\n\n';
+
+/**
+ * An event-stream answer whose events are written one by one as `run` produces them. While nothing is written
+ * for `keepAliveMs` (a model slow to answer), a comment line goes out instead, so that a client that gives up
+ * on a silent connection keeps this one.
+ */
 function eventStream(
   c: AppContext,
+  keepAliveMs: number,
   run: (send: (data: string) => void, signal: AbortSignal) => Promise<void>,
   onError: (error: unknown) => void,
 ): Response {
   const encoder = new TextEncoder();
   const abort = new AbortController();
   c.req.raw.signal.addEventListener('abort', () => abort.abort(), { once: true });
+  let keepAlive: ReturnType<typeof setTimeout> | undefined;
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
-      const send = (data: string) => {
-        if (!abort.signal.aborted) controller.enqueue(encoder.encode(`data: ${data}\n\n`));
+      const write = (text: string) => {
+        clearTimeout(keepAlive);
+        if (abort.signal.aborted) return;
+        controller.enqueue(encoder.encode(text));
+        keepAlive = setTimeout(() => write(KEEP_ALIVE), keepAliveMs);
       };
+      const send = (data: string) => write(`data: ${data}\n\n`);
       run(send, abort.signal)
         .catch(onError)
         .finally(() => {
+          clearTimeout(keepAlive);
           try {
             controller.close();
           } catch {
@@ -72,6 +85,7 @@ function eventStream(
         });
     },
     cancel() {
+      clearTimeout(keepAlive);
       abort.abort();
     },
   });
@@ -129,6 +143,7 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
     };
     return eventStream(
       c,
+      ctx.options.keepAliveMs,
       async (send, signal) => {
         send(JSON.stringify({ event: 'metadata', chatId, botTimestamp }));
         let count = 0;

@@ -11,6 +11,7 @@ describe('optionsFromEnv', () => {
     assert.equal(a.service.dbPath, ':memory:');
     assert.equal(a.service.devSignIn, false);
     assert.equal(a.service.pieceDelayMs, 30);
+    assert.equal(a.service.keepAliveMs, 15_000);
     assert.equal(a.service.corsOrigins, '*');
     assert.equal(a.service.llm, undefined);
     assert.ok(a.service.jwtSecret.length >= 32);
@@ -23,6 +24,7 @@ describe('optionsFromEnv', () => {
       TILVO_DEV_SIGNIN: '1',
       TILVO_JWT_SECRET: 'fixed',
       TILVO_PIECE_DELAY_MS: '0',
+      TILVO_KEEPALIVE_MS: '2500',
       TILVO_CORS_ORIGINS: 'http://127.0.0.1:8081, http://localhost:8081',
       TILVO_MIN_VERSION: '2.1.0',
       TILVO_LLM_BASE_URL: 'http://127.0.0.1:11434/v1/',
@@ -32,6 +34,7 @@ describe('optionsFromEnv', () => {
     assert.equal(service.devSignIn, true);
     assert.equal(service.jwtSecret, 'fixed');
     assert.equal(service.pieceDelayMs, 0);
+    assert.equal(service.keepAliveMs, 2500);
     assert.deepEqual(service.corsOrigins, ['http://127.0.0.1:8081', 'http://localhost:8081']);
     assert.equal(service.minimumVersion, '2.1.0');
     assert.deepEqual(service.llm, { baseUrl: 'http://127.0.0.1:11434/v1', model: 'tiny' });
@@ -43,5 +46,6 @@ describe('optionsFromEnv', () => {
     }
     assert.equal(optionsFromEnv({ TILVO_DEVSERVICE_PORT: 'abc' }).listen.port, 8787);
     assert.equal(optionsFromEnv({ TILVO_PIECE_DELAY_MS: '-5' }).service.pieceDelayMs, 30);
+    assert.equal(optionsFromEnv({ TILVO_KEEPALIVE_MS: 'soon' }).service.keepAliveMs, 15_000);
   });
 });

@@ -16,6 +16,8 @@ export interface ServiceOptions {
   googleJwksUrl?: string;
   /** Pause between the pieces of a streamed reply. */
   pieceDelayMs: number;
+  /** After this long without an event, a chat stream writes a comment line, so clients see it is alive. */
+  keepAliveMs: number;
   /** Origins allowed by CORS; "*" for any. */
   corsOrigins: readonly string[] | '*';
   /** Optional OpenAI-compatible endpoint for real replies. */
@@ -59,6 +61,7 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     devSignIn: false,
     googleClientIds: [],
     pieceDelayMs: 30,
+    keepAliveMs: 15_000,
     corsOrigins: '*',
     androidStoreUrl: 'https://play.google.com/store/apps/details?id=app.tilvo',
     iosStoreUrl: 'https://apps.apple.com/app/tilvo/id0000000000',
@@ -91,6 +94,7 @@ export function optionsFromEnv(env: Readonly<Record<string, string | undefined>>
       .filter((id) => id !== ''),
     ...(env.TILVO_GOOGLE_JWKS_URL ? { googleJwksUrl: env.TILVO_GOOGLE_JWKS_URL } : {}),
     pieceDelayMs: parseNumber(env.TILVO_PIECE_DELAY_MS, 30),
+    keepAliveMs: Math.max(1, parseNumber(env.TILVO_KEEPALIVE_MS, 15_000)),
     corsOrigins: origins && origins !== '*' ? origins.split(',').map((o) => o.trim()) : '*',
     ...(env.TILVO_MIN_VERSION ? { minimumVersion: env.TILVO_MIN_VERSION } : {}),
     ...(llmBase
