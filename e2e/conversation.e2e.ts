@@ -93,10 +93,8 @@ export function registerConversationTests(): void {
       const text = await bodyText(page);
       // Markdown is rendered, not shown as marks.
       assert.ok(!text.includes('**'), 'no literal Markdown marks');
-      assert.ok(
-        text.includes(`You said: ${message}`) || text.includes(message),
-        'the reply repeats the message',
-      );
+      // The user's own bubble holds the message too: only the reply's words around it prove a reply.
+      assert.ok(text.includes(`You said: ${message}`), 'the reply repeats the message');
       const bold = visible(page.getByText('Tilvo', { exact: true }));
       const weights = await bold.evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).fontWeight));
       assert.ok(

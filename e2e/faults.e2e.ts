@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
 import {
   countShown,
@@ -19,6 +21,16 @@ import { openMenu } from './conversation.e2e';
 import { dev, serviceOutput, withPhone } from './harness';
 
 const STEP = { timeout: 120_000 };
+
+/** Whether a touch at the centre of the control lands on the overlay with this test id (not element order). */
+async function touchReaches(page: Page, control: Locator, overlayTestId: string): Promise<boolean> {
+  const box = await control.boundingBox();
+  assert.ok(box, 'the control lies on the page under the overlay');
+  return page.evaluate(
+    `document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2})` +
+      `?.closest(${JSON.stringify(`[data-testid="${overlayTestId}"]`)}) != null`,
+  );
+}
 const BROADCAST = 'Tilvo is resting for a short while. Back soon!';
 
 export function registerFaultTests(): void {
@@ -88,14 +100,21 @@ export function registerFaultTests(): void {
         .first()
         .waitFor();
       // The overlay takes every touch: what lies at the message field's place is the overlay.
-      const field = await messageField(page).boundingBox();
-      if (field) {
-        const covered = await page.evaluate(
-          `document.elementFromPoint(${field.x + field.width / 2}, ${field.y + field.height / 2})` +
-            `?.closest('[data-testid="force-upgrade-overlay"]') != null`,
-        );
-        assert.equal(covered, true, 'the overlay lies over the message field');
-      }
+      assert.equal(
+        await touchReaches(page, messageField(page), 'force-upgrade-overlay'),
+        true,
+        'the overlay lies over the message field',
+      );
+      // Broadcast and upgrade together: the broadcast lies above, so "Update Now" cannot be reached.
+      await dev.broadcast(BROADCAST);
+      await leaveAndReturn(page);
+      await page.getByTestId('custom-message-overlay').waitFor();
+      const update = visible(page.getByRole('button', { name: 'Update Now' })).first();
+      assert.equal(
+        await touchReaches(page, update, 'custom-message-overlay'),
+        true,
+        'the broadcast lies over "Update Now"',
+      );
     }),
   );
 
@@ -106,6 +125,11 @@ export function registerFaultTests(): void {
       await leaveAndReturn(page);
       await see(page, BROADCAST).waitFor();
       await page.getByTestId('custom-message-overlay').waitFor();
+      assert.equal(
+        await touchReaches(page, messageField(page), 'custom-message-overlay'),
+        true,
+        'the broadcast lies over the message field',
+      );
       await dev.broadcast(null);
       await leaveAndReturn(page);
       await see(page, BROADCAST).waitFor({ state: 'hidden' });

@@ -82,6 +82,22 @@ function textsOf(record: object): [string, unknown][] {
 
 const PLACEHOLDER = /\{\{?\s*\w+\s*\}?\}|%\d*\$?[sd@]|\$\{\w+\}/g;
 
+/** "Language.key" of every text whose placeholders differ from the English text's under the same key. */
+function placeholderMismatches(table: Table): string[] {
+  const found = (text: unknown) => (String(text).match(PLACEHOLDER) ?? []).sort();
+  const english = table.English as Record<string, string>;
+  const mismatches: string[] = [];
+  for (const code of SUPPORTED_LANGUAGE_CODES) {
+    const record = table[code];
+    if (record === undefined) continue;
+    for (const [key, text] of textsOf(record)) {
+      if (JSON.stringify(found(text)) !== JSON.stringify(found(english[key])))
+        mismatches.push(`${code}.${key}`);
+    }
+  }
+  return mismatches;
+}
+
 describe('the string tables', () => {
   it.each(TABLES)('%s has one record for each of the ten languages', (_name, table) => {
     expect(Object.keys(table).sort()).toEqual([...SUPPORTED_LANGUAGE_CODES].sort());
@@ -150,18 +166,31 @@ describe('the string tables', () => {
     expect(foreignCharacters('ଠିକ ଅଛି।', SCRIPT_BLOCKS.Odia)).toEqual([]);
   });
 
+  // No text of the tables carries a placeholder today (every one is a fixed text): this keeps a translation
+  // from losing or renaming one added later. The fixtures below show that the check sees a mismatch.
   it.each(TABLES)('%s: placeholders in every language match the English ones', (_name, table) => {
-    for (const code of SUPPORTED_LANGUAGE_CODES) {
-      for (const [key, text] of textsOf(table[code])) {
-        const english = (table.English as Record<string, string>)[key];
-        const expected = (english.match(PLACEHOLDER) ?? []).sort();
-        expect({ code, key, placeholders: ((text as string).match(PLACEHOLDER) ?? []).sort() }).toEqual({
-          code,
-          key,
-          placeholders: expected,
-        });
-      }
-    }
+    expect(placeholderMismatches(table)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a dropped placeholder',
+      { English: { greet: 'Hello {name}' }, Tamil: { greet: 'வணக்கம்' } },
+      ['Tamil.greet'],
+    ],
+    [
+      'a renamed one',
+      { English: { greet: 'Hello {{name}}' }, Hindi: { greet: 'नमस्ते {{naam}}' } },
+      ['Hindi.greet'],
+    ],
+    ['an added one', { English: { left: 'Left' }, Odia: { left: 'ବାମ %s' } }, ['Odia.left']],
+    [
+      'nothing for ones kept in another order',
+      { English: { n: '%1$s of ${total}' }, Telugu: { n: '${total} లో %1$s' } },
+      [],
+    ],
+  ])('the placeholder check reports %s', (_case, fixture, expected) => {
+    expect(placeholderMismatches(fixture as unknown as Table)).toEqual(expected);
   });
 
   it('Marathi and Hindi are separate translations, not one Devanagari text for both', () => {
