@@ -2,11 +2,19 @@ import { log } from '../platform/log';
 import type { LocalNotification, NotificationsPort } from '../platform/notifications.types';
 import type { PlainFetch, PlainResponse } from '../shell/plainFetch';
 import { handleNotification } from './handleNotification';
-import { createReminders, FALLBACK_MESSAGES, REMINDER_CHANNEL, type RemindersDeps } from './reminders';
+import { createReminders, REMINDER_CHANNEL, type RemindersDeps } from './reminders';
 
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+// The built-in English reminders, in the order they are shown.
+const FALLBACK_TEXTS = [
+  'We miss you already!',
+  "Don't leave us hanging...",
+  'Your chat is waiting!',
+  'Come back regarding your last message...',
+  'Hey! Where did you go?',
+];
 const NOW = Date.UTC(2026, 0, 10, 9, 0, 0);
 const BASE = 'https://api.example.test';
 
@@ -162,7 +170,7 @@ describe('scheduling reminders', () => {
     await reminders.fetchAndStoreMessages();
     await reminders.scheduleReminders();
     expect(log.warn).toHaveBeenCalledWith('⚠️ No cached messages available. Using fallback messages.');
-    expect(notifications.pending.map((n) => n.body)).toEqual(FALLBACK_MESSAGES);
+    expect(notifications.pending.map((n) => n.body)).toEqual(FALLBACK_TEXTS);
     expect(notifications.pending.map((n) => n.date.getTime() - NOW)).toEqual(
       [1, 2, 3, 4, 5].map((d) => d * DAY_MS),
     );
@@ -259,7 +267,7 @@ describe('scheduling while a fetch is pending', () => {
     const fetching = reminders.fetchAndStoreMessages('Tamil');
     const scheduling = reminders.scheduleReminders();
     await new Promise((r) => setTimeout(r, 0));
-    expect(notifications.pending.map((n) => n.body)).toEqual(FALLBACK_MESSAGES);
+    expect(notifications.pending.map((n) => n.body)).toEqual(FALLBACK_TEXTS);
     expect(log.info).toHaveBeenCalledWith('⏳ Waiting for pending message fetch to complete...');
     answer.resolve(response(200, '["புதிய"]'));
     await Promise.all([fetching, scheduling]);
@@ -280,7 +288,7 @@ describe('scheduling while a fetch is pending', () => {
     await Promise.all([fetching, scheduling]);
     expect(log.info).toHaveBeenCalledWith('ℹ️ Fetch completed but app is active. Skipping schedule update.');
     expect(notifications.pending).toEqual([]);
-    expect((notifications.schedule as jest.Mock).mock.calls).toHaveLength(FALLBACK_MESSAGES.length);
+    expect((notifications.schedule as jest.Mock).mock.calls).toHaveLength(5);
   });
 
   it('waits for the fetch started last when two overlap', async () => {
@@ -312,7 +320,13 @@ describe('notification set-up', () => {
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#FF231F7C',
     });
-    expect(REMINDER_CHANNEL.id).toBe('default');
+    expect(REMINDER_CHANNEL).toEqual({
+      id: 'default',
+      name: 'default',
+      importance: 'max',
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
     expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(log.info).toHaveBeenCalledWith('🔒 Notification permissions status: granted');
   });

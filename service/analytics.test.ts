@@ -29,6 +29,51 @@ function setup(overrides: Partial<AnalyticsDeps> = {}) {
 
 beforeEach(() => jest.clearAllMocks());
 
+describe('the event table', () => {
+  const WIRE_NAMES: [string, string][] = [
+    ['APP_OPENED', 'app_opened'],
+    ['APP_BACKGROUNDED', 'app_backgrounded'],
+    ['CHAT_SENT', 'chat_sent'],
+    ['VOICE_MESSAGE_SENT', 'voice_message_sent'],
+    ['CHAT_LOADED', 'chat_loaded'],
+    ['CHAT_DELETED', 'chat_deleted'],
+    ['NEW_CHAT_STARTED', 'new_chat_started'],
+    ['LANGUAGE_CHANGED', 'language_changed'],
+    ['LOGIN_SUCCESS', 'login_success'],
+    ['LOGOUT', 'logout'],
+    ['NAV_MENU_OPENED', 'nav_menu_opened'],
+    ['ONBOARDING_STARTED', 'onboarding_started'],
+    ['ONBOARDING_COMPLETED', 'onboarding_completed'],
+    ['ONBOARDING_SKIPPED', 'onboarding_skipped'],
+    ['SIGNUP_STARTED', 'signup_started'],
+    ['SIGNUP_FAILED', 'signup_failed'],
+    ['FIRST_MESSAGE_SENT', 'first_message_sent'],
+    ['APP_CRASH', 'app_crash'],
+    ['APP_FORCE_CLOSED', 'app_force_closed'],
+    ['VOICE_RECORDING_STARTED', 'voice_recording_started'],
+    ['VOICE_TRANSCRIPTION_FAILED', 'voice_transcription_failed'],
+    ['VOICE_PLAYBACK_STARTED', 'voice_playback_started'],
+    ['LANGUAGE_SELECTED_AT_ONBOARDING', 'language_selected_at_onboarding'],
+    ['LANGUAGE_CHANGE_REVERTED', 'language_change_reverted'],
+    ['UNSUPPORTED_LANGUAGE_ATTEMPTED', 'unsupported_language_attempted'],
+    ['MESSAGE_THUMBS_UP', 'message_thumbs_up'],
+    ['MESSAGE_THUMBS_DOWN', 'message_thumbs_down'],
+    ['CHAT_SHARED', 'chat_shared'],
+    ['CHAT_RENAMED', 'chat_renamed'],
+    ['EMPTY_STATE_PROMPT_TAPPED', 'empty_state_prompt_tapped'],
+    ['CHAT_SEARCHED', 'chat_searched'],
+    ['SETTINGS_OPENED', 'settings_opened'],
+  ];
+
+  it.each(WIRE_NAMES)('%s travels as "%s"', (constant, wireName) => {
+    expect((EVENTS as Record<string, string>)[constant]).toBe(wireName);
+  });
+
+  it('holds those events and no others', () => {
+    expect(Object.keys(EVENTS).sort()).toEqual(WIRE_NAMES.map(([constant]) => constant).sort());
+  });
+});
+
 describe('analytics', () => {
   it('posts an event with its members in order, and without Authorization when no token is stored', async () => {
     const { analytics, posts } = setup();

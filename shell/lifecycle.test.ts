@@ -1,4 +1,4 @@
-import { createAppLifecycle, HEARTBEAT_INTERVAL_MS, type LifecycleDeps } from './lifecycle';
+import { createAppLifecycle, type LifecycleDeps } from './lifecycle';
 import { createRootState } from './rootState';
 import type { BroadcastResult, UpgradeResult } from './versionGate';
 
@@ -98,11 +98,11 @@ describe('start-up', () => {
     const t = setup();
     t.lifecycle.start();
     expect(t.count('heartbeat')).toBe(1);
-    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS - 1);
+    jest.advanceTimersByTime(15_000 - 1);
     expect(t.count('heartbeat')).toBe(1);
     jest.advanceTimersByTime(1);
     expect(t.count('heartbeat')).toBe(2);
-    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 3);
+    jest.advanceTimersByTime(15_000 * 3);
     expect(t.count('heartbeat')).toBe(5);
   });
 
@@ -128,7 +128,7 @@ describe('foreground and background', () => {
     t.changeState('active');
     expect(t.count('heartbeat')).toBe(2);
     expect(jest.getTimerCount()).toBe(1);
-    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    jest.advanceTimersByTime(15_000);
     expect(t.count('heartbeat')).toBe(3);
   });
 
@@ -150,7 +150,7 @@ describe('foreground and background', () => {
     expect(t.count('app_backgrounded')).toBe(2);
     expect(t.count('schedule')).toBe(2);
     expect(jest.getTimerCount()).toBe(0);
-    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
+    jest.advanceTimersByTime(15_000 * 2);
     expect(t.count('heartbeat')).toBe(1);
     expect(t.deps.log.info).toHaveBeenCalledWith('💤 App backgrounded/inactive: Scheduling reminders');
     expect(t.deps.log.info).toHaveBeenCalledWith('📱 App state changed to: inactive');

@@ -12,6 +12,53 @@ import { FONT_FACE_NAMES, fontFor, fontForRole } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
+// The app's colours by entry, as the screens name them.
+const COLOURS: [string, string][] = [
+  ['background', '#001219'],
+  ['primary', '#2884b6'],
+  ['button.light', '#f3f2f2'],
+  ['button.dark', '#0c1117'],
+  ['button.primary', '#2884b6'],
+  ['text.light', '#f3f2f2'],
+  ['text.dark', '#0c1117'],
+  ['text.cloud', '#94a3b8'],
+  ['text.shadow', 'rgba(255, 255, 255, 0.06)'],
+  ['text.white', '#fff'],
+  ['icons.light', '#f3f2f2'],
+  ['messageInputBox.messageInputBoxContainer.dark', '#0c1117'],
+  ['messageInputBox.messageInputBoxContainer.midknight', '#0f1724'],
+  ['messageInputBox.input.light', '#f3f2f2'],
+  ['messageInputBox.input.shadow', 'rgba(255, 255, 255, 0.06)'],
+  ['messageInputBox.sendButton.active', '#2563eb'],
+  ['messageInputBox.sendButton.disabled', 'rgba(37, 99, 235, 0.25)'],
+];
+
+/** Every leaf of the palette as [path, value]. */
+function entriesOf(node: object, prefix = ''): [string, unknown][] {
+  return Object.entries(node).flatMap(([key, value]): [string, unknown][] =>
+    typeof value === 'object' && value !== null
+      ? entriesOf(value, `${prefix}${key}.`)
+      : [[`${prefix}${key}`, value]],
+  );
+}
+
+describe('palette', () => {
+  it.each(COLOURS)('%s is %s', (path, colour) => {
+    const value = path
+      .split('.')
+      .reduce<unknown>((node, key) => (node as Record<string, unknown>)?.[key], palette);
+    expect(value).toBe(colour);
+  });
+
+  it('holds those entries and no others', () => {
+    expect(
+      entriesOf(palette)
+        .map(([path]) => path)
+        .sort(),
+    ).toEqual(COLOURS.map(([path]) => path).sort());
+  });
+});
+
 describe('fontFor', () => {
   it.each([
     [100, false, 'Montserrat-Thin'],

@@ -1,7 +1,7 @@
 import type { PermissionAnswer } from '../platform/permissions.types';
 import type { ChunkListener, RecordingSettings } from '../platform/recorder.types';
 import type { Cue } from '../platform/soundPlayer.types';
-import { createRecordingController, MICROPHONE_RATIONALE, toFileUri } from './recordingController';
+import { createRecordingController, toFileUri } from './recordingController';
 
 const T0 = 1_700_000_000_000;
 
@@ -103,7 +103,13 @@ describe('start', () => {
     const rig = setup();
     void rig.controller.startRecording();
     await advance(0);
-    expect(rig.permissions.requestMicrophone).toHaveBeenCalledWith(MICROPHONE_RATIONALE);
+    expect(rig.permissions.requestMicrophone).toHaveBeenCalledWith({
+      title: 'Microphone Permission',
+      message: 'Tilvo needs access to your microphone to send voice messages.',
+      buttonNeutral: 'Ask Me Later',
+      buttonNegative: 'Cancel',
+      buttonPositive: 'OK',
+    });
     expect(rig.cues).toEqual(['start']);
     await advance(499);
     expect(rig.recorder.start).not.toHaveBeenCalled();
@@ -198,6 +204,68 @@ describe('start', () => {
     expect(rig.controller.getSnapshot().isRecording).toBe(false);
     expect(rig.owner.onRecordingStop).toHaveBeenCalledTimes(1);
     expect(rig.owner.onSendAudio).not.toHaveBeenCalled();
+  });
+
+  it('ignores a touch-down while a stop still waits for the recorder, and sends that recording', async () => {
+    const rig = setup();
+    let finish: (path: string) => void = () => undefined;
+    rig.setStop(() => new Promise((resolve) => (finish = resolve)));
+    await startRunning(rig);
+    await advance(1000);
+    rig.emit(VOICE);
+    const stopping = rig.controller.stopRecording(false);
+    expect(rig.controller.getSnapshot().isRecording).toBe(false);
+    // The finger comes down again before the recorder has handed over its file.
+    const touch = rig.controller.startRecording();
+    await advance(500);
+    await touch;
+    expect(rig.permissions.requestMicrophone).toHaveBeenCalledTimes(1);
+    expect(rig.recorder.start).toHaveBeenCalledTimes(1);
+    expect(rig.cues).toEqual(['start']);
+    finish('/x/recording.wav');
+    await stopping;
+    expect(rig.owner.onSendAudio).toHaveBeenCalledWith('file:///x/recording.wav');
+    expect(rig.owner.onRecordingStart).toHaveBeenCalledTimes(1);
+    expect(rig.owner.onRecordingStop).toHaveBeenCalledTimes(1);
+    expect(rig.cues).toEqual(['start', 'send']);
+    expect(rig.controller.getSnapshot().isRecording).toBe(false);
+    // Once the stop is over, the next touch records again.
+    await startRunning(rig);
+    expect(rig.recorder.start).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a start failure that arrives after its recording was stopped and sent', async () => {
+    const rig = setup();
+    let fail: (error: Error) => void = () => undefined;
+    rig.recorder.start.mockImplementationOnce(() => new Promise<undefined>((_, reject) => (fail = reject)));
+    await startRunning(rig);
+    await advance(1000);
+    rig.emit(VOICE);
+    await rig.controller.stopRecording(false);
+    expect(rig.owner.onSendAudio).toHaveBeenCalledTimes(1);
+    const handedOver = rig.owner.onSendAudio.mock.calls[0][0];
+    fail(new Error('microphone refused'));
+    await advance(0);
+    expect(rig.lines.filter((l) => l.startsWith('error'))).toEqual([]);
+    expect(rig.recorder.stop).toHaveBeenCalledTimes(1);
+    expect(rig.fileSystem.delete).not.toHaveBeenCalledWith(handedOver);
+    expect(rig.owner.onRecordingStop).toHaveBeenCalledTimes(1);
+    expect(rig.cues).toEqual(['start', 'send']);
+  });
+
+  it('does not end the next recording when the previous start fails late', async () => {
+    const rig = setup();
+    let fail: (error: Error) => void = () => undefined;
+    rig.recorder.start.mockImplementationOnce(() => new Promise<undefined>((_, reject) => (fail = reject)));
+    await startRunning(rig);
+    await rig.controller.stopRecording(false);
+    await startRunning(rig);
+    fail(new Error('microphone refused'));
+    await advance(0);
+    expect(rig.controller.getSnapshot().isRecording).toBe(true);
+    expect(rig.lines.filter((l) => l.startsWith('error'))).toEqual([]);
+    expect(rig.recorder.stop).toHaveBeenCalledTimes(1);
+    expect(rig.owner.onRecordingStop).toHaveBeenCalledTimes(1);
   });
 
   it('logs a cue that cannot be played and records anyway', async () => {
