@@ -109,6 +109,21 @@ describe('handleGoogleSignIn', () => {
     expect(t.alerts).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['text', 'u1'],
+    ['a list', [{ userId: 'u1' }]],
+    ['null', null],
+  ])(
+    "keeps the token but no user record when the answer's record is %s, and opens the chat",
+    async (_name, userInfo) => {
+      const t = setup({ postAuth: async () => ({ isValidToken: true, jwt: 'service-jwt', userInfo }) });
+      await handleGoogleSignIn(t.deps);
+      expect(t.stored).toEqual([['service-jwt', 'jwt']]);
+      expect(t.calls[t.calls.length - 1]).toBe('navigate:/tilvoChatScreen');
+      expect(t.alerts).toEqual([]);
+    },
+  );
+
   it('opens the chat only after both writes have completed', async () => {
     const t = setup();
     let release: () => void = () => undefined;
@@ -141,6 +156,9 @@ describe('handleGoogleSignIn', () => {
     ['absent', { jwt: 'j', userInfo: {} }],
     ['the text "true"', { isValidToken: 'true', jwt: 'j' }],
     ['an answer without a body', undefined],
+    ['true without a token', { isValidToken: true, userInfo: { userId: 'u1' } }],
+    ['true with a token that is not text', { isValidToken: true, jwt: 42, userInfo: {} }],
+    ['true with an empty token', { isValidToken: true, jwt: '', userInfo: {} }],
   ])('isValidToken %s: "Sign In Failed", nothing stored, no navigation', async (_name, body) => {
     const t = setup({ postAuth: async () => body });
     await handleGoogleSignIn(t.deps);

@@ -3,6 +3,7 @@ import type { GoogleSignInPort } from '../platform/googleSignIn.types';
 import { redactSecrets } from '../platform/log';
 import { EVENTS, type EventName } from '../service/analytics';
 import type { PersistedKey } from '../service/persistingData';
+import { readAuthAnswer } from '../service/wireSchemas';
 
 // Signing in with Google: the Google steps, then the exchange of the Google tokens for the service's own
 // token at "/auth". Only the service's answer is shown to the user (as an alert, always in English); a
@@ -72,14 +73,15 @@ function reportGoogleFailure(deps: SignInDeps, error: unknown): void {
 }
 
 async function acceptAnswer(deps: SignInDeps, answer: unknown): Promise<void> {
-  const body = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
-  if (body.isValidToken !== true) {
+  const { isValidToken, jwt, userInfo } = readAuthAnswer(answer);
+  // An acceptance without a token to keep would open the chat signed out: it is no sign-in.
+  if (!isValidToken || jwt === undefined) {
     deps.alert.show(SIGN_IN_FAILED_TITLE, SIGN_IN_REJECTED_MESSAGE);
     return;
   }
   await Promise.all([
-    deps.storePersistingData(body.userInfo, 'userInfo'),
-    deps.storePersistingData(body.jwt, 'jwt'),
+    ...(userInfo !== undefined ? [deps.storePersistingData(userInfo, 'userInfo')] : []),
+    deps.storePersistingData(jwt, 'jwt'),
   ]);
   deps.navigate('/tilvoChatScreen');
 }

@@ -91,6 +91,21 @@ describe('checkToken', () => {
     expect(t.store.get('userInfo')).toBe('{"userId":"old"}');
   });
 
+  it.each<[string, unknown]>([
+    ['text', 'u1'],
+    ['a list', [{ userId: 'u1' }]],
+    ['a number', 7],
+    ['null', null],
+  ])('a 200 answer whose user record is %s keeps the stored one', async (_name, userInfo) => {
+    const t = setup({ jwt: 'j', userInfo: '{"userId":"old"}' }, async () => ({
+      status: 200,
+      body: { userInfo },
+    }));
+    await checkToken(t.deps, t.view);
+    expect(t.state.signedIn).toBe(true);
+    expect(t.store.get('userInfo')).toBe('{"userId":"old"}');
+  });
+
   it.each([204, 201])('a %i answer logs out', async (status) => {
     const t = setup({ jwt: 'j', userInfo: '{}' }, async () => ({ status, body: null }));
     await checkToken(t.deps, t.view);

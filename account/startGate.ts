@@ -1,5 +1,6 @@
 import type { EventName } from '../service/analytics';
 import type { PersistedKey } from '../service/persistingData';
+import { readVerifyAnswer } from '../service/wireSchemas';
 
 // The start gate restores the session: it reads the stored language (a first run opens the picker) and,
 // side by side, checks the stored token with the service. Plain functions over injected ports so that
@@ -75,9 +76,9 @@ export async function checkToken(deps: GateDeps, view: GateView): Promise<void> 
     if (answer.status !== 200) {
       await handleLogout(deps, view);
     } else {
-      const body = typeof answer.body === 'object' && answer.body !== null ? answer.body : {};
       // Not waited for; an answer without a user record leaves the stored one in place.
-      void deps.storePersistingData((body as { userInfo?: unknown }).userInfo, 'userInfo');
+      const userInfo = readVerifyAnswer(answer.body);
+      if (userInfo !== undefined) void deps.storePersistingData(userInfo, 'userInfo');
       deps.logEvent(deps.events.LOGIN_SUCCESS);
       view.setSignedIn(true);
     }

@@ -174,8 +174,50 @@ describe('TilvoChatScreen', () => {
     expect(screen.getByText('still here')).toBeTruthy();
     const { host } = await send('next');
     expect(host.getChatId()).toBe('chat-odd');
-    expect(host.getEntries()).toHaveLength(2);
+    // The entry without a message has nothing to show.
+    expect(host.getEntries()).toEqual([{ sender: 'user', message: 'still here', timestamp: NOW }]);
   });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 42],
+    ['an object', { path: 'audio/a.wav' }],
+  ])(
+    'opens a chat whose voice entry has an "audioUri" that is %s, and keeps it usable',
+    async (_name, audioUri) => {
+      mockGet.mockResolvedValue({
+        status: 200,
+        body: [
+          {
+            chatId: 'chat-voice',
+            title: 'Voice',
+            convos: [
+              { sender: 'user', message: 'before', timestamp: NOW - 2000 },
+              { sender: 'user', message: '🎤 Audio Message', timestamp: NOW - 1000, type: 'audio', audioUri },
+              { sender: 'user', timestamp: NOW - 500, type: 'audio', audioUri },
+              { sender: 'model', message: 'after', timestamp: NOW },
+              { sender: 'user', message: 'played', timestamp: NOW, type: 'audio', audioUri: 'audio/ok.wav' },
+            ],
+          },
+        ],
+      });
+      await renderScreen();
+      await openHistoryAndPick('Voice');
+      expect(screen.getByText('before')).toBeTruthy();
+      expect(screen.getByText('🎤 Audio Message')).toBeTruthy();
+      expect(screen.getByText('after')).toBeTruthy();
+      // Only the entry with a usable recording gets a player.
+      expect(screen.getAllByTestId('player').map((player) => player.props.children)).toEqual([
+        expect.stringMatching(/\/audio\/ok\.wav$/),
+      ]);
+      const { host } = await send('still working');
+      expect(host.getChatId()).toBe('chat-voice');
+      expect(host.getEntries()).toHaveLength(4);
+      fireEvent.press(screen.getByTestId('menu-button'));
+      await act(async () => {});
+      expect(menuIsOpen()).toBe(true);
+    },
+  );
 
   it('starts a new chat from the menu: logs it, empties the conversation and closes the menu', async () => {
     await renderScreen();

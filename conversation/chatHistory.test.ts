@@ -1,4 +1,4 @@
-import { chatPreview, chatTimeLabel, chatTitle, parseChatList, sortChats } from './chatHistory';
+import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
 import type { ChatRecord, ConvoEntry } from './types';
 
 const entry = (timestamp: number, extra: Partial<ConvoEntry> = {}): ConvoEntry => ({
@@ -74,53 +74,5 @@ describe('row texts', () => {
     const now = new Date(2026, 11, 23, 15).getTime();
     expect(chatTimeLabel(chat('a', new Date(2026, 11, 23, 9, 5).getTime()), now)).toBe('Today, 9:05 AM');
     expect(chatTimeLabel({ chatId: 'a' }, now)).toBe('');
-  });
-});
-
-describe('parseChatList', () => {
-  it.each([[''], [null], [undefined]])('reads the empty answer %p as no chats', (body) => {
-    expect(parseChatList(body)).toEqual([]);
-  });
-
-  it.each([[{ chats: [] }], ['not json'], [42]])('refuses %p, which is not a list', (body) => {
-    expect(parseChatList(body)).toBeNull();
-  });
-
-  it('keeps the chats and leaves out items that are not chats', () => {
-    const body = [
-      { chatId: 'a', title: 'A', convos: [] },
-      'junk',
-      null,
-      { title: 'no id' },
-      { chatId: 7, convos: null },
-    ];
-    expect(parseChatList(body)).toEqual([
-      { chatId: 'a', title: 'A', convos: [] },
-      { chatId: '7', convos: undefined },
-    ]);
-  });
-
-  it('leaves out entries that are not entries and reads a message that is not text as empty', () => {
-    const body = [
-      {
-        chatId: 'odd',
-        convos: [
-          null,
-          'junk',
-          [1],
-          { sender: 'model', timestamp: 5 },
-          { sender: 'user', message: 3, timestamp: 6 },
-        ],
-      },
-    ];
-    expect(parseChatList(body)).toEqual([
-      {
-        chatId: 'odd',
-        convos: [
-          { sender: 'model', message: '', timestamp: 5 },
-          { sender: 'user', message: '', timestamp: 6 },
-        ],
-      },
-    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { apiClient } from '../service/client';
-import { parseChatList } from './chatHistory';
+import { readChatList } from '../service/wireSchemas';
 import type { ChatRecord } from './types';
 
 // The history panel's two requests. Both absorb their failures: the panel shows nothing of them.
@@ -9,7 +9,7 @@ import type { ChatRecord } from './types';
 export async function fetchChatList(): Promise<ChatRecord[] | null> {
   try {
     const { body } = await apiClient.get('/getChats');
-    const list = parseChatList(body);
+    const list = readChatList(body);
     if (list === null) log.warn('Error fetching chats:', 'the answer is not a list');
     return list;
   } catch (err) {

@@ -8,6 +8,7 @@ import { log } from '../platform/log';
 import { EVENTS, logEvent, type EventName, type EventParams } from '../service/analytics';
 import { API_BASE_URL } from '../service/config';
 import { getPersistingData } from '../service/persistingData';
+import { readErrorText } from '../service/wireSchemas';
 import { chatUrl, fitsChatRequestLine } from './chatRequest';
 import { appendPiece } from './replyEntry';
 import { parseStreamPayload } from './streamPayload';
@@ -100,10 +101,7 @@ export function noticeForFailure(failure: EventStreamFailure): string | null {
     } catch {
       return message;
     }
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      const { error } = parsed as { error?: unknown };
-      if (typeof error === 'string' && error !== '') return error;
-    }
+    return readErrorText(parsed) ?? FAILED_TO_SEND;
   }
   return FAILED_TO_SEND;
 }

@@ -4,6 +4,7 @@ import { httpUpload } from '../platform/httpUpload';
 import type { HttpUploadPort, MultipartPart } from '../platform/httpUpload.types';
 import { log, redactSecrets } from '../platform/log';
 import { EVENTS } from '../service/analytics';
+import { readErrorText } from '../service/wireSchemas';
 import { addReply } from './replyEntry';
 import { parseStreamPayload } from './streamPayload';
 import {
@@ -66,11 +67,7 @@ export function noticeForUploadFailure(status: number, body: string): string {
   } catch {
     return status === 400 ? VALIDATION_FAILED : FAILED_TO_SEND_AUDIO;
   }
-  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-    const { error } = parsed as { error?: unknown };
-    if (typeof error === 'string' && error !== '') return error;
-  }
-  return FAILED_TO_SEND_AUDIO;
+  return readErrorText(parsed) ?? FAILED_TO_SEND_AUDIO;
 }
 
 export type VoiceAnswer =

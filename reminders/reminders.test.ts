@@ -160,6 +160,14 @@ describe('fetching reminder texts', () => {
     expect(reminders.cachedMessages()).toEqual(['a', 'b']);
     expect(log.warn).toHaveBeenCalledWith('⚠️ Skipped 3 notification messages that are not text');
   });
+
+  it('leaves out texts with nothing in them', async () => {
+    const { reminders, fetch } = setup();
+    fetch.mockResolvedValueOnce(response(200, JSON.stringify(['', 'a', ' \n ', 'b'])));
+    await reminders.fetchAndStoreMessages();
+    expect(reminders.cachedMessages()).toEqual(['a', 'b']);
+    expect(log.warn).toHaveBeenCalledWith('⚠️ Skipped 2 empty notification messages');
+  });
 });
 
 describe('scheduling reminders', () => {

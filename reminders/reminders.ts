@@ -1,6 +1,7 @@
 import type { AppStatePort } from '../platform/appState.types';
 import { log } from '../platform/log';
 import type { NotificationChannelSettings, NotificationsPort } from '../platform/notifications.types';
+import { readReminderTexts } from '../service/wireSchemas';
 import { isSuccess, type PlainFetch } from '../shell/plainFetch';
 
 // Reminder notifications while the app is away: one a day, with texts the service supplies in the user's
@@ -97,15 +98,15 @@ export function createReminders(deps: RemindersDeps): Reminders {
       // Every answer is logged, a refusal too, before it is judged.
       log.info('Received messages:', body);
       if (!isSuccess(response.status)) throw new Error(`HTTP ${response.status}`);
-      if (!Array.isArray(body)) {
+      const answer = readReminderTexts(body);
+      if (answer === null) {
         log.error('❌ Invalid response format from notification API. Expected array.');
         return;
       }
       // A reminder's body is only ever one of the service's texts; anything else in the array is left out.
-      const texts = body.filter((item): item is string => typeof item === 'string');
-      if (texts.length !== body.length) {
-        log.warn(`⚠️ Skipped ${body.length - texts.length} notification messages that are not text`);
-      }
+      const { texts, notText, blank } = answer;
+      if (notText > 0) log.warn(`⚠️ Skipped ${notText} notification messages that are not text`);
+      if (blank > 0) log.warn(`⚠️ Skipped ${blank} empty notification messages`);
       cache = texts;
       log.info(`✅ Cached ${texts.length} notification messages in '${lang}'`);
     } catch (error) {

@@ -1,4 +1,5 @@
 import { apiClient, type ApiClient, type ServiceAnswer } from './client';
+import { readVerifyAnswer, type UserRecord } from './wireSchemas';
 
 /**
  * POST "/verify-token" through the service client. The start gate sends {"token"}; the navigation menu sends
@@ -9,10 +10,6 @@ export function verifyToken(token?: string, client: ApiClient = apiClient): Prom
 }
 
 /** The "userInfo" record of a verify answer, or undefined when the answer holds no object there. */
-export function userInfoOf(answer: ServiceAnswer): Record<string, unknown> | undefined {
-  const body = answer.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const userInfo = (body as { userInfo?: unknown }).userInfo;
-  if (typeof userInfo !== 'object' || userInfo === null || Array.isArray(userInfo)) return undefined;
-  return userInfo as Record<string, unknown>;
+export function userInfoOf(answer: ServiceAnswer): UserRecord | undefined {
+  return readVerifyAnswer(answer.body);
 }

@@ -113,6 +113,16 @@ describe('checkCustomMessage', () => {
     ['0', { show_custom_message: 0, custom_message: 'Hi' }, { show: false }],
     ['the empty text', { show_custom_message: '', custom_message: 'Hi' }, { show: false }],
     ['missing', { custom_message: 'Hi' }, { show: false }],
+    [
+      'true with a message that is an object',
+      { show_custom_message: true, custom_message: { a: 1 } },
+      { show: true },
+    ],
+    [
+      'true with a message that is a number',
+      { show_custom_message: true, custom_message: 5 },
+      { show: true },
+    ],
   ])('show_custom_message %s', async (_name, body, expected) => {
     const fetch = answering(200, JSON.stringify(body));
     await expect(checkCustomMessage({ fetch, baseUrl: BASE })).resolves.toEqual(expected);

@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { API_BASE_URL } from '../service/config';
+import { readBroadcastAnswer, readVersionAnswer } from '../service/wireSchemas';
 import { isSuccess, plainFetch, type PlainFetch } from './plainFetch';
 
 // Two checks that can lock the app from outside: the minimum supported version and the broadcast text.
@@ -35,10 +36,6 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
   return 0;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export async function isUpgradeRequired(
   current: string | undefined | null,
   deps: CheckDeps = {},
@@ -47,19 +44,12 @@ export async function isUpgradeRequired(
   try {
     const response = await fetch(baseUrl + VERSION_PATH);
     if (!isSuccess(response.status)) return { required: false };
-    const body: unknown = JSON.parse(await response.text());
-    if (!isRecord(body)) throw new Error('The version answer is not an object');
-    const minimum = body.minimum_required_version;
-    if (typeof minimum !== 'string' || minimum === '')
-      throw new Error('The version answer has no minimum_required_version');
+    const answer = readVersionAnswer(JSON.parse(await response.text()));
+    if (answer === null) throw new Error('The version answer is not an object');
+    const minimum = answer.minimumRequiredVersion;
+    if (minimum === undefined) throw new Error('The version answer has no minimum_required_version');
     if (typeof current !== 'string' || current === '') throw new Error('The app has no version of its own');
-    if (compareVersions(current, minimum) < 0) {
-      const storeUrl = body.android_store_url;
-      return {
-        required: true,
-        storeUrl: typeof storeUrl === 'string' && storeUrl !== '' ? storeUrl : undefined,
-      };
-    }
+    if (compareVersions(current, minimum) < 0) return { required: true, storeUrl: answer.androidStoreUrl };
     return { required: false };
   } catch (error) {
     log.warn('Version check failed', error);
@@ -72,12 +62,10 @@ export async function checkCustomMessage(deps: CheckDeps = {}): Promise<Broadcas
   try {
     const response = await fetch(baseUrl + BROADCAST_PATH);
     if (!isSuccess(response.status)) return { show: false };
-    const body: unknown = JSON.parse(await response.text());
-    if (!isRecord(body)) throw new Error('The broadcast answer is not an object');
-    // Anything but false, null, 0, "" or a missing member counts as true.
-    if (!body.show_custom_message) return { show: false };
-    const message = body.custom_message;
-    return { show: true, message: message === undefined || message === null ? undefined : String(message) };
+    const answer = readBroadcastAnswer(JSON.parse(await response.text()));
+    if (answer === null) throw new Error('The broadcast answer is not an object');
+    if (!answer.show) return { show: false };
+    return { show: true, message: answer.message };
   } catch (error) {
     log.warn('Custom message check failed', error);
     return { show: false };

@@ -1,0 +1,276 @@
+import * as v from 'valibot';
+
+import type { StreamPayload } from '../conversation/streamPayload';
+import type { ChatRecord, ConvoEntry, EntryStatus } from '../conversation/types';
+
+// Every answer the app reads from the service passes one of these readers before anything else looks at it.
+// The service is outside the app, so its answers are read leniently and safely:
+// - a field of the wrong type reads as absent (a null "audioUri" is no recording, not a crash);
+// - an item of a list that cannot be used (a chat without an id, an entry with nothing to show) is left out,
+//   and the rest of the list is kept;
+// - members the app does not read are dropped, except in the user's record, which is kept whole.
+
+// ---------------------------------------------------------------------------------------------------------
+// Building blocks
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON object (not a list, not null) with the given members. */
+function objectWith<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(v.custom<Record<string, unknown>>(isPlainObject), v.object(entries));
+}
+
+/** A member that reads as absent when it is missing, null or of another type. */
+function lenient<const TSchema extends v.GenericSchema>(schema: TSchema) {
+  return v.fallback(v.optional(schema), undefined);
+}
+
+/** The items of a list that pass `item`; the others are left out. Not a list: fails. */
+function usableItems<const TItem extends v.GenericSchema>(item: TItem) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((value) => {
+        const result = v.safeParse(item, value);
+        return result.success ? [result.output as v.InferOutput<TItem>] : [];
+      }),
+    ),
+  );
+}
+
+const text = v.string();
+const nonEmptyText = v.pipe(v.string(), v.nonEmpty());
+const finiteNumber = v.pipe(v.number(), v.finite());
+
+/** An identifier the app can send back: text with something in it. */
+const usableTextId = v.pipe(
+  v.string(),
+  v.check((id) => id.trim() !== ''),
+);
+
+/** A chat's identifier in the history, which has also been seen as a number (read as its decimal text). */
+const usableChatId = v.union([usableTextId, v.pipe(finiteNumber, v.transform(String))]);
+
+/** The user's record, kept whole (it is stored as it came); only a JSON object counts as one. */
+const userRecord = v.custom<Record<string, unknown>>(isPlainObject);
+
+export type UserRecord = Record<string, unknown>;
+
+// ---------------------------------------------------------------------------------------------------------
+// "/getChats": a list of chats, each with its entries
+
+const ENTRY_STATUSES: readonly EntryStatus[] = ['sending', 'sent', 'failed'];
+
+const wireEntry = objectWith({
+  sender: lenient(text),
+  message: lenient(text),
+  timestamp: lenient(finiteNumber),
+  status: lenient(v.picklist(ENTRY_STATUSES)),
+  tempId: lenient(text),
+  type: lenient(text),
+  audioUri: lenient(nonEmptyText),
+});
+
+type WireEntry = v.InferOutput<typeof wireEntry>;
+
+const hasText = (message: string | undefined): message is string =>
+  message !== undefined && message.trim() !== '';
+
+/** A voice entry needs its recording; any other entry needs a text to show. */
+function hasSomethingToShow(entry: WireEntry): boolean {
+  return (entry.type === 'audio' && entry.audioUri !== undefined) || hasText(entry.message);
+}
+
+function toConvoEntry(entry: WireEntry): ConvoEntry {
+  const { sender, message, timestamp, status, tempId, type, audioUri } = entry;
+  // A voice entry whose recording is unknown still shows its text, as a text entry: a player without a
+  // recording would have nothing to play.
+  const playable = type !== 'audio' || audioUri !== undefined;
+  return {
+    // Any sender but "user" is drawn as the bot's.
+    sender: sender ?? '',
+    message: message ?? '',
+    // Without a usable time the bubble shows no time label and the chat sorts as the oldest.
+    timestamp: timestamp ?? Number.NaN,
+    ...(status !== undefined ? { status } : {}),
+    ...(tempId !== undefined ? { tempId } : {}),
+    ...(type !== undefined && playable ? { type } : {}),
+    ...(audioUri !== undefined && playable ? { audioUri } : {}),
+  };
+}
+
+const convoEntry = v.pipe(wireEntry, v.check(hasSomethingToShow), v.transform(toConvoEntry));
+
+const chatRecord = v.pipe(
+  objectWith({
+    chatId: usableChatId,
+    title: lenient(text),
+    convos: lenient(usableItems(convoEntry)),
+  }),
+  v.transform(
+    ({ chatId, title, convos }): ChatRecord => ({
+      chatId,
+      ...(title !== undefined ? { title } : {}),
+      ...(convos !== undefined ? { convos } : {}),
+    }),
+  ),
+);
+
+const chatList = usableItems(chatRecord);
+
+/**
+ * The "/getChats" answer as the chats the panel can show, or null when it is not a list. An empty answer is
+ * an empty list.
+ */
+export function readChatList(body: unknown): ChatRecord[] | null {
+  if (body === undefined || body === null || body === '') return [];
+  const result = v.safeParse(chatList, body);
+  return result.success ? result.output : null;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// "/verify-token" and "/auth"
+
+const verifyAnswer = objectWith({ userInfo: lenient(userRecord) });
+
+/** The user's record of a "/verify-token" answer, or undefined when the answer holds none. */
+export function readVerifyAnswer(body: unknown): UserRecord | undefined {
+  const result = v.safeParse(verifyAnswer, body);
+  return result.success ? result.output.userInfo : undefined;
+}
+
+export interface AuthAnswer {
+  /** True only when the service said so in as many words (the JSON value true). */
+  readonly isValidToken: boolean;
+  readonly jwt?: string;
+  readonly userInfo?: UserRecord;
+}
+
+const authAnswer = objectWith({
+  isValidToken: lenient(v.boolean()),
+  jwt: lenient(nonEmptyText),
+  userInfo: lenient(userRecord),
+});
+
+/** A "/auth" answer; anything that is not an object reads as a refusal. */
+export function readAuthAnswer(body: unknown): AuthAnswer {
+  const result = v.safeParse(authAnswer, body);
+  if (!result.success) return { isValidToken: false };
+  const { isValidToken, jwt, userInfo } = result.output;
+  return {
+    isValidToken: isValidToken === true,
+    ...(jwt !== undefined ? { jwt } : {}),
+    ...(userInfo !== undefined ? { userInfo } : {}),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// "/api/v1/config/app-version" and "/custom_message"
+
+export interface VersionAnswer {
+  readonly minimumRequiredVersion?: string;
+  readonly androidStoreUrl?: string;
+}
+
+const versionAnswer = objectWith({
+  minimum_required_version: lenient(nonEmptyText),
+  android_store_url: lenient(nonEmptyText),
+});
+
+/** The version answer's members, or null when the answer is not an object. */
+export function readVersionAnswer(body: unknown): VersionAnswer | null {
+  const result = v.safeParse(versionAnswer, body);
+  if (!result.success) return null;
+  const { minimum_required_version: minimum, android_store_url: storeUrl } = result.output;
+  return {
+    ...(minimum !== undefined ? { minimumRequiredVersion: minimum } : {}),
+    ...(storeUrl !== undefined ? { androidStoreUrl: storeUrl } : {}),
+  };
+}
+
+export interface BroadcastAnswer {
+  readonly show: boolean;
+  readonly message?: string;
+}
+
+const broadcastAnswer = objectWith({
+  // A switch of any type: everything but false, null, 0, "" and a missing member turns it on.
+  show_custom_message: v.optional(v.unknown()),
+  custom_message: lenient(text),
+});
+
+/** The broadcast answer, or null when the answer is not an object. */
+export function readBroadcastAnswer(body: unknown): BroadcastAnswer | null {
+  const result = v.safeParse(broadcastAnswer, body);
+  if (!result.success) return null;
+  const { show_custom_message: show, custom_message: message } = result.output;
+  return { show: Boolean(show), ...(message !== undefined ? { message } : {}) };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// "/notification_creative_message"
+
+export interface ReminderTexts {
+  readonly texts: string[];
+  /** Items of the answer left out because they are not text. */
+  readonly notText: number;
+  /** Items of the answer left out because their text is empty or only white space. */
+  readonly blank: number;
+}
+
+const reminderText = v.pipe(
+  v.string(),
+  v.check((value) => value.trim() !== ''),
+);
+
+/** The reminder texts of the answer, in order, or null when the answer is not a list. */
+export function readReminderTexts(body: unknown): ReminderTexts | null {
+  const result = v.safeParse(usableItems(reminderText), body);
+  if (!result.success || !Array.isArray(body)) return null;
+  const notText = body.filter((item) => typeof item !== 'string').length;
+  return { texts: result.output, notText, blank: body.length - notText - result.output.length };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Reply payloads: the data of a "/chat" event, or the text after "data: " in a "/talk" block
+
+const metadataPayload = objectWith({
+  event: v.literal('metadata'),
+  chatId: usableTextId,
+  botTimestamp: lenient(finiteNumber),
+});
+const endPayload = objectWith({ event: v.literal('END_OF_STREAM') });
+const errorPayload = objectWith({ error: nonEmptyText });
+const textPayload = objectWith({ text: nonEmptyText });
+
+const IGNORED: StreamPayload = { kind: 'ignored' };
+
+/** One parsed payload, tested in order: metadata, end of stream, error, text. Anything else is ignored. */
+export function readStreamPayload(value: unknown): StreamPayload {
+  const metadata = v.safeParse(metadataPayload, value);
+  if (metadata.success) {
+    const { chatId, botTimestamp } = metadata.output;
+    return botTimestamp === undefined
+      ? { kind: 'metadata', chatId }
+      : { kind: 'metadata', chatId, botTimestamp };
+  }
+  if (v.safeParse(endPayload, value).success) return { kind: 'end' };
+  const error = v.safeParse(errorPayload, value);
+  if (error.success) return { kind: 'error', error: error.output.error };
+  const piece = v.safeParse(textPayload, value);
+  if (piece.success) return { kind: 'text', text: piece.output.text };
+  return IGNORED;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Failure answers
+
+const errorAnswer = objectWith({ error: lenient(nonEmptyText) });
+
+/** The text of a failure answer's "error" member, when it is an object with a non-empty one. */
+export function readErrorText(body: unknown): string | undefined {
+  const result = v.safeParse(errorAnswer, body);
+  return result.success ? result.output.error : undefined;
+}
