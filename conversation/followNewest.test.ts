@@ -7,6 +7,7 @@ const a = entry('a');
 const b = entry('b', 'model');
 const c = entry('c');
 const longChat = Array.from({ length: 40 }, (_, i) => entry(`old ${i}`));
+const untimed: ConvoEntry = { sender: 'model', message: 'from a past chat', timestamp: Number.NaN };
 
 describe('isWholeListChange', () => {
   it.each<[string, readonly ConvoEntry[], readonly ConvoEntry[], boolean]>([
@@ -18,6 +19,12 @@ describe('isWholeListChange', () => {
     ['a past chat opened over another one', [a, b], longChat, true],
     ['a shorter chat opened', longChat, [a, c], true],
     ['the conversation emptied', [a, b], [], false],
+    [
+      'an entry appended to a chat whose first entry has no time',
+      [untimed, a],
+      [{ ...untimed }, a, b],
+      false,
+    ],
   ])('%s: %s', (_label, previous, next, expected) => {
     expect(isWholeListChange(previous, next)).toBe(expected);
   });

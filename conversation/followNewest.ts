@@ -19,13 +19,14 @@ export function isWholeListChange(previous: readonly ConvoEntry[], next: readonl
   );
 }
 
-// Entries are replaced on every change, so the same entry is known by who said it and when.
+// Entries are replaced on every change, so the same entry is known by who said it and when (an entry of a
+// past chat may have no usable time, NaN, which is the same as itself here).
 function sameEntry(one: ConvoEntry | undefined, other: ConvoEntry | undefined): boolean {
   return (
     one !== undefined &&
     other !== undefined &&
     one.sender === other.sender &&
-    one.timestamp === other.timestamp &&
+    Object.is(one.timestamp, other.timestamp) &&
     one.tempId === other.tempId
   );
 }
