@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
+import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import {
   countShown,
   leakedSecrets,
@@ -87,6 +88,51 @@ export function registerFaultTests(): void {
       assert.equal(await countShown(page, /this is not json/), 0);
       assert.equal(await countShown(page, /^Hi! I'm/), 1);
       await visible(page.getByTestId('status-sent')).first().waitFor();
+    }),
+  );
+
+  test('a past chat with odd voice entries opens, and the app stays usable', STEP, () =>
+    withPhone('history-odd', async ({ page }) => {
+      await signIn(page);
+      const now = Date.now();
+      const voice = (audioUri: unknown, at: number) => ({
+        sender: 'user',
+        message: '🎤 Audio Message',
+        timestamp: at,
+        type: 'audio',
+        audioUri,
+      });
+      await dev.failNext(
+        '/getChats',
+        200,
+        JSON.stringify([
+          {
+            chatId: 'odd-chat',
+            title: 'Odd voice chat',
+            convos: [
+              { sender: 'user', message: 'before the odd ones', timestamp: now - 4000 },
+              voice(null, now - 3000),
+              voice(42, now - 2000),
+              voice({ path: 'audio/x.wav' }, now - 1000),
+              { sender: 'model', message: 'after the odd ones', timestamp: now },
+            ],
+          },
+          { title: 'A chat without an id', convos: [] },
+        ]),
+      );
+      await openMenu(page);
+      await see(page, CHAT_HISTORY_STRINGS.English.title).click();
+      await see(page, 'Odd voice chat').click();
+      await see(page, 'after the odd ones').waitFor();
+      await see(page, 'before the odd ones').waitFor();
+      assert.equal(await countShown(page, 'A chat without an id'), 0);
+      // The voice entries without a usable recording are shown as their text, without a player.
+      assert.equal(await countShown(page, '🎤 Audio Message'), 3);
+      assert.equal(await visible(page.getByRole('button', { name: /play/i })).count(), 0);
+      // The chat carries on under its id.
+      const chat = page.waitForRequest((r) => new URL(r.url()).pathname === '/chat');
+      await sendText(page, 'still here');
+      assert.match((await chat).url(), /&chatId=odd-chat&/);
     }),
   );
 
