@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Agent, request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { RunningService } from './server';
@@ -29,6 +30,36 @@ function chunked(text: string): ReadableStream<Uint8Array> {
       controller.enqueue(bytes.subarray(at, at + 256 * 1024));
       at += 256 * 1024;
     },
+  });
+}
+
+/** One request over `agent`; the body is written in pieces, with a Content-Length only when `declare` is set. */
+function sendOver(
+  agent: Agent,
+  url: string,
+  path: string,
+  body: Buffer,
+  declare: boolean,
+): Promise<{ status: number; reusedSocket: boolean }> {
+  const { hostname, port } = new URL(url);
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (declare) headers['Content-Length'] = String(body.length);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ agent, hostname, port, path, method: 'POST', headers }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, reusedSocket: req.reusedSocket }));
+    });
+    req.on('error', reject);
+    let offset = 0;
+    const writeMore = () => {
+      while (offset < body.length) {
+        const piece = body.subarray(offset, offset + 64 * 1024);
+        offset += piece.length;
+        if (!req.write(piece)) return void req.once('drain', writeMore);
+      }
+      req.end();
+    };
+    writeMore();
   });
 }
 
@@ -78,6 +109,33 @@ describe('request body limits', () => {
       // Nothing of it was kept, and the service still answers.
       assert.deepEqual(await (await fetch(`${service.url}/__dev/analytics`)).json(), []);
       assert.equal((await post(`${service.url}/verify-token`, { token })).status, 200);
+    });
+  }
+
+  for (const declare of [true, false]) {
+    it(`keeps the connection usable after refusing a body ${declare ? 'with' : 'without'} a Content-Length`, async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const refused = await sendOver(
+          agent,
+          service.url,
+          '/api/analytics/log',
+          Buffer.from(bigJson(1024 * 1024)),
+          declare,
+        );
+        assert.equal(refused.status, 413);
+        const next = await sendOver(
+          agent,
+          service.url,
+          '/api/analytics/heartbeat',
+          Buffer.from('{"session_id":"s"}'),
+          declare,
+        );
+        assert.equal(next.status, 200);
+        assert.equal(next.reusedSocket, true);
+      } finally {
+        agent.destroy();
+      }
     });
   }
 

@@ -16,7 +16,9 @@ async function readAtMost(body: ReadableStream<Uint8Array>, max: number): Promis
     if (done) break;
     size += value.byteLength;
     if (size > max) {
-      await reader.cancel().catch(() => undefined);
+      // Not cancelled: the server reads and drops the rest once the answer is sent, so a keep-alive
+      // connection survives the refusal.
+      reader.releaseLock();
       return undefined;
     }
     chunks.push(value);
