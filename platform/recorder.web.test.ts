@@ -83,3 +83,167 @@ it('clips beyond full scale', () => {
   flush();
   expect(samples()).toEqual([32767, -32768, 32767, -32768]);
 });
+
+describe('the browser recorder port', () => {
+  /** One microphone request that the test answers by hand. */
+  interface Opening {
+    resolve(): void;
+    reject(error: Error): void;
+    trackStopped: jest.Mock;
+  }
+  let openings: Opening[];
+  // Samples the worklet has taken in but not yet sent on.
+  const held: number[] = [];
+  let contexts: {
+    close: jest.Mock;
+    nodes: { port: { onmessage: ((e: { data: unknown }) => void) | null } }[];
+  }[];
+
+  class FakeAudioContext {
+    state = 'running';
+    sampleRate: number;
+    audioWorklet = { addModule: async () => undefined };
+    close = jest.fn(async () => undefined);
+    nodes: FakeNode[] = [];
+    constructor(options?: { sampleRate?: number }) {
+      this.sampleRate = options?.sampleRate ?? 48000;
+      contexts.push(this);
+    }
+    createMediaStreamSource() {
+      return { connect: () => undefined, disconnect: () => undefined };
+    }
+    resume = async () => undefined;
+  }
+  class FakeNode {
+    port = {
+      onmessage: null as ((e: { data: unknown }) => void) | null,
+      postMessage: (data: unknown) => {
+        // The worklet answers a flush with what it still holds, then "flushed".
+        if (data !== 'flush') return;
+        setTimeout(() => {
+          if (held.length > 0) this.port.onmessage?.({ data: Int16Array.from(held.splice(0)).buffer });
+          this.port.onmessage?.({ data: 'flushed' });
+        }, 0);
+      },
+    };
+    disconnect = () => undefined;
+    constructor(context: FakeAudioContext) {
+      context.nodes.push(this);
+    }
+  }
+
+  let recorder: typeof import('./recorder.web').recorder;
+  let files: typeof import('./fileSystem.web');
+
+  beforeEach(() => {
+    openings = [];
+    contexts = [];
+    held.length = 0;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      files = require('./fileSystem.web');
+      recorder = require('./recorder.web').recorder;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    files.setFileSystemBackendForTesting(files.createMemoryBackend());
+    // The worklet's source goes in through a Blob URL; the fake context never loads it.
+    jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:tilvo-worklet');
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    Object.assign(globalThis, { AudioContext: FakeAudioContext, AudioWorkletNode: FakeNode });
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        mediaDevices: {
+          getUserMedia: () =>
+            new Promise((resolve, reject) => {
+              const trackStopped = jest.fn();
+              openings.push({
+                resolve: () => resolve({ getTracks: () => [{ stop: trackStopped }] }),
+                reject,
+                trackStopped,
+              });
+            }),
+        },
+      },
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const settings = (fileName: string) => ({ fileName, sampleRate: 16000 }) as never;
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('a stop while the microphone is still opening waits for it, then closes it and keeps the file', async () => {
+    recorder.configure(settings('recording-1.wav'));
+    const started = recorder.start();
+    const stopped = recorder.stop();
+    await tick();
+    expect(openings).toHaveLength(1);
+    held.push(1, 2, 3);
+    openings[0].resolve();
+    await started;
+    const uri = await stopped;
+    expect(uri).toMatch(/recording-1\.wav$/);
+    expect(openings[0].trackStopped).toHaveBeenCalled();
+    expect(contexts[0].close).toHaveBeenCalled();
+    const bytes = new Uint8Array(await (await files.readFileBlob(uri)).arrayBuffer());
+    expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
+    // What the microphone sent once it was open is in the file, after the 44-byte header.
+    expect(Array.from(new Int16Array(bytes.slice(44).buffer))).toEqual([1, 2, 3]);
+  });
+
+  it('refuses a second start while one runs or opens', async () => {
+    recorder.configure(settings('recording-1.wav'));
+    const started = recorder.start();
+    const again = recorder.start().then(
+      () => 'started',
+      (error: Error) => error.message,
+    );
+    await tick();
+    // No second microphone is asked for.
+    expect(openings).toHaveLength(1);
+    expect(await again).toBe('Recorder is already recording');
+    openings[0].resolve();
+    await started;
+    expect(openings).toHaveLength(1);
+    await recorder.stop();
+  });
+
+  it('a start after a stop that still waits for the microphone opens its own and closes only its own', async () => {
+    recorder.configure(settings('recording-1.wav'));
+    const first = recorder.start();
+    const firstStop = recorder.stop();
+    recorder.configure(settings('recording-2.wav'));
+    const second = recorder.start();
+    await tick();
+    expect(openings).toHaveLength(2);
+    openings[1].resolve();
+    await second;
+    openings[0].resolve();
+    await first;
+    await firstStop;
+    expect(openings[0].trackStopped).toHaveBeenCalled();
+    // The second recording is still running: its microphone is open.
+    expect(openings[1].trackStopped).not.toHaveBeenCalled();
+    const uri = await recorder.stop();
+    expect(uri).toMatch(/recording-2\.wav$/);
+    expect(openings[1].trackStopped).toHaveBeenCalled();
+    await expect(recorder.stop()).rejects.toThrow('Recorder is not running');
+  });
+
+  it('a microphone that fails to open after a newer start leaves that newer recording running', async () => {
+    recorder.configure(settings('recording-1.wav'));
+    const first = recorder.start();
+    const firstStop = recorder.stop();
+    recorder.configure(settings('recording-2.wav'));
+    const second = recorder.start();
+    await tick();
+    openings[0].reject(new Error('NotAllowedError'));
+    await expect(first).rejects.toThrow('NotAllowedError');
+    await expect(firstStop).rejects.toThrow('NotAllowedError');
+    openings[1].resolve();
+    await second;
+    await expect(recorder.stop()).resolves.toMatch(/recording-2\.wav$/);
+    expect(openings[1].trackStopped).toHaveBeenCalled();
+  });
+});
