@@ -131,6 +131,86 @@ describe('ChatHistoryMenu', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
+  /** A "/getChats" answer that the test gives by hand. */
+  function pendingFetch() {
+    let answer: (chats: ChatRecord[]) => void = () => {};
+    mockGet.mockReturnValueOnce(
+      new Promise((resolve) => (answer = (chats) => resolve({ status: 200, body: chats }))),
+    );
+    return (chats: ChatRecord[]) => act(async () => answer(chats));
+  }
+  const only = (...ids: string[]) => CHATS.filter((c) => ids.includes(c.chatId));
+
+  it.each([
+    ['the first', ['b', 'a'], ['Old in ms']],
+    ['the second', ['a', 'b'], ['Voice']],
+  ])(
+    'with two fetches in flight shows the answer that arrives last (%s one started)',
+    async (_which, order, shown) => {
+      const answers: Record<string, (chats: ChatRecord[]) => Promise<void>> = {};
+      answers.a = pendingFetch();
+      const { rerender } = await renderPanel('a');
+      fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+      answers.b = pendingFetch();
+      rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
+      await act(async () => {});
+      expect(mockGet).toHaveBeenCalledTimes(2);
+      const lists: Record<string, ChatRecord[]> = { a: only('old-ms'), b: only('voice') };
+      for (const id of order) await answers[id]!(lists[id]!);
+      expect(rowTitles()).toEqual(shown);
+      expect(screen.queryByText('Loading...')).toBeNull();
+    },
+  );
+
+  it('a fetch answered before a delete does not bring the deleted chat back', async () => {
+    const { rerender } = await renderPanel('a');
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    const answer = pendingFetch();
+    rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
+    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    await act(async () => mockAlerts[0]!.buttons![1]!.onPress?.());
+    expect(screen.queryByText('Voice')).toBeNull();
+    // The service had listed the chats before it deleted this one.
+    await answer(CHATS);
+    expect(rowTitles()).toEqual(['New in seconds', 'Old in ms', 'Chat empty']);
+  });
+
+  it('a delete that ends after a newer list arrived removes its chat from that newer list', async () => {
+    let finishDelete: () => void = () => {};
+    mockPost.mockReturnValueOnce(
+      new Promise((resolve) => (finishDelete = () => resolve({ status: 200, body: { ok: true } }))),
+    );
+    const { rerender } = await renderPanel('a');
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    act(() => mockAlerts[0]!.buttons![1]!.onPress?.());
+    const fresh: ChatRecord = {
+      chatId: 'fresh',
+      title: 'Fresh',
+      convos: [{ sender: 'user', message: 'new', timestamp: NOW }],
+    };
+    mockGet.mockResolvedValueOnce({ status: 200, body: [fresh, ...CHATS] });
+    rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
+    await waitFor(() => expect(screen.getByText('Fresh')).toBeTruthy());
+    await act(async () => finishDelete());
+    expect(screen.queryByText('Voice')).toBeNull();
+    expect(screen.getByText('Fresh')).toBeTruthy();
+    expect(rowTitles()).toEqual(['New in seconds', 'Old in ms', 'Chat empty']);
+  });
+
+  it('a chat deleted and then written to again is listed by a later fetch', async () => {
+    const { rerender } = await renderPanel('a');
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    await act(async () => mockAlerts[0]!.buttons![1]!.onPress?.());
+    // The open chat kept its id; a message sent in it makes the service keep it again.
+    rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="voice" />);
+    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+  });
+
   it('opens a chat with a tap on its row', async () => {
     const { onSelectChat } = await renderPanel();
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));

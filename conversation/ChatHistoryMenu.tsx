@@ -24,6 +24,8 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
   const [chats, setChats] = useState<readonly ChatRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
+  // Chats deleted so far, in order: a fetch answered before a delete must not bring its chat back.
+  const deleted = useRef<string[]>([]);
 
   useEffect(() => {
     mounted.current = true;
@@ -34,10 +36,14 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
 
   const fetchChats = useCallback(async () => {
     setLoading(true);
+    const deletedBefore = deleted.current.length;
     const list = await fetchChatList();
     if (!mounted.current) return;
     // Each answer replaces the list when it arrives; a failed fetch leaves the list as it was.
-    if (list !== null) setChats(sortChats(list));
+    if (list !== null) {
+      const deletedSince = new Set(deleted.current.slice(deletedBefore));
+      setChats(sortChats(list.filter((c) => !deletedSince.has(c.chatId))));
+    }
     setLoading(false);
   }, []);
 
@@ -58,8 +64,10 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
           text: texts.delete,
           style: 'destructive',
           onPress: () => {
-            void deleteChat(chatId).then((deleted) => {
-              if (deleted && mounted.current) setChats((list) => list.filter((c) => c.chatId !== chatId));
+            void deleteChat(chatId).then((done) => {
+              if (!done || !mounted.current) return;
+              deleted.current.push(chatId);
+              setChats((list) => list.filter((c) => c.chatId !== chatId));
             });
           },
         },
