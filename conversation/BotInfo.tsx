@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getBotInfoStrings, usePersistedLanguage } from '../localization';
 import { palette } from '../shell/palette';
-import { fontFor } from '../shell/theme';
+import { face } from '../shell/theme';
 
 const avatar = require('../assets/illustrations/robo-complete.png');
 
@@ -25,5 +25,5 @@ export const BotInfo = memo(BotInfoView);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   avatar: { width: 56, height: 56 },
-  name: { color: palette.text.light, fontSize: 14, fontFamily: fontFor(600) },
+  name: { color: palette.text.light, fontSize: 14, ...face(600) },
 });

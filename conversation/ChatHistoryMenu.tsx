@@ -6,7 +6,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { getChatHistoryStrings, getDialogStringsForLocale, usePersistedLanguage } from '../localization';
 import { alert } from '../platform/alert';
 import { palette } from '../shell/palette';
-import { fontFor } from '../shell/theme';
+import { face } from '../shell/theme';
 import { ChatPreviewComponent } from './ChatPreviewComponent';
 import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
 import { deleteChat, fetchChatList } from './chatHistoryApi';
@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 4,
   },
-  title: { color: palette.text.white, fontFamily: fontFor(700), fontSize: 16 },
+  title: { color: palette.text.white, ...face(700), fontSize: 16 },
   body: { width: '100%' },
   list: { maxHeight: 360 },
-  empty: { color: palette.text.cloud, fontFamily: fontFor(500), textAlign: 'center', paddingVertical: 16 },
+  empty: { color: palette.text.cloud, ...face(500), textAlign: 'center', paddingVertical: 16 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { API_BASE_URL } from '../service/config';
 import { palette } from '../shell/palette';
-import { fontFor } from '../shell/theme';
+import { face } from '../shell/theme';
 import { AudioMessagePlayer } from '../voice/AudioMessagePlayer';
 import { MarkdownText } from './markdown/MarkdownText';
 import { openReplyLink } from './openReplyLink';
@@ -84,9 +84,9 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '85%', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   bubbleUser: { backgroundColor: palette.primary, borderBottomRightRadius: 0 },
   bubbleBot: { backgroundColor: '#ffffff', borderBottomLeftRadius: 0 },
-  userText: { color: palette.text.white, fontSize: 14, fontFamily: fontFor(600), textAlign: 'left' },
+  userText: { color: palette.text.white, fontSize: 14, ...face(600), textAlign: 'left' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   metaUser: { justifyContent: 'flex-end' },
   metaBot: { justifyContent: 'flex-start' },
-  time: { color: palette.text.light, fontSize: 12, fontFamily: fontFor(300) },
+  time: { color: palette.text.light, fontSize: 12, ...face(300) },
 });

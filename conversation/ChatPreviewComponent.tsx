@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../shell/palette';
-import { fontFor } from '../shell/theme';
+import { face } from '../shell/theme';
 
 export interface ChatPreviewComponentProps {
   title: string;
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0 },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { flex: 1, color: palette.text.white, fontFamily: fontFor(700), fontSize: 14 },
-  time: { color: palette.text.cloud, fontSize: 11, fontFamily: fontFor(500) },
+  title: { flex: 1, color: palette.text.white, ...face(700), fontSize: 14 },
+  time: { color: palette.text.cloud, fontSize: 11, ...face(500) },
   delete: { padding: 2 },
-  preview: { color: palette.text.cloud, fontSize: 12, fontFamily: fontFor(500), marginTop: 2 },
+  preview: { color: palette.text.cloud, fontSize: 12, ...face(500), marginTop: 2 },
 });

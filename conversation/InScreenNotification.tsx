@@ -5,7 +5,7 @@ import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePersistedLanguage } from '../localization';
-import { fontFor } from '../shell/theme';
+import { face } from '../shell/theme';
 import { noticeTexts } from './noticeTexts';
 
 export const NOTICE_HIDE_AFTER_MS = 6000;
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 14, fontFamily: fontFor(700), color: '#111827' },
-  body: { fontSize: 12, fontFamily: fontFor(500), color: '#6b7280' },
+  title: { fontSize: 14, ...face(700), color: '#111827' },
+  body: { fontSize: 12, ...face(500), color: '#6b7280' },
   close: { padding: 4 },
 });

@@ -6,7 +6,7 @@ import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-nat
 import { getMessageInputStrings, usePersistedLanguage } from '../localization';
 import { API_BASE_URL } from '../service/config';
 import { palette } from '../shell/palette';
-import { fontFor } from '../shell/theme';
+import { face } from '../shell/theme';
 import { AudioRecorder } from '../voice/AudioRecorder';
 import { messageBudget } from './chatRequest';
 import type { DraftChannel } from './draftChannel';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_FIELD_HEIGHT,
     maxHeight: MAX_FIELD_HEIGHT,
     fontSize: 16,
-    fontFamily: fontFor(500),
+    ...face(500),
     color: palette.messageInputBox.input.light,
     backgroundColor: palette.messageInputBox.input.shadow,
     borderRadius: 20,

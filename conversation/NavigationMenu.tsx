@@ -11,7 +11,7 @@ import { log } from '../platform/log';
 import { EVENTS, logEvent } from '../service/analytics';
 import { storePersistingData } from '../service/persistingData';
 import { palette } from '../shell/palette';
-import { fontFor } from '../shell/theme';
+import { face } from '../shell/theme';
 import { ChatHistoryMenu } from './ChatHistoryMenu';
 import { refreshUserInfo } from './refreshUserInfo';
 import type { ChatRecord } from './types';
@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
-  buttonLabel: { color: palette.text.white, fontSize: 15, fontFamily: fontFor(600), flexShrink: 1 },
+  buttonLabel: { color: palette.text.white, fontSize: 15, ...face(600), flexShrink: 1 },
 });

@@ -55,6 +55,20 @@ describe('AppShell', () => {
     expect(screen.queryByText('route screen')).toBeNull();
   });
 
+  it('registers each face with its weight and style', async () => {
+    const fonts = loadedFonts();
+    setup({ fonts });
+    await flush();
+    expect(fonts.loadFace).toHaveBeenCalledWith('Montserrat-Bold', expect.anything(), {
+      weight: '700',
+      style: 'normal',
+    });
+    expect(fonts.loadFace).toHaveBeenCalledWith('Montserrat-LightItalic', expect.anything(), {
+      weight: '300',
+      style: 'italic',
+    });
+  });
+
   it('shows the route and mounts the alert host once every face is loaded', async () => {
     setup();
     await flush();

@@ -17,6 +17,7 @@ import { ForceUpgradeOverlay } from './ForceUpgradeOverlay';
 import type { AppLifecycle } from './lifecycle';
 import { OverlayLayer } from './OverlayLayer';
 import { palette } from './palette';
+import { FONT_FACE_DESCRIPTORS } from './theme';
 import type { RootStateStore } from './rootState';
 
 export interface AppShellProps {
@@ -42,6 +43,7 @@ function useFontsReady(port: FontsPort, timeoutMs: number): boolean {
         {
           fonts: port,
           files: FONT_FILES,
+          descriptors: FONT_FACE_DESCRIPTORS,
           log,
           setTimeout: (fn, ms) => setTimeout(fn, ms),
           clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),

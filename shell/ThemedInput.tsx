@@ -1,7 +1,7 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { palette } from './palette';
-import { defaults, fontForRole, fontSizes, type FontSize } from './theme';
+import { defaults, faceStyle, fontSizes, type FontSize } from './theme';
 
 export interface ThemedInputProps extends TextInputProps {
   accessibilityLabel: string;
@@ -16,7 +16,7 @@ export function ThemedInput({ size = 'md', style, ...rest }: ThemedInputProps) {
       {...rest}
       style={[
         {
-          fontFamily: fontForRole(defaults.input.role, 500),
+          ...faceStyle(defaults.input.role, 500),
           fontSize: fontSizes[size],
           color: palette.text.light,
         },

@@ -2,7 +2,7 @@ import { Text, type TextProps } from 'react-native';
 
 import {
   defaults,
-  fontForRole,
+  faceStyle,
   fontSizes,
   textColors,
   type FontRole,
@@ -36,7 +36,7 @@ export function ThemedText({
       {...rest}
       style={[
         {
-          fontFamily: fontForRole(font, weight, italic),
+          ...faceStyle(font, weight, italic),
           fontSize: fontSizes[size],
           color: textColors[variant],
         },

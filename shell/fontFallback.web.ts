@@ -1,3 +1,5 @@
+import type { FontWeight } from './theme';
+
 // Browsers fall back glyph by glyph through the families a style names. Without the Indic Noto families in
 // the list, a browser may pick a font that only claims a script (Debian's Noto Sans Grantha for Tamil, say)
 // and draw empty boxes, most often in bold text.
@@ -20,4 +22,16 @@ const quoted = (family: string) => (GENERIC.has(family) ? family : `"${family}"`
 export function withScriptFallback(face: string): string {
   const families = GENERIC.has(face) ? [face, ...SCRIPT_FAMILIES] : [face, ...SCRIPT_FAMILIES, 'sans-serif'];
   return families.map(quoted).join(', ');
+}
+
+/**
+ * The numeric weight and the style next to the face: the Indic families after it are then drawn at the
+ * role's weight. The faces are registered with their own weight and style, so nothing is thickened or
+ * slanted twice.
+ */
+export function faceWeightStyle(
+  weight: FontWeight,
+  italic: boolean,
+): { fontWeight?: `${FontWeight}`; fontStyle?: 'normal' | 'italic' } {
+  return { fontWeight: `${weight}`, fontStyle: italic ? 'italic' : 'normal' };
 }

@@ -1,4 +1,4 @@
-import type { FontFile, FontsPort } from '../platform/fonts.types';
+import type { FaceDescriptors, FontFile, FontsPort } from '../platform/fonts.types';
 
 // Fonts are loaded one face at a time, so a face that fails does not hold back the others; the window is
 // drawn once every face has loaded or failed, or after FONT_TIMEOUT_MS at the latest (the system font stands
@@ -9,6 +9,8 @@ export const FONT_TIMEOUT_MS = 10000;
 export interface FontLoadingDeps {
   fonts: FontsPort;
   files: Readonly<Record<string, FontFile>>;
+  /** The weight and style each face is registered with, where the platform registers them. */
+  descriptors?: Readonly<Record<string, FaceDescriptors>>;
   log: { warn: (...parts: unknown[]) => void };
   setTimeout: (fn: () => void, ms: number) => unknown;
   clearTimeout: (handle: unknown) => void;
@@ -34,7 +36,7 @@ export function loadAppFonts(deps: FontLoadingDeps, onReady: () => void): () => 
   const failed = (name: string) => (error: unknown) => deps.log.warn(`Font "${name}" failed to load:`, error);
   const loads = Object.entries(deps.files).map(([name, file]) => {
     try {
-      return deps.fonts.loadFace(name, file).catch(failed(name));
+      return deps.fonts.loadFace(name, file, deps.descriptors?.[name]).catch(failed(name));
     } catch (error) {
       failed(name)(error);
       return Promise.resolve();

@@ -8,7 +8,7 @@ import { palette } from './palette';
 import { ThemedButton } from './ThemedButton';
 import { ThemedInput } from './ThemedInput';
 import { ThemedText } from './ThemedText';
-import { FONT_FACE_NAMES, fontFor, fontForRole } from './theme';
+import { FONT_FACE_DESCRIPTORS, FONT_FACE_NAMES, faceStyle, fontFor, fontForRole } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -102,12 +102,55 @@ describe('fontFor', () => {
   });
 });
 
+describe('faceStyle on Android', () => {
+  it.each([
+    ['Montserrat', 600, false, { fontFamily: 'Montserrat-SemiBold', fontWeight: '600' }],
+    ['Montserrat', 100, false, { fontFamily: 'Montserrat-Thin', fontWeight: '100' }],
+    ['Montserrat', 400, true, { fontFamily: 'Montserrat-Italic', fontWeight: '400' }],
+    ['Montserrat', 500, false, { fontFamily: 'Montserrat-Medium', fontWeight: '500' }],
+    ['mono', 500, false, { fontFamily: 'Montserrat-Medium', fontWeight: '500' }],
+    // From 700 up React Native would look for a "<face>_bold" file: the bold face stands alone.
+    ['Montserrat', 700, false, { fontFamily: 'Montserrat-Bold' }],
+    ['Montserrat', 900, true, { fontFamily: 'Montserrat-BlackItalic' }],
+    ['bungee', 600, false, { fontFamily: 'Bungee-Regular', fontWeight: '600' }],
+    ['jkabode', 600, true, { fontFamily: 'jkabode-demo', fontWeight: '600' }],
+  ] as const)('%s at %i (italic %s) is %j', (role, weight, italic, style) => {
+    // Strict: no italic style is ever asked of a face, and a left-out weight is absent.
+    expect(faceStyle(role, weight, italic)).toStrictEqual(style);
+  });
+});
+
+describe('FONT_FACE_DESCRIPTORS', () => {
+  it.each([
+    ['Montserrat-Thin', '100', 'normal'],
+    ['Montserrat-ThinItalic', '100', 'italic'],
+    ['Montserrat-ExtraLight', '200', 'normal'],
+    ['Montserrat-LightItalic', '300', 'italic'],
+    ['Montserrat-Regular', '400', 'normal'],
+    ['Montserrat-Italic', '400', 'italic'],
+    ['Montserrat-Medium', '500', 'normal'],
+    ['Montserrat-SemiBoldItalic', '600', 'italic'],
+    ['Montserrat-Bold', '700', 'normal'],
+    ['Montserrat-ExtraBold', '800', 'normal'],
+    ['Montserrat-BlackItalic', '900', 'italic'],
+    ['Bungee-Regular', '100 900', 'normal'],
+    ['jkabode-demo', '100 900', 'normal'],
+  ])('%s is registered at weight %s, %s', (name, weight, style) => {
+    expect(FONT_FACE_DESCRIPTORS[name]).toEqual({ weight, style });
+  });
+
+  it('describes every shipped face', () => {
+    expect(Object.keys(FONT_FACE_DESCRIPTORS).sort()).toEqual([...FONT_FACE_NAMES].sort());
+  });
+});
+
 describe('ThemedText', () => {
   it('draws in the light text colour with Montserrat SemiBold when given no variant or colour', () => {
     render(<ThemedText>Hello</ThemedText>);
     const style = flat(screen.getByText('Hello').props.style);
     expect(style.color).toBe(palette.text.light);
     expect(style.fontFamily).toBe('Montserrat-SemiBold');
+    expect(style.fontWeight).toBe('600');
     expect(style.fontSize).toBe(18);
     expect(style.lineHeight).toBeUndefined();
   });
@@ -125,6 +168,8 @@ describe('ThemedText', () => {
     const custom = flat(screen.getByText('Custom').props.style);
     expect(custom.color).toBe('red');
     expect(custom.fontFamily).toBe('Montserrat-Italic');
+    expect(custom.fontWeight).toBe('400');
+    expect(custom.fontStyle).toBeUndefined();
   });
 });
 

@@ -1,6 +1,9 @@
 // The app's one dark theme: font families and roles, the size, spacing and radius scales, and the default
 // looks of text, headings, buttons and inputs. Colours come from the palette.
-import { withScriptFallback } from './fontFallback';
+import type { TextStyle } from 'react-native';
+
+import type { FaceDescriptors } from '../platform/fonts.types';
+import { faceWeightStyle, withScriptFallback } from './fontFallback';
 import { palette } from './palette';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -32,6 +35,23 @@ export const FONT_FACE_NAMES: readonly string[] = [
 
 export type FontRole = 'Montserrat' | 'mono' | 'jkabode' | 'bungee';
 
+/**
+ * The weight and style each face is registered with. A Montserrat face is one weight of the family; Bungee
+ * and jkabode have a single face that serves every weight a role asks for.
+ */
+export const FONT_FACE_DESCRIPTORS: Readonly<Record<string, FaceDescriptors>> = {
+  ...Object.fromEntries(
+    (Object.entries(MONTSERRAT_FACES) as unknown as [string, { upright: string; italic: string }][]).flatMap(
+      ([weight, faces]) => [
+        [faces.upright, { weight, style: 'normal' }],
+        [faces.italic, { weight, style: 'italic' }],
+      ],
+    ),
+  ),
+  [FONT_FACES.jkabode]: { weight: '100 900', style: 'normal' },
+  [FONT_FACES.bungee]: { weight: '100 900', style: 'normal' },
+};
+
 function nearestWeight(weight: number): FontWeight {
   const rounded = Math.round(weight / 100) * 100;
   return Math.min(900, Math.max(100, Number.isFinite(rounded) ? rounded : 400)) as FontWeight;
@@ -57,6 +77,24 @@ export function fontForRole(role: FontRole, weight?: number, italic?: boolean): 
     case 'mono':
       return fontFor(weight, italic);
   }
+}
+
+/** The parts of a text style that choose its face: the family and, alongside, the numeric weight. */
+export type FaceStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight' | 'fontStyle'>;
+
+/**
+ * The face of a role at a weight, with the weight given as a number too: Montserrat has no Indic letters,
+ * and the face that draws them instead takes its weight from the style, not from the Montserrat face's name.
+ */
+export function faceStyle(role: FontRole = 'Montserrat', weight: number = 600, italic = false): FaceStyle {
+  const rounded = nearestWeight(weight);
+  const upright = role === 'bungee' || role === 'jkabode' ? true : !italic;
+  return { fontFamily: fontForRole(role, rounded, !upright), ...faceWeightStyle(rounded, !upright) };
+}
+
+/** The Montserrat face of a weight as a style; what views spread into their own styles. */
+export function face(weight: number = 600, italic = false): FaceStyle {
+  return faceStyle('Montserrat', weight, italic);
 }
 
 /** Font sizes in density-independent pixels. */
