@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ChatMessage } from './ChatMessage';
 
@@ -137,5 +138,45 @@ describe('ChatMessage', () => {
     render(<ChatMessage message="copy me" dayTime="" isUserMessage />);
     const node = screen.getByText('copy me');
     expect(node.props.selectable).toBe(true);
+  });
+});
+
+describe('ChatMessage Retry', () => {
+  it('offers Retry under a failed message of the user, with a role, a name and a hint; a tap calls it once', () => {
+    const onRetry = jest.fn();
+    render(
+      <ChatMessage
+        message="lost words"
+        dayTime="Today, 3:05 PM"
+        isUserMessage
+        status="failed"
+        onRetry={onRetry}
+        retryText="फिर से भेजें"
+        retryHint="यह संदेश फिर से भेजता है"
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'फिर से भेजें' });
+    expect(button.props.accessibilityHint).toBe('यह संदेश फिर से भेजता है');
+    fireEvent.press(button);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('has a touch target of at least 48 on each side', () => {
+    render(<ChatMessage message="x" dayTime="t" isUserMessage status="failed" onRetry={() => undefined} />);
+    const style = StyleSheet.flatten(screen.getByTestId('retry-button').props.style) as {
+      minHeight?: number;
+      minWidth?: number;
+    };
+    expect(style.minHeight).toBeGreaterThanOrEqual(48);
+    expect(style.minWidth).toBeGreaterThanOrEqual(48);
+  });
+
+  it.each([
+    ['a message still sending', { isUserMessage: true, status: 'sending' }],
+    ['a sent message', { isUserMessage: true, status: 'sent' }],
+    ['a bot reply', { isUserMessage: false, status: 'failed' }],
+  ])('offers nothing for %s', (_name, props) => {
+    render(<ChatMessage message="x" dayTime="t" {...props} onRetry={() => undefined} />);
+    expect(screen.queryByTestId('retry-button')).toBeNull();
   });
 });

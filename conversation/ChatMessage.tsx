@@ -1,6 +1,6 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API_BASE_URL } from '../service/config';
 import { palette } from '../shell/palette';
@@ -18,6 +18,11 @@ export interface ChatMessageProps {
   audioUri?: string;
   type?: string;
   status?: string;
+  /** Given for a failed message of the user's: a "Retry" button sends it again. */
+  onRetry?: () => void;
+  /** The button's text and what it does, in the user's language. */
+  retryText?: string;
+  retryHint?: string;
 }
 
 const FAILED_RED = '#ff4444';
@@ -44,7 +49,33 @@ function StatusIcon({ status }: { status: string | undefined }) {
   );
 }
 
-function ChatMessageView({ message, dayTime, isUserMessage, audioUri, type, status }: ChatMessageProps) {
+function RetryButton({ onPress, text, hint }: { onPress: () => void; text: string; hint?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint={hint}
+      style={styles.retry}
+      testID="retry-button"
+    >
+      <MaterialIcons name="refresh" size={16} color={FAILED_RED} />
+      <Text style={styles.retryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function ChatMessageView({
+  message,
+  dayTime,
+  isUserMessage,
+  audioUri,
+  type,
+  status,
+  onRetry,
+  retryText = 'Retry',
+  retryHint,
+}: ChatMessageProps) {
   let content;
   if (type === 'audio') {
     content = (
@@ -69,6 +100,9 @@ function ChatMessageView({ message, dayTime, isUserMessage, audioUri, type, stat
       <View style={[styles.meta, isUserMessage ? styles.metaUser : styles.metaBot]}>
         <Text style={styles.time}>{dayTime}</Text>
         {isUserMessage ? <StatusIcon status={status} /> : null}
+        {isUserMessage && status === 'failed' && onRetry ? (
+          <RetryButton onPress={onRetry} text={retryText} hint={retryHint} />
+        ) : null}
       </View>
     </View>
   );
@@ -89,4 +123,15 @@ const styles = StyleSheet.create({
   metaUser: { justifyContent: 'flex-end' },
   metaBot: { justifyContent: 'flex-start' },
   time: { color: palette.text.light, fontSize: 12, ...face(300) },
+  // A 48 high target on both platforms, however short its text.
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  retryText: { color: FAILED_RED, fontSize: 13, ...face(700) },
 });

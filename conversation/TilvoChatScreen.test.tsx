@@ -33,7 +33,12 @@ jest.mock('./textExchange', () => ({
     mockSent.push({ host, message });
   },
 }));
-jest.mock('./voiceExchange', () => ({ messageInputBoxOnSendAudio: async () => {} }));
+const mockSentAudio: string[] = [];
+jest.mock('./voiceExchange', () => ({
+  messageInputBoxOnSendAudio: async (_host: ExchangeHost, uri: string) => {
+    mockSentAudio.push(uri);
+  },
+}));
 
 const mockPlayerRenders = { count: 0 };
 const mockKeyboardShown = new Set<() => void>();
@@ -85,6 +90,7 @@ beforeEach(() => {
   saved = { jwt: 'token-value', userInfo: '{"name":"A"}' };
   removed.length = 0;
   mockSent.length = 0;
+  mockSentAudio.length = 0;
   setSecureStoreForTesting(store);
   mockLogEvent.mockReset().mockResolvedValue(undefined);
   mockGet.mockReset().mockResolvedValue({ status: 200, body: CHATS });
@@ -322,6 +328,72 @@ describe('TilvoChatScreen', () => {
     });
     expect(restored).toBe(false);
     expect(screen.getByTestId('message-input').props.value).toBe('a story');
+  });
+
+  it('welcomes with Tilvo in an empty chat; the welcome goes with the first entry and is no entry itself', async () => {
+    await renderScreen();
+    expect(screen.getByTestId('chat-welcome')).toBeTruthy();
+    expect(screen.getByText("Hi, I'm Tilvo! Type a message, or hold the mic to talk.")).toBeTruthy();
+    const { host } = await send('hi');
+    expect(host.getEntries()).toEqual([]);
+    act(() =>
+      host.updateEntries((entries) => [
+        ...entries,
+        { sender: 'user', message: 'hi', timestamp: NOW, status: 'sending', tempId: 't1' },
+      ]),
+    );
+    expect(screen.queryByTestId('chat-welcome')).toBeNull();
+    // A new chat is empty again, and welcomes again.
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'New Chat' }));
+    await act(async () => {});
+    expect(screen.getByTestId('chat-welcome')).toBeTruthy();
+  });
+
+  it('welcomes in the chosen language', async () => {
+    saved.userLanguage = 'Tamil';
+    await renderScreen();
+    expect(screen.getByText(/^வணக்கம், நான் டில்வோ!/)).toBeTruthy();
+  });
+
+  it('a tap on Retry sends the failed text again in place of the failed entry', async () => {
+    await renderScreen();
+    const { host } = await send('first');
+    act(() =>
+      host.updateEntries(() => [
+        { sender: 'user', message: 'kept', timestamp: NOW - 5, status: 'sent', tempId: 'k' },
+        { sender: 'user', message: 'try me', timestamp: NOW, status: 'failed', tempId: 'f1' },
+      ]),
+    );
+    const sentBefore = mockSent.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(mockSent.slice(sentBefore).map((s) => s.message)).toEqual(['try me']);
+    expect(host.getEntries().map((e) => e.message)).toEqual(['kept']);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a tap on Retry under a failed recording sends the same recording again', async () => {
+    await renderScreen();
+    const { host } = await send('first');
+    act(() =>
+      host.updateEntries(() => [
+        {
+          sender: 'user',
+          message: '🎤 Audio Message',
+          timestamp: NOW,
+          status: 'failed',
+          tempId: 'v1',
+          type: 'audio',
+          audioUri: 'file:///docs/audio_cache/recording-1.wav',
+        },
+      ]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {});
+    expect(mockSentAudio).toEqual(['file:///docs/audio_cache/recording-1.wav']);
+    expect(host.getEntries()).toEqual([]);
   });
 
   it('draws a new piece of a reply in its own bubble only', async () => {

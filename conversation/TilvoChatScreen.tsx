@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { subscribeToLanguageChange, usePersistedLanguage } from '../localization';
+import { getChatScreenStrings, subscribeToLanguageChange, usePersistedLanguage } from '../localization';
 import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { removePersistingData } from '../service/persistingData';
@@ -12,12 +12,14 @@ import { BotInfo } from './BotInfo';
 import { ChatKeyboardArea, onKeyboardShown } from './chatKeyboard';
 import { CONVERSATION_LIST_BATCHING, useFollowNewest } from './followNewest';
 import { ChatMessage } from './ChatMessage';
+import { ChatWelcome } from './ChatWelcome';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
 import { InScreenNotification } from './InScreenNotification';
 import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { NavigationMenu } from './NavigationMenu';
+import { canRetry, retryFailedEntry, type RetrySenders } from './retryExchange';
 import { messageInputBoxOnSend } from './textExchange';
 import { MESSAGE_TOO_LONG } from './tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
@@ -32,6 +34,11 @@ interface Notice extends NoticeState {
   /** Counts the notices shown, so the same text shown again restarts the notice's timer. */
   readonly id: number;
 }
+
+const RETRY_SENDERS: RetrySenders = {
+  text: (host, message) => void messageInputBoxOnSend(host, message),
+  audio: (host, uri) => void messageInputBoxOnSendAudio(host, uri),
+};
 
 // A reply can start above another one while both stream, so it is known by the entry it answers, not its place.
 const keyOf = (entry: ConvoEntry, index: number) =>
@@ -82,6 +89,10 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 
   const handleSend = useCallback((message: string) => void messageInputBoxOnSend(host, message), [host]);
   const handleSendAudio = useCallback((uri: string) => void messageInputBoxOnSendAudio(host, uri), [host]);
+  const handleRetry = useCallback(
+    (entry: ConvoEntry) => retryFailedEntry(host, entry, RETRY_SENDERS),
+    [host],
+  );
 
   const resetConversation = useCallback(
     (chatId: string, next: readonly ConvoEntry[]) => store.replace(next, chatId),
@@ -114,17 +125,23 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   useEffect(() => onKeyboardShown(scrollToEnd), [scrollToEnd]);
 
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
-    ({ item }) => (
-      <ChatMessage
-        message={item.message}
-        dayTime={formatFriendlyTimestamp(item.timestamp, language)}
-        isUserMessage={item.sender === 'user'}
-        audioUri={item.audioUri}
-        type={item.type}
-        status={item.status}
-      />
-    ),
-    [language],
+    ({ item }) => {
+      const retry = canRetry(item) ? getChatScreenStrings(language) : null;
+      return (
+        <ChatMessage
+          message={item.message}
+          dayTime={formatFriendlyTimestamp(item.timestamp, language)}
+          isUserMessage={item.sender === 'user'}
+          audioUri={item.audioUri}
+          type={item.type}
+          status={item.status}
+          onRetry={retry ? () => handleRetry(item) : undefined}
+          retryText={retry?.retry}
+          retryHint={retry?.retryHint}
+        />
+      );
+    },
+    [language, handleRetry],
   );
 
   return (
@@ -154,6 +171,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
             onContentSizeChange={scrollToEnd}
+            ListEmptyComponent={ChatWelcome}
             {...CONVERSATION_LIST_BATCHING}
             testID="conversation-list"
           />
@@ -197,5 +215,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: '#ffffff',
   },
-  listContent: { paddingTop: 8, paddingBottom: 16 },
+  // Grows to the list's height, so the welcome of an empty chat sits in its middle.
+  listContent: { paddingTop: 8, paddingBottom: 16, flexGrow: 1 },
 });

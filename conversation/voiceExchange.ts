@@ -50,6 +50,8 @@ async function keepCopy(files: FileSystemPort, uri: string, fileName: string): P
     if (root === null || fileName === '' || fileName === '.' || fileName === '..') return null;
     const directory = `${root.endsWith('/') ? root : `${root}/`}audio_cache/`;
     const copy = `${directory}${fileName}`;
+    // A recording sent again is already the kept copy: copying a file onto itself would first remove it.
+    if (uri === copy) return copy;
     if (!(await files.exists(directory))) await files.makeDirectory(directory);
     await files.copy(uri, copy);
     return copy;

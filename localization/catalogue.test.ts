@@ -2,6 +2,7 @@ import {
   getAccessHubStrings,
   getBotInfoStrings,
   getChatHistoryStrings,
+  getChatScreenStrings,
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
   getLocaleInfo,
@@ -20,6 +21,7 @@ import type { LanguageCode } from './languages';
 import { ACCESS_HUB_STRINGS } from './tables/accessHubStrings';
 import { BOT_INFO_STRINGS } from './tables/botInfoStrings';
 import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
+import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
 import { LOCALE_INFO } from './tables/localeInfo';
@@ -39,6 +41,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['ChatHistoryStrings', CHAT_HISTORY_STRINGS, getChatHistoryStrings],
   ['NavigationMenuStrings', NAVIGATION_MENU_STRINGS, getNavigationMenuStrings],
   ['MessageInputStrings', MESSAGE_INPUT_STRINGS, getMessageInputStrings],
+  ['ChatScreenStrings', CHAT_SCREEN_STRINGS, getChatScreenStrings],
   ['LANGUAGE_NAMES', LANGUAGE_NAMES, null],
 ];
 const GETTERS = TABLES.filter((t): t is [string, Table, Getter] => t[2] !== null);

@@ -9,6 +9,8 @@ import { BOT_INFO_STRINGS } from './tables/botInfoStrings';
 import type { BotInfoStrings } from './tables/botInfoStrings';
 import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
 import type { ChatHistoryStrings } from './tables/chatHistoryStrings';
+import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
+import type { ChatScreenStrings } from './tables/chatScreenStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import type { DialogStrings } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
@@ -48,6 +50,9 @@ export const getChatHistoryStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Cha
 
 export const getNavigationMenuStrings = (code: LanguageArg = DEFAULT_LANGUAGE): NavigationMenuStrings =>
   recordOf(NAVIGATION_MENU_STRINGS, code);
+
+export const getChatScreenStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ChatScreenStrings =>
+  recordOf(CHAT_SCREEN_STRINGS, code);
 
 export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
   recordOf(MESSAGE_INPUT_STRINGS, code);

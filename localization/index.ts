@@ -10,6 +10,7 @@ export {
   getAccessHubStrings,
   getBotInfoStrings,
   getChatHistoryStrings,
+  getChatScreenStrings,
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
   getLocaleInfo,
@@ -22,6 +23,7 @@ export { LANGUAGE_NAMES } from './tables/languageNames';
 export type { AccessHubStrings } from './tables/accessHubStrings';
 export type { BotInfoStrings } from './tables/botInfoStrings';
 export type { ChatHistoryStrings } from './tables/chatHistoryStrings';
+export type { ChatScreenStrings } from './tables/chatScreenStrings';
 export type { DialogStrings } from './tables/dialogStrings';
 export type { LocaleInfo } from './tables/localeInfo';
 export type { MessageInputStrings } from './tables/messageInputStrings';

@@ -1,0 +1,41 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { getChatScreenStrings, usePersistedLanguage } from '../localization';
+import { GradientView } from '../shell/GradientView';
+import { palette } from '../shell/palette';
+import { ThemedText } from '../shell/ThemedText';
+
+const avatar = require('../assets/illustrations/robo-complete.png');
+
+/**
+ * What an empty chat shows instead of a blank screen: Tilvo's picture and one line. It is drawn by the list
+ * while the conversation has no entry, and is not one of its entries.
+ */
+export function ChatWelcome() {
+  const language = usePersistedLanguage();
+  const { welcome } = getChatScreenStrings(language);
+  return (
+    <GradientView style={styles.card} testID="chat-welcome">
+      <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors alt="" />
+      <ThemedText size="md" weight={500} style={styles.line} accessibilityRole="text">
+        {welcome}
+      </ThemedText>
+    </GradientView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 24,
+    marginVertical: 'auto',
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    borderRadius: 20,
+    maxWidth: 360,
+  },
+  avatar: { width: 96, height: 96 },
+  line: { color: palette.text.light, textAlign: 'center' },
+});
