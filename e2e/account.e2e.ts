@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { SUPPORTED_LANGUAGE_CODES } from '../localization/languages';
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
 import { MESSAGE_INPUT_STRINGS } from '../localization/tables/messageInputStrings';
 import {
@@ -20,7 +21,42 @@ import { dev, serviceUrl, withPhone } from './harness';
 
 const STEP = { timeout: 90_000 };
 
+/** How wide the field's placeholder is drawn, and the room the field has for it, in CSS pixels. */
+const PLACEHOLDER_ROOM = `(() => {
+  const field = [...document.querySelectorAll('textarea, input')].find((f) => f.placeholder && f.offsetParent);
+  if (!field) return null;
+  const style = getComputedStyle(field);
+  const probe = document.createElement('span');
+  probe.style.font = style.font;
+  probe.style.whiteSpace = 'nowrap';
+  probe.style.position = 'absolute';
+  probe.style.visibility = 'hidden';
+  probe.textContent = field.placeholder;
+  document.body.appendChild(probe);
+  const text = probe.getBoundingClientRect().width;
+  probe.remove();
+  const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  return { text, room };
+})()`;
+
 export function registerAccountTests(): void {
+  test("the message field's hint fits on one line in every language at 360 wide", STEP, () =>
+    withPhone('placeholder-one-line', async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 780 });
+      await signIn(page);
+      const tooWide: string[] = [];
+      for (const lang of SUPPORTED_LANGUAGE_CODES) {
+        await page.evaluate(`window.localStorage.setItem('userLanguage', ${JSON.stringify(lang)})`);
+        await page.reload();
+        await messageField(page, lang).waitFor();
+        const measured = (await page.evaluate(PLACEHOLDER_ROOM)) as { text: number; room: number } | null;
+        assert.ok(measured, `no message field in ${lang}`);
+        if (measured.text > measured.room) tooWide.push(`${lang}: ${measured.text} > ${measured.room}`);
+      }
+      assert.deepEqual(tooWide, []);
+    }),
+  );
+
   test('first start shows sign-in under the language picker; Tamil switches every text', STEP, () =>
     withPhone('first-start-tamil', async ({ page }) => {
       await dialogTitle(page).waitFor();

@@ -61,6 +61,38 @@ export function registerFaultTests(): void {
     }),
   );
 
+  test('Retry under a failed message sends it again in its place, with one tap', STEP, () =>
+    withPhone('chat-retry', async ({ page }) => {
+      await signIn(page);
+      // An empty chat welcomes; the welcome goes with the first entry.
+      await visible(page.getByTestId('chat-welcome')).first().waitFor();
+      await dev.failNext('/chat', 500, '{"error":"boom"}');
+      await sendText(page, 'say it twice');
+      await page.getByTestId('chat-welcome').first().waitFor({ state: 'hidden' });
+      const retry = visible(page.getByRole('button', { name: 'Retry' })).first();
+      await retry.waitFor();
+      const box = await retry.boundingBox();
+      assert.ok(box && box.width >= 44 && box.height >= 44, `Retry is ${box?.width}×${box?.height}`);
+
+      await retry.click();
+      await page.getByTestId('status-sent').first().waitFor();
+      // A bot reply follows the message sent again.
+      await page.waitForFunction(() => document.body.innerText.includes('say it twice'));
+      assert.equal(await countShown(page, 'say it twice'), 1, 'the failed entry was replaced, not kept');
+      assert.equal(await visible(page.getByTestId('status-failed')).count(), 0);
+      assert.equal(await visible(page.getByRole('button', { name: 'Retry' })).count(), 0);
+      const chats = (
+        await dev
+          .get<
+            { path: string; query: string }[] | { requests: { path: string; query: string }[] }
+          >('/__dev/requests')
+          .then((a) => (Array.isArray(a) ? a : a.requests))
+      ).filter((r) => r.path === '/chat');
+      assert.equal(chats.length, 2, 'the message went to the service twice');
+      assert.ok(chats.every((r) => r.query.includes('say%20it%20twice') || r.query.includes('say+it+twice')));
+    }),
+  );
+
   test('a stream cut midway keeps what arrived', STEP, () =>
     withPhone('stream-cut', async ({ page }) => {
       await signIn(page);

@@ -176,10 +176,10 @@ export interface PhonePage {
 }
 
 /** A fresh browser context (empty storage) at phone size, with its console collected. */
-export async function openPhone(path = '/'): Promise<PhonePage> {
+export async function openPhone(path = '/', viewport = PHONE): Promise<PhonePage> {
   const { browser } = requireWorld();
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: false,

@@ -20,7 +20,7 @@ export const MESSAGE_INPUT_STRINGS: Readonly<Record<LanguageCode, MessageInputSt
     lengthOver: 'Message too long: {count} over the limit',
   },
   Malayalam: {
-    placeholder: 'ഒരു സന്ദേശം ടൈപ്പ് ചെയ്യുക...',
+    placeholder: 'സന്ദേശം എഴുതൂ...',
     sendLabel: 'സന്ദേശം അയയ്ക്കുക',
     lengthLeft: 'സന്ദേശ ദൈർഘ്യം: {count} ബാക്കി',
     lengthOver: 'സന്ദേശം വളരെ ദൈർഘ്യമേറിയതാണ്: പരിധിയിൽ നിന്ന് {count} കൂടുതൽ',
@@ -32,7 +32,7 @@ export const MESSAGE_INPUT_STRINGS: Readonly<Record<LanguageCode, MessageInputSt
     lengthOver: 'ಸಂದೇಶ ತುಂಬಾ ಉದ್ದವಾಗಿದೆ: ಮಿತಿಗಿಂತ {count} ಹೆಚ್ಚು',
   },
   Tamil: {
-    placeholder: 'செய்தியை உள்ளிடவும்...',
+    placeholder: 'செய்தி எழுதுக...',
     sendLabel: 'செய்தியை அனுப்பு',
     lengthLeft: 'செய்தியின் நீளம்: {count} மீதம்',
     lengthOver: 'செய்தி மிக நீளமாக உள்ளது: வரம்பை விட {count} அதிகம்',
