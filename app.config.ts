@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The browser tab shows Tilvo's own picture.
+    favicon: './assets/illustrations/robo-complete.png',
   },
   plugins: [
     ['expo-router', { root: './screens' }],

@@ -40,6 +40,22 @@ const PLACEHOLDER_ROOM = `(() => {
 })()`;
 
 export function registerAccountTests(): void {
+  test("the page carries the app's icon as its favicon", STEP, () =>
+    withPhone('favicon', async ({ page }) => {
+      const href = await page.evaluate(
+        `document.querySelector('link[rel="icon"]')?.getAttribute('href') ?? null`,
+      );
+      assert.equal(typeof href, 'string', 'the page names an icon');
+      const answer = await fetch(new URL(String(href), page.url()));
+      assert.equal(answer.status, 200);
+      assert.match(String(answer.headers.get('content-type')), /image\/(x-icon|vnd\.microsoft\.icon)/);
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      // An icon file: reserved 0, type 1, then at least one image.
+      assert.deepEqual([...bytes.slice(0, 4)], [0, 0, 1, 0]);
+      assert.ok(bytes[4] + bytes[5] * 256 >= 1);
+    }),
+  );
+
   test("the message field's hint fits on one line in every language at 360 wide", STEP, () =>
     withPhone('placeholder-one-line', async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 780 });

@@ -97,6 +97,11 @@ async function main(): Promise<void> {
       port: SERVICE_PORT,
       devSignIn: true,
       onOutput: (text) => process.stdout.write(text.replace(/^(?=.)/gm, '[service] ')),
+      // Without its service the app in the browser can do nothing: say so and stop the demo.
+      onExit: (how) => {
+        console.error(`\nThe reference service ended ${how}; the demo cannot go on without it.`);
+        void stopAll(1);
+      },
     });
     started.push(service);
     const web = await startStaticServer(OUT_DIR, WEB_PORT);

@@ -1,9 +1,17 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort, resolveStaticPath, startStaticServer, type StaticServer } from './processes';
+import {
+  describeExit,
+  freePort,
+  resolveStaticPath,
+  startStaticServer,
+  watchExit,
+  type StaticServer,
+} from './processes';
 
 let dir: string;
 let server: StaticServer;
@@ -56,4 +64,40 @@ describe('the web app server', () => {
       expect(resolved === undefined || resolved.startsWith(dir)).toBe(true);
     },
   );
+});
+
+describe('watching the reference service end', () => {
+  const spawnNode = (code: string) => spawn(process.execPath, ['-e', code], { stdio: 'ignore' });
+
+  it('reports a process that ends by itself, with its exit code', async () => {
+    const child = spawnNode('setTimeout(() => process.exit(3), 50)');
+    const how = await new Promise<string>((resolve) => watchExit(child, resolve));
+    expect(how).toBe('with exit code 3');
+  });
+
+  it('reports a process killed from outside by its signal', async () => {
+    const child = spawnNode('setTimeout(() => {}, 10000)');
+    const reported = new Promise<string>((resolve) => watchExit(child, resolve));
+    child.kill('SIGKILL');
+    expect(await reported).toBe('by signal SIGKILL');
+  });
+
+  it('stays quiet for a stop that was asked for', async () => {
+    const child = spawnNode('setTimeout(() => {}, 10000)');
+    const onExit = jest.fn();
+    const disarm = watchExit(child, onExit);
+    disarm();
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await ended;
+    expect(onExit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, null, 'with exit code 0'],
+    [null, 'SIGTERM', 'by signal SIGTERM'],
+    [null, null, 'with exit code unknown'],
+  ] as const)('describes code %s, signal %s as "%s"', (code, signal, text) => {
+    expect(describeExit(code, signal)).toBe(text);
+  });
 });

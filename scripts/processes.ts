@@ -220,7 +220,37 @@ export interface DevServiceOptions {
   env?: Record<string, string | undefined>;
   /** Receives the service's output lines (default: dropped). */
   onOutput?: (text: string) => void;
+  /** Called once if the service ends after it started, without having been asked to stop. */
+  onExit?: (how: string) => void;
   startTimeoutMs?: number;
+}
+
+/** How a process ended, in words: "with exit code 1", "by signal SIGKILL". */
+export function describeExit(code: number | null, signal: NodeJS.Signals | null): string {
+  if (signal !== null) return `by signal ${signal}`;
+  return `with exit code ${code ?? 'unknown'}`;
+}
+
+/**
+ * Tells onExit when the child ends by itself. The returned disarm is called before stopping it on purpose,
+ * so an intended stop is not reported.
+ */
+export function watchExit(child: ChildProcess, onExit: (how: string) => void): () => void {
+  let armed = true;
+  const report = (code: number | null, signal: NodeJS.Signals | null) => {
+    if (!armed) return;
+    armed = false;
+    onExit(describeExit(code, signal));
+  };
+  if (child.exitCode !== null || child.signalCode !== null) {
+    report(child.exitCode, child.signalCode);
+  } else {
+    child.once('exit', report);
+  }
+  return () => {
+    armed = false;
+    child.off('exit', report);
+  };
 }
 
 export interface DevService extends Stoppable {
@@ -267,7 +297,15 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     await stopChild(child);
     throw new Error(`The reference service did not start: ${(err as Error).message}\n${output.slice(-3000)}`);
   }
-  return { url, output: () => output, stop: () => stopChild(child) };
+  const disarm = options.onExit ? watchExit(child, options.onExit) : () => undefined;
+  return {
+    url,
+    output: () => output,
+    stop: () => {
+      disarm();
+      return stopChild(child);
+    },
+  };
 }
 
 const TYPES: Record<string, string> = {
