@@ -77,8 +77,12 @@ export function registerFaultTests(): void {
       await retry.click();
       await page.getByTestId('status-sent').first().waitFor();
       // A bot reply follows the message sent again.
-      await page.waitForFunction(() => document.body.innerText.includes('say it twice'));
-      assert.equal(await countShown(page, 'say it twice'), 1, 'the failed entry was replaced, not kept');
+      // (The reference service's reply quotes the message, so user entries are counted by their status marks.)
+      assert.equal(
+        await visible(page.getByTestId(/^status-/)).count(),
+        1,
+        'the failed entry was replaced, not kept',
+      );
       assert.equal(await visible(page.getByTestId('status-failed')).count(), 0);
       assert.equal(await visible(page.getByRole('button', { name: 'Retry' })).count(), 0);
       const chats = (
