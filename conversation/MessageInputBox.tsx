@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     paddingBottom: 11,
   },
   sendColumn: { alignItems: 'center', gap: 2 },
-  counter: { fontSize: 11, fontFamily: fontFor(600), color: palette.text.cloud },
+  counter: { fontSize: 11, ...face(600), color: palette.text.cloud },
   counterOver: { color: '#ff6b6b' },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   sendActive: { backgroundColor: palette.messageInputBox.sendButton.active },
