@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 import { registerAccountTests } from './account.e2e';
 import { registerConversationTests } from './conversation.e2e';
 import { registerFaultTests } from './faults.e2e';
+import { registerLongMessageTests } from './longMessage.e2e';
 import { setUp, tearDown } from './harness';
 
 // A last guard: whatever hangs, the suite ends and leaves no process behind.
@@ -27,3 +28,4 @@ after(tearDown, { timeout: 60_000 });
 registerAccountTests();
 registerConversationTests();
 registerFaultTests();
+registerLongMessageTests();
