@@ -124,7 +124,6 @@ function MessageInputBoxView({
               <Text
                 accessibilityRole="text"
                 accessibilityLabel={counter.label}
-                accessibilityLiveRegion="polite"
                 style={[styles.counter, counter.over ? styles.counterOver : null]}
                 numberOfLines={1}
                 testID="length-counter"
