@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { chatReply } from '../devservice/replies';
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import { DIALOG_STRINGS } from '../localization/tables/dialogStrings';
 import { MESSAGE_INPUT_STRINGS } from '../localization/tables/messageInputStrings';
@@ -118,6 +119,61 @@ export function registerConversationTests(): void {
       assert.equal(logged[0].authorizationSha256, await sha256Hex(`Bearer ${jwt}`));
       await page.getByTestId('status-sent').first().waitFor();
     }),
+  );
+
+  test(
+    'three messages sent in quick succession show three whole replies, each after its own message',
+    STEP,
+    () =>
+      withPhone('three-messages', async ({ page }) => {
+        await signIn(page);
+        // Every reply is held back a little, so all three are still to come or streaming while the next goes out.
+        await dev.post('/__dev/delay', { ms: 400, path: '/chat' });
+        const messages = ['first about apples', 'second about pears', 'third about plums'];
+        for (const message of messages) await sendText(page, message);
+
+        // (A string, not a function: the test runner's compiler would add helpers the page does not have.)
+        await page.waitForFunction(
+          `(document.body.innerText.match(/more ideas\\./g) || []).length >= 3`,
+          undefined,
+          {
+            timeout: 60_000,
+          },
+        );
+        await page.waitForFunction(`document.querySelectorAll('[data-testid="status-sent"]').length >= 3`);
+        assert.equal(await countShown(page, /^Tip:/), 3);
+
+        // The replies in the order they stand on screen, each as the text of its own bubble: the way up from
+        // its "You said" line to the first element that also holds its closing tip.
+        const saids = visible(page.getByText(/^You said: /));
+        const replies = await saids.evaluateAll((nodes) =>
+          nodes.map((node) => {
+            let el: HTMLElement = node as HTMLElement;
+            while (el.parentElement && !el.innerText.includes('Tip:')) el = el.parentElement;
+            return el.innerText;
+          }),
+        );
+        assert.equal(replies.length, 3, 'one "You said" line in each reply');
+
+        const flat = (text: string) => text.replace(/\s+/g, ' ').trim();
+        const words = (text: string) => text.match(/[\p{L}\p{N}]+/gu) ?? [];
+        const screen = flat(await bodyText(page));
+        let from = 0;
+        messages.forEach((message, k) => {
+          const reply = flat(replies[k]);
+          // Whole and alone: word for word the service's reply to this message, no more and no less.
+          assert.deepEqual(words(reply), words(chatReply('English', message)), `reply ${k + 1} is whole`);
+          // After its own message, and before the next one.
+          const asked = screen.indexOf(message, from);
+          const answered = screen.indexOf(reply, asked);
+          assert.ok(asked >= from && answered > asked, `reply ${k + 1} follows its message`);
+          const next = messages[k + 1];
+          if (next !== undefined) {
+            assert.ok(screen.indexOf(next, from) > answered, `message ${k + 2} comes after reply ${k + 1}`);
+          }
+          from = answered + reply.length;
+        });
+      }),
   );
 
   test('a voice message from the microphone is kept, uploaded, answered and plays back', STEP, () =>
