@@ -169,10 +169,21 @@ describe('the string tables', () => {
     expect(foreignCharacters('ଠିକ ଅଛି।', SCRIPT_BLOCKS.Odia)).toEqual([]);
   });
 
-  // No text of the tables carries a placeholder today (every one is a fixed text): this keeps a translation
-  // from losing or renaming one added later. The fixtures below show that the check sees a mismatch.
+  // The input bar's length counter texts carry "{count}" in every language; the fixtures below show that
+  // the check sees a dropped, renamed or added placeholder.
   it.each(TABLES)('%s: placeholders in every language match the English ones', (_name, table) => {
     expect(placeholderMismatches(table)).toEqual([]);
+  });
+
+  it('the counter texts really are checked: each language has its "{count}"', () => {
+    for (const code of SUPPORTED_LANGUAGE_CODES) {
+      const { lengthLeft, lengthOver } = MESSAGE_INPUT_STRINGS[code];
+      expect([code, lengthLeft.match(PLACEHOLDER), lengthOver.match(PLACEHOLDER)]).toEqual([
+        code,
+        ['{count}'],
+        ['{count}'],
+      ]);
+    }
   });
 
   it.each([
@@ -269,6 +280,52 @@ describe('the language catalogue', () => {
     [7, false],
   ])('isLanguageCode(%p) is %p', (text, expected) => {
     expect(isLanguageCode(text)).toBe(expected);
+  });
+});
+
+describe('the English texts', () => {
+  it.each([
+    [
+      'DialogStrings',
+      DIALOG_STRINGS,
+      {
+        title: 'Select a Language',
+        confirm: 'OK',
+        cancel: 'Cancel',
+        deleteTitle: 'Delete Chat?',
+        deleteMessage: 'Are you sure you want to delete this chat?',
+        delete: 'Delete',
+      },
+    ],
+    ['AccessHubStrings', ACCESS_HUB_STRINGS, { heading: 'Welcome', googleCta: 'Sign up with Google' }],
+    ['BotInfoStrings', BOT_INFO_STRINGS, { name: 'Tilvo' }],
+    ['LocaleInfo', LOCALE_INFO, { code: 'en-US', today: 'Today', yesterday: 'Yesterday' }],
+    [
+      'NotificationStrings',
+      NOTIFICATION_STRINGS,
+      {
+        error: 'Error',
+        success: 'Success',
+        warning: 'Warning',
+        info: 'Info',
+        'Failed to send audio message.': 'Failed to send audio message.',
+        'User not found. Please sign in again.': 'User not found. Please sign in again.',
+        'Audio message validation failed.': 'Audio message validation failed.',
+      },
+    ],
+    ['ChatHistoryStrings', CHAT_HISTORY_STRINGS, { title: 'Chats' }],
+    [
+      'NavigationMenuStrings',
+      NAVIGATION_MENU_STRINGS,
+      { changeLanguage: 'Change Language', newChat: 'New Chat', logout: 'Logout' },
+    ],
+    [
+      'MessageInputStrings',
+      MESSAGE_INPUT_STRINGS,
+      { placeholder: 'Type a message...', sendLabel: 'Send message' },
+    ],
+  ] as const)('%s in English', (_name, table, english) => {
+    expect(table.English).toMatchObject(english);
   });
 });
 
