@@ -366,10 +366,14 @@ describe('TilvoChatScreen', () => {
         { sender: 'user', message: 'try me', timestamp: NOW, status: 'failed', tempId: 'f1' },
       ]),
     );
+    act(() => host.showNotice('Failed to send message.', 'error'));
+    expect(screen.getByText('Failed to send message.')).toBeTruthy();
     const sentBefore = mockSent.length;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(async () => {});
     expect(mockSent.slice(sentBefore).map((s) => s.message)).toEqual(['try me']);
+    // The failure's notice goes with the failure.
+    expect(screen.queryByText('Failed to send message.')).toBeNull();
     expect(host.getEntries().map((e) => e.message)).toEqual(['kept']);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });

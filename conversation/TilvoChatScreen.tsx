@@ -89,9 +89,12 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 
   const handleSend = useCallback((message: string) => void messageInputBoxOnSend(host, message), [host]);
   const handleSendAudio = useCallback((uri: string) => void messageInputBoxOnSendAudio(host, uri), [host]);
+  // The notice told of the failure being sent again: it goes with it.
   const handleRetry = useCallback(
-    (entry: ConvoEntry) => retryFailedEntry(host, entry, RETRY_SENDERS),
-    [host],
+    (entry: ConvoEntry) => {
+      if (retryFailedEntry(host, entry, RETRY_SENDERS)) setNoticeShown(false);
+    },
+    [host, setNoticeShown],
   );
 
   const resetConversation = useCallback(
