@@ -1,6 +1,6 @@
-// `npm run screenshots`: the chat at 360×780 in English, Hindi and Tamil, saved under e2e/.artifacts/ for
-// looking at: the welcome of an empty chat, Retry under a failed message, the side menu's buttons and the
-// history panel's title.
+// `npm run screenshots`: the app at 360×780 in English, Hindi and Tamil, saved under e2e/.artifacts/ for
+// looking at: the sign-in screen, the welcome of an empty chat, Retry under a failed message, the side
+// menu's buttons and the history panel's title.
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -39,6 +39,8 @@ async function inLanguage(lang: LanguageCode): Promise<void> {
   const { page } = phone;
   try {
     await chooseLanguage(page, lang);
+    await signInButton(page, lang).waitFor();
+    await shoot(page, `sign-in-${lang}`);
     await signInButton(page, lang).click();
     await page.waitForURL(/\/tilvoChatScreen/);
     await messageField(page, lang).waitFor();
