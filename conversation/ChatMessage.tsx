@@ -23,6 +23,8 @@ export interface ChatMessageProps {
   /** The button's text and what it does, in the user's language. */
   retryText?: string;
   retryHint?: string;
+  /** A bot reply that is still streaming in. */
+  isStreaming?: boolean;
 }
 
 const FAILED_RED = '#ff4444';
@@ -75,6 +77,7 @@ function ChatMessageView({
   onRetry,
   retryText = 'Retry',
   retryHint,
+  isStreaming = false,
 }: ChatMessageProps) {
   let content;
   if (type === 'audio') {
@@ -91,7 +94,7 @@ function ChatMessageView({
       </Text>
     );
   } else {
-    content = <MarkdownText value={message} openLink={openReplyLink} />;
+    content = <MarkdownText value={message} openLink={openReplyLink} streaming={isStreaming} />;
   }
 
   return (

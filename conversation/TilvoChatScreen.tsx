@@ -141,6 +141,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
           onRetry={retry ? () => handleRetry(item) : undefined}
           retryText={retry?.retry}
           retryHint={retry?.retryHint}
+          isStreaming={item.streaming === true}
         />
       );
     },

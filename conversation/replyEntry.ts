@@ -43,7 +43,7 @@ export function appendPiece(tempId: string, piece: string, timestamp: () => numb
     if (own.isReply) {
       const reply = entries[own.index];
       const next = entries.slice();
-      next[own.index] = { ...reply, message: reply.message + piece };
+      next[own.index] = { ...reply, message: reply.message + piece, streaming: true };
       return next;
     }
     return insertAfter(entries, own.index, {
@@ -51,7 +51,22 @@ export function appendPiece(tempId: string, piece: string, timestamp: () => numb
       message: piece,
       timestamp: timestamp(),
       replyTo: tempId,
+      streaming: true,
     });
+  };
+}
+
+/** The reply to `tempId` has ended (completed, failed or cut): it is drawn from its text as it stands. */
+export function endReply(tempId: string): Change {
+  return (entries) => {
+    const own = findOwn(entries, tempId);
+    if (!own.isReply) return entries;
+    const reply = entries[own.index];
+    if (reply.streaming === undefined) return entries;
+    const { streaming: _ended, ...rest } = reply;
+    const next = entries.slice();
+    next[own.index] = rest;
+    return next;
   };
 }
 

@@ -153,8 +153,23 @@ describe('messageInputBoxOnSend', () => {
       message: 'Early bird',
       timestamp: 1700000003000,
       replyTo: 'temp-1700000000000',
+      streaming: true,
     });
     expect(t.store.getSnapshot().currentChatId).toBe('c-1');
+  });
+
+  it.each([
+    ['an "end" payload', (h: EventStreamHandlers) => h.onMessage(JSON.stringify({ event: 'END_OF_STREAM' }))],
+    ['the service closing the stream', (h: EventStreamHandlers) => h.onEnd?.()],
+    ['a failure', (h: EventStreamHandlers) => h.onError({ status: 500, message: '' })],
+  ])('marks the reply as streaming until %s', async (_, finish) => {
+    const t = setup();
+    await t.send('hi');
+    t.streams[0].handlers.onMessage(piece('Half **a'));
+    expect(t.entries()[1]?.streaming).toBe(true);
+    finish(t.streams[0].handlers);
+    expect(t.entries()[1]?.message).toBe('Half **a');
+    expect(t.entries()[1]).not.toHaveProperty('streaming');
   });
 
   it.each([
@@ -323,7 +338,13 @@ describe('messageInputBoxOnSend', () => {
     handlers.onOpen();
     handlers.onMessage(piece(' reply'));
     expect(t.entries()).toEqual([
-      { sender: 'model', message: ' reply', timestamp: 1700000002000, replyTo: 'temp-1700000000000' },
+      {
+        sender: 'model',
+        message: ' reply',
+        timestamp: 1700000002000,
+        replyTo: 'temp-1700000000000',
+        streaming: true,
+      },
     ]);
     handlers.onMessage(metadata('c-old', 9));
     expect(t.store.getSnapshot().currentChatId).toBe('c-old');

@@ -10,7 +10,7 @@ import { API_BASE_URL } from '../service/config';
 import { getPersistingData } from '../service/persistingData';
 import { readErrorText } from '../service/wireSchemas';
 import { chatUrl, fitsChatRequestLine } from './chatRequest';
-import { appendPiece } from './replyEntry';
+import { appendPiece, endReply } from './replyEntry';
 import { parseStreamPayload } from './streamPayload';
 import { isTooLongAnswer, returnTooLongMessage } from './tooLongMessage';
 import type { ConvoEntry, EntryStatus, ExchangeHost } from './types';
@@ -122,6 +122,7 @@ export async function messageInputBoxOnSend(
 
   const mark = (status: EntryStatus) => host.updateEntries(markStatus(tempId, status));
   const close = () => {
+    if (!closed) host.updateEntries(endReply(tempId));
     closed = true;
     connection?.close();
   };
@@ -181,6 +182,8 @@ export async function messageInputBoxOnSend(
                 break;
             }
           },
+          // Ended by the service without an "end" payload: the reply is complete as it stands.
+          onEnd: () => close(),
           onError: (failure) => {
             if (closed) return;
             if (isTooLongAnswer(failure.status)) {

@@ -12,6 +12,8 @@ export interface ConvoEntry {
   readonly tempId?: string;
   /** Only on bot entries made on this device: the tempId of the user entry this reply answers. */
   readonly replyTo?: string;
+  /** Only on a bot entry made on this device, while its reply is still streaming in. */
+  readonly streaming?: boolean;
   readonly type?: 'audio' | string;
   readonly audioUri?: string;
 }

@@ -1,54 +1,180 @@
 import { render, screen } from '@testing-library/react-native';
-import * as marked from 'marked';
+import { Lexer, lexer as lexWhole } from 'marked';
+import { StyleSheet, Text } from 'react-native';
 
-import { MarkdownText } from './MarkdownText';
+import { createDrawing, draw, MarkdownText } from './MarkdownText';
+import { REPLY_CORPUS } from './replyCorpus';
 
-// Watches what the Markdown library is asked to parse, without changing what it does.
-const lexer = jest.spyOn(marked, 'lexer');
+// Watches which texts are block-lexed from the top (nested lexing of list items and quotes aside), without
+// changing what the lexer does.
+const blockTokens = Lexer.prototype.blockTokens;
+let topLevelLexed: string[] = [];
+jest.spyOn(Lexer.prototype, 'blockTokens').mockImplementation(function (this: Lexer, ...args) {
+  if (this.state.top && args.length === 2) topLevelLexed.push(args[0]);
+  return blockTokens.apply(this, args);
+});
 
-beforeEach(() => lexer.mockClear());
+beforeEach(() => {
+  topLevelLexed = [];
+});
 
-const parsedTexts = () => lexer.mock.calls.map(([text]) => text);
+const open = () => {};
+
+/** One lex and one draw of the whole text, with the bubble's own renderer. */
+function drawnWhole(text: string) {
+  const view = render(<>{draw(lexWhole(text, { gfm: true }), createDrawing(open))}</>);
+  const json = JSON.stringify(view.toJSON());
+  view.unmount();
+  return json;
+}
+
+function drawnStreamed(text: string, step: number) {
+  const view = render(<MarkdownText value={text.slice(0, 1)} openLink={open} streaming />);
+  for (let i = 1 + step; i < text.length; i += step)
+    view.rerender(<MarkdownText value={text.slice(0, i)} openLink={open} streaming />);
+  view.rerender(<MarkdownText value={text} openLink={open} streaming={false} />);
+  const json = JSON.stringify((view.toJSON() as { children: unknown }).children);
+  view.unmount();
+  return json;
+}
 
 describe('MarkdownText while a reply streams in', () => {
-  it('parses only the last, growing block for a new piece', () => {
-    const open = jest.fn();
+  it('lexes only the unfinished end for a new piece', () => {
     const start = '# Title\n\nFirst paragraph with **bold**.\n\n- one\n- two\n\nThe last one';
     const view = render(<MarkdownText value={start} openLink={open} />);
-    expect(parsedTexts()).toEqual([
-      '# Title\n\n',
-      'First paragraph with **bold**.\n\n',
-      '- one\n- two\n\n',
-      'The last one',
-    ]);
+    expect(topLevelLexed).toEqual([start]);
 
-    lexer.mockClear();
+    topLevelLexed = [];
     view.rerender(<MarkdownText value={`${start} grows`} openLink={open} />);
-    expect(parsedTexts()).toEqual(['The last one grows']);
+    expect(topLevelLexed).toEqual(['The last one grows']);
     expect(screen.getByText('bold')).toBeTruthy();
     expect(screen.getByText('The last one grows')).toBeTruthy();
   });
 
-  it('parses a finished block once more when it closes, then leaves it alone', () => {
-    const open = jest.fn();
+  it('lexes a finished block once more when the next one starts, then leaves it alone', () => {
     const view = render(<MarkdownText value="Alpha" openLink={open} />);
     view.rerender(<MarkdownText value={'Alpha\n\nBe'} openLink={open} />);
-    lexer.mockClear();
+    topLevelLexed = [];
     view.rerender(<MarkdownText value={'Alpha\n\nBeta'} openLink={open} />);
     view.rerender(<MarkdownText value={'Alpha\n\nBeta gamma'} openLink={open} />);
-    expect(parsedTexts()).toEqual(['Beta', 'Beta gamma']);
+    expect(topLevelLexed).toEqual(['Beta', 'Beta gamma']);
   });
 
-  it('draws the same as one parse of the whole text once the reply is complete', () => {
-    const text = 'Intro **strong** and *em*.\n\n```\ncode\n\nmore\n```\n\n1. first\n2. second';
-    const open = jest.fn();
-    const grown = render(<MarkdownText value={text.slice(0, 10)} openLink={open} />);
-    for (let i = 11; i <= text.length; i += 7)
-      grown.rerender(<MarkdownText value={text.slice(0, i)} openLink={open} />);
-    grown.rerender(<MarkdownText value={text} openLink={open} />);
-    const streamed = JSON.stringify(grown.toJSON());
-    grown.unmount();
-    const whole = render(<MarkdownText value={text} openLink={open} />);
-    expect(JSON.stringify(whole.toJSON())).toBe(streamed);
+  it.each(REPLY_CORPUS.flatMap((reply, index) => [1, 5, 17].map((step) => [index, step, reply] as const)))(
+    'reply %i streamed %i characters at a time draws the same as one parse of the whole text',
+    (_, step, reply) => {
+      expect(drawnStreamed(reply, step)).toBe(drawnWhole(reply));
+    },
+  );
+});
+
+describe('MarkdownText as written', () => {
+  it('draws a reference link whose definition stands in another paragraph as a link', () => {
+    const text = 'Read [the guide][g] first.\n\nThen rest.\n\n[g]: https://example.com/guide\n';
+    const opened: string[] = [];
+    render(<MarkdownText value={text} openLink={(url) => opened.push(url)} />);
+    expect(screen.queryByText(/\[the guide\]/)).toBeNull();
+    const link = screen.getByRole('link', { name: 'the guide' });
+    link.props.onPress();
+    expect(opened).toEqual(['https://example.com/guide']);
+  });
+
+  it('draws inline code upright, in the monospaced face, on the cloud colour', () => {
+    render(<MarkdownText value={'Run `npm test` now.'} openLink={open} />);
+    const code = StyleSheet.flatten(screen.getByText('npm test').props.style);
+    const body = StyleSheet.flatten(screen.getByText('Run ').props.style);
+    expect(code.fontStyle).not.toBe('italic');
+    expect(code.fontFamily).toBe(body.fontFamily);
+    expect(String(code.fontFamily)).toMatch(/mono|menlo/i);
+    expect(code.backgroundColor).toBe('#94a3b8');
+  });
+
+  it.each([
+    ['a tight list', '- [x] bought rice\n- [ ] ground it'],
+    ['a loose list', '- [x] bought rice\n\n- [ ] ground it'],
+  ])('shows done and open marks in %s of tasks, read-only', (_, text) => {
+    const view = render(<MarkdownText value={text} openLink={open} />);
+    expect(screen.getByText(/☑\s*bought rice/)).toBeTruthy();
+    expect(screen.getByText(/☐\s*ground it/)).toBeTruthy();
+    expect(screen.queryByText(/\[[x ]\]/)).toBeNull();
+    expect(view.UNSAFE_queryAllByProps({ accessibilityRole: 'checkbox' })).toHaveLength(0);
+  });
+
+  it('draws a table in a sideways scrolling frame', () => {
+    render(
+      <MarkdownText value={'| a | b | c | d |\n| - | - | - | - |\n| 1 | 2 | 3 | 4 |'} openLink={open} />,
+    );
+    expect(screen.getByTestId('reply-table')).toBeTruthy();
+    expect(screen.getByText('d')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+  });
+
+  it.each([
+    ['https://example.com/cat.png', true],
+    ['file:///sdcard/secret.png', false],
+    ['javascript:alert(1)', false],
+    ['content://media/external/images/1', false],
+  ])('loads the picture %s only from an allowed source (%s)', (uri, loads) => {
+    const view = render(<MarkdownText value={`Look: ![a cat](${uri})`} openLink={open} />);
+    const images = view.UNSAFE_root.findAll((node) => node.props.source !== undefined && node.type !== Text);
+    const uris = images.map((node) => (node.props.source as { uri?: string }).uri);
+    if (loads) expect(uris).toContain(uri);
+    else {
+      expect(uris).not.toContain(uri);
+      expect(screen.getByText('a cat')).toBeTruthy();
+    }
+  });
+});
+
+describe('MarkdownText while the last block is unfinished', () => {
+  const textOf = (view: ReturnType<typeof render>) => {
+    const parts: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === 'string') parts.push(node);
+      else if (node && typeof node === 'object' && 'children' in node) {
+        for (const child of (node as { children: unknown[] | null }).children ?? []) walk(child);
+      }
+    };
+    walk(view.toJSON());
+    return parts.join('');
+  };
+
+  it.each([
+    ['Hello **wor', 'wor', 'bold'],
+    ['Hello *wor', 'wor', 'italic'],
+    ['Hello _wor', 'wor', 'italic'],
+    ['Run `npm te', 'npm te', 'code'],
+    ['See [the gui', 'the gui', 'link'],
+    ['See [the guide](https://exa', 'the guide', 'link'],
+    ['- item with **bo', 'bo', 'bold'],
+    ['Both **bold and *it', 'it', 'italic'],
+  ])('draws "%s" without its open markers', (text, inner, kind) => {
+    const view = render(<MarkdownText value={text} openLink={open} streaming />);
+    expect(textOf(view)).not.toMatch(/[*_`[\]()]|https/);
+    const node = screen.getByText(inner);
+    const style = StyleSheet.flatten(node.props.style);
+    if (kind === 'bold') expect(style.fontWeight).toBe('bold');
+    if (kind === 'italic') expect(style.fontStyle).toBe('italic');
+    if (kind === 'code') expect(style.backgroundColor).toBe('#94a3b8');
+    if (kind === 'link') expect(node.props.accessibilityRole).toBe('link');
+  });
+
+  it.each(['Hello **', 'Look ![a ca', 'Look ![a cat](https://ex', 'Run `'])(
+    'leaves out a dangling opener: "%s"',
+    (text) => {
+      const view = render(<MarkdownText value={text} openLink={open} streaming />);
+      expect(textOf(view)).not.toMatch(/[*`![\]]/);
+    },
+  );
+
+  it('draws the finished reply exactly as written, unclosed markers and all', () => {
+    const view = render(<MarkdownText value="Hello **wor" openLink={open} streaming />);
+    view.rerender(<MarkdownText value="Hello **wor" openLink={open} streaming={false} />);
+    expect(textOf(view)).toBe('Hello **wor');
+  });
+
+  it('leaves the text inside an open code fence as typed', () => {
+    const view = render(<MarkdownText value={'```\nconst a = **b'} openLink={open} streaming />);
+    expect(textOf(view)).toContain('const a = **b');
   });
 });

@@ -1,4 +1,5 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import type { Token } from 'marked';
+import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -10,15 +11,21 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Renderer, useMarkdown, type MarkedStyles, type useMarkdownHookOptions } from 'react-native-marked';
+import { Renderer, type MarkedStyles } from 'react-native-marked';
+import Parser from 'react-native-marked/dist/module/lib/Parser';
+import getStyles from 'react-native-marked/dist/module/theme/styles';
 
 import { withScriptFallback } from '../../shell/fontFallback';
 import { palette } from '../../shell/palette';
-import { createBlockSplitter } from './markdownBlocks';
+import { displayTokens } from './displayTokens';
+import { allowedImageSource } from './imageSource';
+import { createReplyLexer } from './replyLexer';
 import { isWebUrl } from './safeLink';
+import { ScrollingTable } from './ScrollingTable';
+import { closeUnfinishedInline } from './unfinishedInline';
 
-// The bot's replies as Markdown. A reply is split into blocks: finished blocks are parsed once and kept,
-// so while a reply streams in only its last, growing block is parsed again for each piece.
+// The bot's replies as Markdown, read as one CommonMark (GFM) text. The lexer keeps the blocks that further
+// text cannot change, so while a reply streams in only its unfinished end is lexed and drawn again per piece.
 
 const MONOSPACE = Platform.select({
   android: 'monospace',
@@ -46,6 +53,8 @@ export const markdownStyles: MarkedStyles = {
   codespan: {
     ...body,
     fontFamily: MONOSPACE,
+    // Upright: the library's own code style is italic.
+    fontStyle: 'normal',
     backgroundColor: palette.text.cloud,
     paddingHorizontal: 4,
     borderRadius: 4,
@@ -121,11 +130,20 @@ class ReplyRenderer extends Renderer {
   }
 
   // A picture in a reply at the bubble's width; its height follows a fixed shape instead of a size lookup.
+  // Only pictures from allowed sources are loaded; any other is shown as its description.
   override image(uri: string, alt?: string, style?: ImageStyle): ReactNode {
+    const source = allowedImageSource(uri);
+    if (source === null) {
+      return alt ? (
+        <Text key={this.getKey()} selectable style={markdownStyles.text}>
+          {alt}
+        </Text>
+      ) : null;
+    }
     return (
       <Image
         key={this.getKey()}
-        source={{ uri }}
+        source={{ uri: source }}
         accessibilityLabel={alt}
         alt={alt}
         resizeMode="contain"
@@ -154,41 +172,62 @@ class ReplyRenderer extends Renderer {
       </Pressable>
     );
   }
+
+  override table(header: ReactNode[][], rows: ReactNode[][][]): ReactNode {
+    return <ScrollingTable key={this.getKey()} header={header} rows={rows} />;
+  }
+}
+
+const resolvedStyles = getStyles(markdownStyles, 'light');
+
+export interface Drawing {
+  renderer: ReplyRenderer;
+  parser: Parser;
+}
+
+/** The renderer and parser a bubble draws its reply with. */
+export function createDrawing(openLink: LinkOpener): Drawing {
+  const renderer = new ReplyRenderer(openLink);
+  return { renderer, parser: new Parser({ styles: resolvedStyles, renderer }) };
+}
+
+/** The elements for these lexed tokens. */
+export function draw(tokens: readonly Token[], { renderer, parser }: Drawing): ReactNode[] {
+  renderer.resetKeys();
+  return parser.parse(displayTokens(tokens));
 }
 
 interface BlockProps {
-  text: string;
-  openLink: LinkOpener;
+  token: Token;
+  /** Changes when the block's inline tokens were lexed again in place. */
+  version: number;
+  drawing: Drawing;
 }
 
-/** One block; re-rendered only when its text changes. */
-const MarkdownBlock = memo(function MarkdownBlock({ text, openLink }: BlockProps) {
-  const renderer = useMemo(() => new ReplyRenderer(openLink), [openLink]);
-  const options = useMemo<useMarkdownHookOptions>(
-    () => ({ renderer, styles: markdownStyles, colorScheme: 'light' }),
-    [renderer],
-  );
-  renderer.resetKeys();
-  const elements = useMarkdown(text, options);
-  return <>{elements}</>;
+/** One finished block; drawn again only when its token or its version changes. */
+const MarkdownBlock = memo(function MarkdownBlock({ token, drawing }: BlockProps) {
+  return <>{draw([token], drawing)}</>;
 });
 
 interface MarkdownTextProps {
   value: string;
   openLink: LinkOpener;
+  /** While true, unfinished emphasis, code and links at the end are drawn closed instead of as typed. */
+  streaming?: boolean;
 }
 
 /** Markdown for one (possibly still growing) message. */
-export function MarkdownText({ value, openLink }: MarkdownTextProps) {
-  // One splitter per bubble; it remembers the last text so a growing reply is only scanned from its last block.
-  const [split] = useState(createBlockSplitter);
-  const { finished, tail } = split(value);
+export function MarkdownText({ value, openLink, streaming = false }: MarkdownTextProps) {
+  // One lexer per bubble; it remembers the last text so a growing reply is only lexed from its end.
+  const [lex] = useState(createReplyLexer);
+  const drawing = useMemo(() => createDrawing(openLink), [openLink]);
+  const { frozen, tail } = lex(value, streaming ? closeUnfinishedInline : undefined);
   return (
     <View style={styles.column}>
-      {finished.map((block, index) => (
-        <MarkdownBlock key={index} text={block} openLink={openLink} />
+      {frozen.map((block, index) => (
+        <MarkdownBlock key={index} token={block.token} version={block.version} drawing={drawing} />
       ))}
-      {tail.length > 0 ? <MarkdownBlock key={finished.length} text={tail} openLink={openLink} /> : null}
+      {tail.length > 0 ? <Fragment key="tail">{draw(tail, drawing)}</Fragment> : null}
     </View>
   );
 }
