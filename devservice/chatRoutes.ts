@@ -135,6 +135,8 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
     ctx.controls.cutAfterPieces = null;
     const malformed = ctx.controls.malformedNext;
     ctx.controls.malformedNext = null;
+    const scripted = ctx.controls.nextReply;
+    ctx.controls.nextReply = null;
 
     let reply = '';
     const storeReply = () => {
@@ -150,7 +152,9 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
         let cut = cutAfter === 0;
         try {
           if (!cut) {
-            for await (const piece of replies({ language, message, history, signal })) {
+            const source =
+              scripted === null ? replies({ language, message, history, signal }) : splitIntoPieces(scripted);
+            for await (const piece of source) {
               if (signal.aborted) break;
               if (count > 0) await sleep(ctx.options.pieceDelayMs, signal);
               if (signal.aborted) break;

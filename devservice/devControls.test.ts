@@ -92,6 +92,22 @@ describe('development controls', () => {
     assert.ok(again.every((d) => JSON.parse(d) !== undefined));
   });
 
+  it('next-reply streams the given Markdown as the next reply only, then the companion again', async () => {
+    const scripted = '| a | b |\n| - | - |\n| 1 | 2 |\n\nSee [docs][d].\n\n[d]: https://example.com\n';
+    assert.equal((await post(`${service.url}/__dev/next-reply`, { text: scripted })).status, 200);
+    const pieces = (await events(await chat()))
+      .map((d) => JSON.parse(d) as { text?: string })
+      .filter((p) => typeof p.text === 'string');
+    assert.equal(pieces.map((p) => p.text).join(''), scripted);
+    assert.ok(pieces.length > 1, 'in pieces');
+    const again = (await events(await chat()))
+      .map((d) => JSON.parse(d) as { text?: string })
+      .map((p) => p.text ?? '')
+      .join('');
+    assert.ok(!again.includes('[docs][d]'));
+    assert.equal((await post(`${service.url}/__dev/next-reply`, { text: 7 })).status, 400);
+  });
+
   it('delay holds matching requests for the given time until it is cleared', async () => {
     await post(`${service.url}/__dev/delay`, { ms: 250, path: '/custom_message' });
     let started = Date.now();

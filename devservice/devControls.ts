@@ -20,6 +20,8 @@ export interface DevControls {
   cutAfterPieces: number | null;
   /** Data of a non-JSON event that the next chat stream carries between its pieces. */
   malformedNext: string | null;
+  /** The Markdown text the next chat reply streams instead of the companion's own. */
+  nextReply: string | null;
   delay: InjectedDelay | null;
   minimumVersion: string;
   /** Also answer 426 to requests whose "X-App-Version" is below the minimum. */
@@ -33,6 +35,7 @@ export function createControls(minimumVersion: string): DevControls {
     failures: [],
     cutAfterPieces: null,
     malformedNext: null,
+    nextReply: null,
     delay: null,
     minimumVersion,
     reject426: false,

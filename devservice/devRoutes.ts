@@ -118,6 +118,15 @@ export function devRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
     return c.json({ ok: true });
   });
 
+  app.post('/__dev/next-reply', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || typeof body.text !== 'string' || body.text.trim() === '') {
+      return bad(c, 'text must be a non-empty string.');
+    }
+    ctx.controls.nextReply = body.text;
+    return c.json({ ok: true });
+  });
+
   app.post('/__dev/delay', async (c) => {
     const body = await jsonObject(c);
     const ms = nonNegativeInteger(body?.ms);

@@ -7,6 +7,7 @@ import { registerConversationTests } from './conversation.e2e';
 import { registerFaultTests } from './faults.e2e';
 import { registerLongMessageTests } from './longMessage.e2e';
 import { setUp, tearDown } from './harness';
+import { registerReplyMarkdownTests } from './replyMarkdown.e2e';
 
 // A last guard: whatever hangs, the suite ends and leaves no process behind.
 const SUITE_LIMIT_MS = Number(process.env.TILVO_E2E_LIMIT_MS || 20 * 60_000);
@@ -29,3 +30,4 @@ registerAccountTests();
 registerConversationTests();
 registerFaultTests();
 registerLongMessageTests();
+registerReplyMarkdownTests();

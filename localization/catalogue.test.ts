@@ -3,6 +3,7 @@ import {
   getBotInfoStrings,
   getChatHistoryStrings,
   getChatScreenStrings,
+  getControlLabelStrings,
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
   getLocaleInfo,
@@ -22,6 +23,7 @@ import { ACCESS_HUB_STRINGS } from './tables/accessHubStrings';
 import { BOT_INFO_STRINGS } from './tables/botInfoStrings';
 import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
+import { CONTROL_LABEL_STRINGS } from './tables/controlLabelStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
 import { LOCALE_INFO } from './tables/localeInfo';
@@ -42,6 +44,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['NavigationMenuStrings', NAVIGATION_MENU_STRINGS, getNavigationMenuStrings],
   ['MessageInputStrings', MESSAGE_INPUT_STRINGS, getMessageInputStrings],
   ['ChatScreenStrings', CHAT_SCREEN_STRINGS, getChatScreenStrings],
+  ['ControlLabelStrings', CONTROL_LABEL_STRINGS, getControlLabelStrings],
   ['LANGUAGE_NAMES', LANGUAGE_NAMES, null],
 ];
 const GETTERS = TABLES.filter((t): t is [string, Table, Getter] => t[2] !== null);

@@ -11,6 +11,7 @@ import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
 import type { ChatHistoryStrings } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
 import type { ChatScreenStrings } from './tables/chatScreenStrings';
+import { CONTROL_LABEL_STRINGS, type ControlLabelStrings } from './tables/controlLabelStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import type { DialogStrings } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
@@ -53,6 +54,8 @@ export const getNavigationMenuStrings = (code: LanguageArg = DEFAULT_LANGUAGE): 
 
 export const getChatScreenStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ChatScreenStrings =>
   recordOf(CHAT_SCREEN_STRINGS, code);
+export const getControlLabelStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ControlLabelStrings =>
+  recordOf(CONTROL_LABEL_STRINGS, code);
 
 export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
   recordOf(MESSAGE_INPUT_STRINGS, code);

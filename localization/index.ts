@@ -11,6 +11,7 @@ export {
   getBotInfoStrings,
   getChatHistoryStrings,
   getChatScreenStrings,
+  getControlLabelStrings,
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
   getLocaleInfo,
@@ -24,6 +25,7 @@ export type { AccessHubStrings } from './tables/accessHubStrings';
 export type { BotInfoStrings } from './tables/botInfoStrings';
 export type { ChatHistoryStrings } from './tables/chatHistoryStrings';
 export type { ChatScreenStrings } from './tables/chatScreenStrings';
+export type { ControlLabelStrings } from './tables/controlLabelStrings';
 export type { DialogStrings } from './tables/dialogStrings';
 export type { LocaleInfo } from './tables/localeInfo';
 export type { MessageInputStrings } from './tables/messageInputStrings';

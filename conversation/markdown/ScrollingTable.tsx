@@ -46,6 +46,7 @@ export function ScrollingTable({ header, rows }: ScrollingTableProps) {
   return (
     <View style={styles.frame} testID="reply-table">
       <ScrollView
+        testID="reply-table-scroll"
         horizontal
         showsHorizontalScrollIndicator
         persistentScrollbar
