@@ -1,8 +1,18 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Development builds (an emulator talking to a service on the host machine) may use plain http;
 // release builds never do.
 const isDevelopmentBuild = process.env.TILVO_BUILD_PROFILE === 'development';
+
+// The app's font faces, built into the Android app (its assets/fonts, where each file's name is the face's
+// name), so no font is loaded between launch and the first frame. The browser loads them at run time.
+const embeddedFonts = readdirSync(join(__dirname, 'assets', 'fonts'))
+  .filter((file) => file.endsWith('.ttf'))
+  .sort()
+  .map((file) => `./assets/fonts/${file}`);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -45,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-secure-store',
-    'expo-font',
+    ['expo-font', { android: { fonts: embeddedFonts } }],
     ['expo-notifications', { color: '#231F7C' }],
     // The voice recorder: microphone only; no background audio and no foreground service.
     [

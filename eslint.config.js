@@ -26,6 +26,19 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The package's index brings every icon set's glyph map and font into the build; import each set by
+      // its own path.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the set itself, e.g. '@expo/vector-icons/Feather'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

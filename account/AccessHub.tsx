@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,6 +28,7 @@ import { ThemedButton } from '../shell/ThemedButton';
 import { ThemedText } from '../shell/ThemedText';
 import { configureGoogleSignIn } from './googleSettings';
 import { handleGoogleSignIn, handleLanguageSelect, type SignInDeps } from './googleSignInFlow';
+import { SignInMaterialCommunityIcons, SignInMaterialIcons } from './signInIcons';
 
 // Google sign-in is configured once, when the app loads its screens, before any sign-in can start.
 configureGoogleSignIn(googleSignIn);
@@ -85,7 +85,7 @@ export function AccessHub() {
             style={styles.languageButton}
             testID="access-hub-language"
           >
-            <MaterialIcons name="translate" size={28} color={palette.icons.light} />
+            <SignInMaterialIcons name="translate" size={28} color={palette.icons.light} />
           </Pressable>
         </View>
         <Heading size={headingSize(strings.heading)} style={styles.heading}>
@@ -109,7 +109,7 @@ export function AccessHub() {
           testID="access-hub-sign-in"
         >
           <View style={styles.signInContent}>
-            <MaterialCommunityIcons name="google" size={22} color={palette.text.dark} />
+            <SignInMaterialCommunityIcons name="google" size={22} color={palette.text.dark} />
             <ThemedText variant="darkMode" weight={700} style={styles.signInLabel}>
               {strings.googleCta}
             </ThemedText>

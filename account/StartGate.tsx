@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TilvoChatScreen } from '../conversation/TilvoChatScreen';
+import { LazyTilvoChatScreen } from '../conversation/LazyTilvoChatScreen';
 import { emitLanguageChange } from '../localization/languagePreference';
 import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
 import type { LanguageCode } from '../localization/languages';
@@ -46,7 +46,7 @@ export function Page() {
   return (
     <View style={styles.root}>
       {signedIn === true ? (
-        <TilvoChatScreen onLogout={() => void handleLogout(gateDeps, view)} />
+        <LazyTilvoChatScreen onLogout={() => void handleLogout(gateDeps, view)} />
       ) : (
         <AccessHub />
       )}

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAvoidingView, KeyboardEvents } from 'react-native-keyboard-controller';
 
 // The chat screen's keyboard handling in one place: an area that gives up the keyboard's height, and the
-// report that the keyboard has been shown. (In the browser both do nothing; the page itself resizes.)
+// report that the keyboard has been shown. (The browser has its own, in chatKeyboard.web.tsx.)
 
 export function ChatKeyboardArea({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (

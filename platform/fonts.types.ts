@@ -12,4 +12,6 @@ export interface FaceDescriptors {
 export interface FontsPort {
   /** Registers one face under its name; rejects when the file cannot be loaded. */
   loadFace(name: string, file: FontFile, descriptors?: FaceDescriptors): Promise<void>;
+  /** Whether the face can be drawn now: built into the app, or registered already. */
+  isLoaded(name: string): boolean;
 }

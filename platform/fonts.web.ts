@@ -14,14 +14,32 @@ function uriOf(file: FontFile): string {
 
 const PLAIN: FaceDescriptors = { weight: '400', style: 'normal' };
 
+// One load per face: the app asks for the faces as its code starts and the root asks again to wait for them.
+// A load that failed is forgotten, so a later ask tries again.
+const loads = new Map<string, Promise<void>>();
+const registered = new Set<string>();
+
+async function register(name: string, file: FontFile, descriptors: FaceDescriptors): Promise<void> {
+  const face = new FontFace(name, `url(${JSON.stringify(uriOf(file))})`, {
+    weight: descriptors.weight,
+    style: descriptors.style,
+    display: 'auto',
+  });
+  // FontFaceSet is set-like; the DOM typings here leave out its add.
+  (document.fonts as unknown as { add(loaded: FontFace): void }).add(await face.load());
+  registered.add(name);
+}
+
 export const fonts = {
-  async loadFace(name, file, descriptors = PLAIN) {
-    const face = new FontFace(name, `url(${JSON.stringify(uriOf(file))})`, {
-      weight: descriptors.weight,
-      style: descriptors.style,
-      display: 'auto',
+  loadFace(name, file, descriptors = PLAIN) {
+    const known = loads.get(name);
+    if (known) return known;
+    const load = register(name, file, descriptors).catch((error: unknown) => {
+      loads.delete(name);
+      throw error;
     });
-    // FontFaceSet is set-like; the DOM typings here leave out its add.
-    (document.fonts as unknown as { add(loaded: FontFace): void }).add(await face.load());
+    loads.set(name, load);
+    return load;
   },
+  isLoaded: (name) => registered.has(name),
 } satisfies FontsPort;

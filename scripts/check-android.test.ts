@@ -1,4 +1,7 @@
-import { grantedPermissions, manifestProblems } from './check-android';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { embeddedFontProblems, grantedPermissions, manifestProblems, registeredFaces } from './check-android';
 
 const permission = (name: string, removed = false) =>
   `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
@@ -59,6 +62,42 @@ describe('the Android manifest check', () => {
     ],
   ])('refuses %s', (_name, main, release, problem) => {
     const problems = manifestProblems(main, release);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+});
+
+describe('the built-in fonts', () => {
+  const source = readFileSync(join(__dirname, '..', 'shell', 'fontFiles.ts'), 'utf8');
+
+  it("reads the app's faces and their files", () => {
+    const faces = registeredFaces(source);
+    expect(faces).toContainEqual({ face: 'Montserrat-SemiBold', file: 'Montserrat-SemiBold.ttf' });
+    expect(faces).toContainEqual({ face: 'jkabode-demo', file: 'jkabode-demo.ttf' });
+    expect(faces.map((f) => f.face)).toContain('Bungee-Regular');
+  });
+
+  it('passes when every face is a file of its name among the assets', () => {
+    const faces = registeredFaces(source);
+    expect(embeddedFontProblems(faces, [...faces.map((f) => f.file), 'other.ttf'])).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a face missing',
+      [{ face: 'Bungee-Regular', file: 'Bungee-Regular.ttf' }],
+      [],
+      /not built into the app/,
+    ],
+    [
+      'a file named otherwise',
+      [{ face: 'Bungee', file: 'Bungee-Regular.ttf' }],
+      ['Bungee-Regular.ttf'],
+      /name it/,
+    ],
+    ['no faces read at all', [], ['Bungee-Regular.ttf'], /no font faces/],
+  ])('reports %s', (_, faces, files, problem) => {
+    const problems = embeddedFontProblems(faces, files);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
   });

@@ -1,7 +1,8 @@
 // `npm run check:android`: the Android build's two checks that need no device or SDK.
 // 1. The app bundles for Android (a Hermes bundle, pointed at an https service address).
 // 2. A prebuild in a temporary copy of the repo yields a release manifest with backups off, the microphone
-//    and notification permissions, none of the permissions the app does not need, and no cleartext traffic.
+//    and notification permissions, none of the permissions the app does not need, and no cleartext traffic;
+//    and it has every font face built in, under android/app/src/main/assets/fonts.
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -65,6 +66,33 @@ export function manifestProblems(mainManifest: string, releaseManifests: readonl
   return problems;
 }
 
+/** The faces shell/fontFiles.ts registers, each with the font file it names. */
+export function registeredFaces(fontFilesSource: string): { face: string; file: string }[] {
+  return [...fontFilesSource.matchAll(/'([^']+)':\s*require\('\.\.\/assets\/fonts\/([^']+)'\)/g)].map(
+    (m) => ({ face: m[1]!, file: m[2]! }),
+  );
+}
+
+/**
+ * What keeps a face from being drawn at launch without loading: Android finds a built-in font by its file
+ * name, so each face must be a file of its own name in the app's assets/fonts.
+ */
+export function embeddedFontProblems(
+  faces: readonly { face: string; file: string }[],
+  embeddedFiles: readonly string[],
+): string[] {
+  if (faces.length === 0) return ['no font faces found in shell/fontFiles.ts'];
+  const embedded = new Set(embeddedFiles);
+  return faces.flatMap(({ face, file }) => {
+    if (!/\.(ttf|otf)$/.test(file) || file.replace(/\.(ttf|otf)$/, '') !== face) {
+      return [`the face "${face}" comes from ${file}: Android would name it after the file`];
+    }
+    return embedded.has(file)
+      ? []
+      : [`${file} is not built into the app (android/app/src/main/assets/fonts)`];
+  });
+}
+
 async function checkBundle(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'tilvo-android-bundle-'));
   try {
@@ -118,6 +146,13 @@ async function checkManifest(): Promise<void> {
     console.log(
       '  ok: allowBackup off, microphone and notifications requested, no storage or overlay, no cleartext',
     );
+    const faces = registeredFaces(readFileSync(join(ROOT, 'shell', 'fontFiles.ts'), 'utf8'));
+    const fontsDir = join(src, 'main', 'assets', 'fonts');
+    const fontProblems = embeddedFontProblems(faces, existsSync(fontsDir) ? readdirSync(fontsDir) : []);
+    if (fontProblems.length > 0) {
+      throw new Error(`The fonts are not built into the app:\n  - ${fontProblems.join('\n  - ')}`);
+    }
+    console.log(`  ok: all ${faces.length} font faces built in under android/app/src/main/assets/fonts`);
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

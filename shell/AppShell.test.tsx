@@ -17,7 +17,7 @@ jest.mock('../platform/log', () => ({
   redactSecrets: (t: string) => t.replace(/Bearer\s+\S+/g, 'Bearer [redacted]'),
 }));
 
-const loadedFonts = (): FontsPort => ({ loadFace: jest.fn(async () => undefined) });
+const loadedFonts = (): FontsPort => ({ loadFace: jest.fn(async () => undefined), isLoaded: () => false });
 
 function setup(overrides: Partial<AppShellProps> = {}, child = <Text>route screen</Text>) {
   const props: AppShellProps = {
@@ -45,7 +45,10 @@ beforeEach(() => jest.clearAllMocks());
 describe('AppShell', () => {
   it('draws nothing until the fonts are ready, but has started the app already', async () => {
     let finish!: () => void;
-    const fonts: FontsPort = { loadFace: jest.fn(() => new Promise<void>((r) => (finish = r))) };
+    const fonts: FontsPort = {
+      loadFace: jest.fn(() => new Promise<void>((r) => (finish = r))),
+      isLoaded: () => false,
+    };
     const { props, view } = setup({ fonts });
     expect(view.toJSON()).toBeNull();
     expect(props.lifecycle.start).toHaveBeenCalledTimes(1);
@@ -76,11 +79,33 @@ describe('AppShell', () => {
     expect(screen.getByText('alert host')).toBeTruthy();
   });
 
+  it('draws on the first render, loading nothing, when every face is built into the app', () => {
+    const fonts: FontsPort = { loadFace: jest.fn(async () => undefined), isLoaded: () => true };
+    setup({ fonts });
+    expect(screen.getByText('route screen')).toBeTruthy();
+    expect(fonts.loadFace).not.toHaveBeenCalled();
+  });
+
+  it('loads only the faces not built in, and waits for them', async () => {
+    let finish!: () => void;
+    const fonts: FontsPort = {
+      loadFace: jest.fn(() => new Promise<void>((r) => (finish = r))),
+      isLoaded: (name) => name !== 'Bungee-Regular',
+    };
+    setup({ fonts });
+    expect(screen.queryByText('route screen')).toBeNull();
+    expect(fonts.loadFace).toHaveBeenCalledTimes(1);
+    expect(fonts.loadFace).toHaveBeenCalledWith('Bungee-Regular', expect.anything());
+    await act(async () => finish());
+    expect(screen.getByText('route screen')).toBeTruthy();
+  });
+
   it('draws with the faces that loaded when one fails, and logs the failure', async () => {
     const fonts: FontsPort = {
       loadFace: jest.fn(async (name: string) => {
         if (name === 'jkabode-demo') throw new Error('bad file');
       }),
+      isLoaded: () => false,
     };
     setup({ fonts });
     await flush();
@@ -89,7 +114,10 @@ describe('AppShell', () => {
   });
 
   it('draws anyway when the fonts hang', async () => {
-    setup({ fonts: { loadFace: () => new Promise<void>(() => undefined) }, fontTimeoutMs: 30 });
+    setup({
+      fonts: { loadFace: () => new Promise<void>(() => undefined), isLoaded: () => false },
+      fontTimeoutMs: 30,
+    });
     expect(screen.queryByText('route screen')).toBeNull();
     expect(await screen.findByText('route screen')).toBeTruthy();
     expect(log.warn).toHaveBeenCalledWith(

@@ -1,8 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AlertHostView } from '../platform/alert.types';
@@ -12,8 +10,10 @@ import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { CustomMessageOverlay } from './CustomMessageOverlay';
 import { ErrorBoundary, type CrashReport } from './ErrorBoundary';
 import { FONT_FILES } from './fontFiles';
-import { FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
+import { allFacesLoaded, FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
 import { ForceUpgradeOverlay } from './ForceUpgradeOverlay';
+import { GestureRoot } from './GestureRoot';
+import { KeyboardRoot } from './KeyboardRoot';
 import type { AppLifecycle } from './lifecycle';
 import { OverlayLayer } from './OverlayLayer';
 import { palette } from './palette';
@@ -36,7 +36,8 @@ export interface AppShellProps {
 }
 
 function useFontsReady(port: FontsPort, timeoutMs: number): boolean {
-  const [ready, setReady] = useState(false);
+  // Faces built into the app are ready at launch: then the first render draws the screens.
+  const [ready, setReady] = useState(() => allFacesLoaded(port, FONT_FILES));
   useEffect(
     () =>
       loadAppFonts(
@@ -85,10 +86,10 @@ export function AppShell({
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <ErrorBoundary onCrash={onCrash}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <KeyboardProvider>
+          <KeyboardRoot>
             <View style={styles.fill}>
               <StatusBar style="light" />
               {children}
@@ -100,10 +101,10 @@ export function AppShell({
               ) : null}
               <Host />
             </View>
-          </KeyboardProvider>
+          </KeyboardRoot>
         </SafeAreaProvider>
       </ErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

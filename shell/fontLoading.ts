@@ -2,7 +2,7 @@ import type { FaceDescriptors, FontFile, FontsPort } from '../platform/fonts.typ
 
 // Fonts are loaded one face at a time, so a face that fails does not hold back the others; the window is
 // drawn once every face has loaded or failed, or after FONT_TIMEOUT_MS at the latest (the system font stands
-// in for any face not ready by then).
+// in for any face not ready by then). Faces built into the app are ready at launch and not loaded at all.
 
 export const FONT_TIMEOUT_MS = 10000;
 
@@ -17,7 +17,12 @@ export interface FontLoadingDeps {
   timeoutMs?: number;
 }
 
-/** Loads every face and calls onReady exactly once; returns a cancel for when the root closes first. */
+/** Whether every face can be drawn already, so the first render may draw the screens. */
+export function allFacesLoaded(fonts: FontsPort, files: Readonly<Record<string, FontFile>>): boolean {
+  return Object.keys(files).every((name) => fonts.isLoaded(name));
+}
+
+/** Loads every face not loaded yet and calls onReady exactly once; returns a cancel for when the root closes first. */
 export function loadAppFonts(deps: FontLoadingDeps, onReady: () => void): () => void {
   let done = false;
   const finish = () => {
@@ -34,7 +39,8 @@ export function loadAppFonts(deps: FontLoadingDeps, onReady: () => void): () => 
   }, timeoutMs);
 
   const failed = (name: string) => (error: unknown) => deps.log.warn(`Font "${name}" failed to load:`, error);
-  const loads = Object.entries(deps.files).map(([name, file]) => {
+  const missing = Object.entries(deps.files).filter(([name]) => !deps.fonts.isLoaded(name));
+  const loads = missing.map(([name, file]) => {
     try {
       return deps.fonts.loadFace(name, file, deps.descriptors?.[name]).catch(failed(name));
     } catch (error) {
@@ -48,4 +54,24 @@ export function loadAppFonts(deps: FontLoadingDeps, onReady: () => void): () => 
     done = true;
     deps.clearTimeout(timer);
   };
+}
+
+/**
+ * Asks for every face not loaded yet, without waiting and without logging: for the app's start, before the
+ * root draws. The root's own loadAppFonts then finds the loads under way (the port keeps one per face),
+ * waits for them and logs what failed.
+ */
+export function startFontLoads(
+  fonts: FontsPort,
+  files: Readonly<Record<string, FontFile>>,
+  descriptors?: Readonly<Record<string, FaceDescriptors>>,
+): void {
+  for (const [name, file] of Object.entries(files)) {
+    if (fonts.isLoaded(name)) continue;
+    try {
+      void fonts.loadFace(name, file, descriptors?.[name]).catch(() => undefined);
+    } catch {
+      // The root asks again and reports it.
+    }
+  }
 }

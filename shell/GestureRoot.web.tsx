@@ -1,0 +1,3 @@
+// The gesture library's root view alone: its package index would also bring the gestures and, through
+// them, the animation library onto the first screens. The chat, which uses the gestures, loads them itself.
+export { default as GestureRoot } from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
