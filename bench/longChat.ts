@@ -1,6 +1,8 @@
 // Long-chat benchmark, run in Chromium: opening a 2,000-entry chat (users and bot take turns, bot replies in
 // Markdown, a voice message every 50th entry) in the chat screen's conversation list, then appending 100
 // entries one by one, vs. the same entries as plain Text rows in a plain FlatList and a plain ScrollView.
+// Then the app's list again with Chromium's CPU slowed 4× (the DevTools protocol's CPU throttling), as a
+// stand-in for a mid-range Android phone: an append should stay within one 16 ms frame there.
 // Prints the measured milliseconds and the ratios side by side.
 // Run with: npm run bench:longChat
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -19,6 +21,8 @@ const ROUNDS = 3;
 /** How long the page waits for the newest entry of the opened chat to come on screen. */
 const END_LIMIT_MS = 30_000;
 const VARIANTS: ListVariant[] = ['app', 'plainFlatList', 'plainScrollView'];
+const PHONE_SLOWDOWN = 4;
+const FRAME_MS = 16;
 
 const ratio = (a: number, b: number) => (a < 0 || b < 0 ? '–' : `${(a / b).toFixed(2)}×`);
 
@@ -93,6 +97,37 @@ async function main(): Promise<void> {
           ].join(' | '),
         );
       }
+      // Only the app's list at 4×: the plain lists' openings would take minutes there and set no goal.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_SLOWDOWN });
+      const slowed: LongChatResult[] = [];
+      for (let round = 0; round < ROUNDS; round++) slowed.push(await measure('app', SIZE, APPENDS));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const pickSlowed = (field: keyof LongChatResult) => median(slowed.map((r) => r[field]));
+      console.log(
+        '\nCPU slowed %d× (phone class): the app list, median of %d rounds, beside the unslowed; newest entry drawn: %d',
+        PHONE_SLOWDOWN,
+        ROUNDS,
+        pickSlowed('reachedEntry'),
+      );
+      console.log('%s | slowed | unslowed | slowed/unslowed', 'measure'.padEnd(28));
+      for (const [field, label] of fields) {
+        const a = pickSlowed(field);
+        const b = pick('app', field);
+        const cell = (ms: number, width: number) =>
+          (ms < 0 ? `>${END_LIMIT_MS}` : ms.toFixed(2)).padStart(width);
+        console.log([label.padEnd(28), cell(a, 6), cell(b, 8), ratio(a, b).padStart(15)].join(' | '));
+      }
+      const appendAtPhone = pickSlowed('appendFrameMs');
+      console.log(
+        'goal: an append to the %d-entry chat, until the next frame, within one %d ms frame at %d×: %s ms (%s)',
+        SIZE,
+        FRAME_MS,
+        PHONE_SLOWDOWN,
+        appendAtPhone.toFixed(2),
+        appendAtPhone >= 0 && appendAtPhone < FRAME_MS ? 'met' : 'NOT met',
+      );
+
       for (const variant of VARIANTS) {
         if (pick(variant, 'endVisibleMs') < 0) {
           console.log(

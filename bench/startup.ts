@@ -1,6 +1,7 @@
-// Start-up benchmark: the size of the app's web bundle and the time from navigation to its first screen (the
-// sign-in screen or the language picker over it), against an empty expo-router app exported the same way and
-// served the same way. Prints both side by side and their ratios.
+// Start-up benchmark: the size of the app's web export by kind (the JavaScript the first screen loads, all of
+// it, fonts, images, sounds), the time from navigation to its first screen (the sign-in screen or the
+// language picker over it) and the size of the Android Hermes bundle, each against an empty expo-router app
+// exported the same way and served the same way. Prints both side by side and their ratios.
 // Run with: npm run bench:startup
 import { execFileSync } from 'node:child_process';
 import {
@@ -33,10 +34,24 @@ import {
 const ROUNDS = 5;
 const FIRST_SCREEN_LIMIT_MS = 30_000;
 
-interface BundleSize {
-  jsBytes: number;
-  jsGzipBytes: number;
+const FIRST_SCREEN_GOAL = 1.5;
+const FIRST_SCREEN_JS_GZIP_GOAL = 2;
+
+const KINDS: [kind: string, test: RegExp][] = [
+  ['JavaScript', /\.js$/],
+  ['fonts', /\.(ttf|otf|woff2?)$/],
+  ['images', /\.(png|jpe?g|gif|webp|svg|ico)$/],
+  ['sounds', /\.(wav|mp3|m4a|aac|ogg)$/],
+];
+
+interface ExportSize {
+  /** Bytes of each kind of file, and "other" for the rest (the page, metadata). */
+  byKind: Record<string, number>;
   allBytes: number;
+  jsGzipBytes: number;
+  /** The scripts the page itself loads (later chunks are fetched when their code is first needed). */
+  firstScreenJsBytes: number;
+  firstScreenJsGzipBytes: number;
 }
 
 function filesUnder(dir: string): string[] {
@@ -46,18 +61,42 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function bundleSize(outDir: string): BundleSize {
+const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
+const sizeOf = (files: string[], measure: (f: string) => number = (f) => statSync(f).size) =>
+  files.reduce((sum, f) => sum + measure(f), 0);
+
+function exportSize(outDir: string): ExportSize {
   const files = filesUnder(outDir);
-  const js = files.filter((f) => f.endsWith('.js'));
+  const byKind: Record<string, number> = { other: 0 };
+  for (const [kind] of KINDS) byKind[kind] = 0;
+  for (const file of files) {
+    const kind = KINDS.find(([, test]) => test.test(file))?.[0] ?? 'other';
+    byKind[kind]! += statSync(file).size;
+  }
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const pageScripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(outDir, m[1]!));
+  if (pageScripts.length === 0) throw new Error(`no script in ${outDir}/index.html`);
   return {
-    jsBytes: js.reduce((sum, f) => sum + statSync(f).size, 0),
-    jsGzipBytes: js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0),
-    allBytes: files.reduce((sum, f) => sum + statSync(f).size, 0),
+    byKind,
+    allBytes: sizeOf(files),
+    jsGzipBytes: sizeOf(
+      files.filter((f) => f.endsWith('.js')),
+      gzipSize,
+    ),
+    firstScreenJsBytes: sizeOf(pageScripts),
+    firstScreenJsGzipBytes: sizeOf(pageScripts, gzipSize),
   };
 }
 
+/** The Hermes bytecode bundle of an Android export, and its size. */
+function hermesBundleSize(outDir: string): { bytes: number; gzipBytes: number } {
+  const bundles = filesUnder(outDir).filter((f) => f.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`the Android export in ${outDir} has no Hermes bundle`);
+  return { bytes: sizeOf(bundles), gzipBytes: sizeOf(bundles, gzipSize) };
+}
+
 /** An expo-router app with one route that shows one line of text, using this repo's installed packages. */
-async function exportEmptyApp(workDir: string, outDir: string): Promise<void> {
+function createEmptyApp(workDir: string): string {
   const app = join(workDir, 'empty-app');
   mkdirSync(join(app, 'app'), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
@@ -107,12 +146,22 @@ async function exportEmptyApp(workDir: string, outDir: string): Promise<void> {
       '}',
     ].join('\n'),
   );
-  const metroTmp = join(workDir, 'metro-tmp');
-  mkdirSync(metroTmp);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: app,
-    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
-    timeoutMs: 5 * 60_000,
+  return app;
+}
+
+/** Exports the app in `appDir` (the repo or the empty app) for one platform, with a Metro cache of its own. */
+async function exportFor(
+  platform: 'web' | 'android',
+  appDir: string,
+  outDir: string,
+  metroTmp: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  mkdirSync(metroTmp, { recursive: true });
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: appDir,
+    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp, ...env },
+    timeoutMs: 8 * 60_000,
   });
 }
 
@@ -155,9 +204,18 @@ async function main(): Promise<void> {
     apiBaseUrl = `http://127.0.0.1:${servicePort}`;
     const appOut = join(workDir, 'app-web');
     const emptyOut = join(workDir, 'empty-web');
-    console.log('exporting the app and an empty expo-router app for the web...');
+    console.log('exporting the app and an empty expo-router app for the web and for Android...');
     await exportWeb({ apiBaseUrl, outDir: appOut });
-    await exportEmptyApp(workDir, emptyOut);
+    const emptyApp = createEmptyApp(workDir);
+    await exportFor('web', emptyApp, emptyOut, join(workDir, 'metro-tmp-empty'));
+    const appAndroidOut = join(workDir, 'app-android');
+    const emptyAndroidOut = join(workDir, 'empty-android');
+    // A release-like build: an https service address, no development profile.
+    await exportFor('android', ROOT, appAndroidOut, join(workDir, 'metro-tmp-android'), {
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.tilvo.example',
+      TILVO_BUILD_PROFILE: '',
+    });
+    await exportFor('android', emptyApp, emptyAndroidOut, join(workDir, 'metro-tmp-empty'));
 
     const service = await startDevService({ port: servicePort, devSignIn: true });
     stops.push(service);
@@ -183,20 +241,36 @@ async function main(): Promise<void> {
       await browser.close();
     }
 
-    const app = bundleSize(appOut);
-    const empty = bundleSize(emptyOut);
+    const app = exportSize(appOut);
+    const empty = exportSize(emptyOut);
+    const appHermes = hermesBundleSize(appAndroidOut);
+    const emptyHermes = hermesBundleSize(emptyAndroidOut);
     const appMs = median(times.app);
     const emptyMs = median(times.empty);
-    const row = (label: string, a: string, e: string, ratio: number) =>
-      console.log(
-        [label.padEnd(30), a.padStart(10), e.padStart(10), `${ratio.toFixed(2)}×`.padStart(9)].join(' | '),
-      );
+    const ratio = (a: number, e: number) => (e > 0 ? `${(a / e).toFixed(2)}×` : '–');
+    const row = (label: string, a: string, e: string, r: string) =>
+      console.log([label.padEnd(36), a.padStart(10), e.padStart(10), r.padStart(9)].join(' | '));
+    const sizeRow = (label: string, a: number, e: number) => row(label, kb(a), kb(e), ratio(a, e));
     console.log('web build, served from loopback; first screen: median of %d fresh page loads', ROUNDS);
-    console.log([''.padEnd(30), 'app'.padStart(10), 'empty'.padStart(10), 'app/empty'].join(' | '));
-    row('JavaScript', kb(app.jsBytes), kb(empty.jsBytes), app.jsBytes / empty.jsBytes);
-    row('JavaScript, gzip', kb(app.jsGzipBytes), kb(empty.jsGzipBytes), app.jsGzipBytes / empty.jsGzipBytes);
-    row('whole export (assets, fonts)', kb(app.allBytes), kb(empty.allBytes), app.allBytes / empty.allBytes);
-    row('time to first screen', `${appMs.toFixed(0)} ms`, `${emptyMs.toFixed(0)} ms`, appMs / emptyMs);
+    row('', 'app', 'empty', 'app/empty');
+    row('time to first screen', `${appMs.toFixed(0)} ms`, `${emptyMs.toFixed(0)} ms`, ratio(appMs, emptyMs));
+    sizeRow('JavaScript the first screen loads', app.firstScreenJsBytes, empty.firstScreenJsBytes);
+    sizeRow('  the same, gzip', app.firstScreenJsGzipBytes, empty.firstScreenJsGzipBytes);
+    sizeRow('JavaScript, all chunks', app.byKind.JavaScript!, empty.byKind.JavaScript!);
+    sizeRow('  the same, gzip', app.jsGzipBytes, empty.jsGzipBytes);
+    for (const [kind] of KINDS.slice(1)) sizeRow(kind, app.byKind[kind]!, empty.byKind[kind]!);
+    sizeRow('other (page, metadata)', app.byKind.other!, empty.byKind.other!);
+    sizeRow('whole export', app.allBytes, empty.allBytes);
+    sizeRow('Android Hermes bundle (.hbc)', appHermes.bytes, emptyHermes.bytes);
+    sizeRow('  the same, gzip', appHermes.gzipBytes, emptyHermes.gzipBytes);
+    const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+    console.log(
+      "goals: first screen within %s× the empty app's (%s); its JavaScript within %s× gzip (%s)",
+      FIRST_SCREEN_GOAL,
+      verdict(appMs / emptyMs <= FIRST_SCREEN_GOAL),
+      FIRST_SCREEN_JS_GZIP_GOAL,
+      verdict(app.firstScreenJsGzipBytes / empty.firstScreenJsGzipBytes <= FIRST_SCREEN_JS_GZIP_GOAL),
+    );
   } finally {
     for (const s of stops.reverse()) await s.stop();
     if (apiBaseUrl) removeMetroTmpDir(apiBaseUrl);
