@@ -44,4 +44,33 @@ describe('browser font faces', () => {
     expect(added[0].descriptors).toMatchObject({ weight: '400', style: 'normal' });
     expect(added[0].source).toBe('url("https://x.test/b.ttf")');
   });
+
+  it('loads a face asked for twice once, and then reports it loaded', async () => {
+    expect(fonts.isLoaded('Montserrat-Thin')).toBe(false);
+    const first = fonts.loadFace('Montserrat-Thin', 3, { weight: '100', style: 'normal' });
+    const second = fonts.loadFace('Montserrat-Thin', 3, { weight: '100', style: 'normal' });
+    await Promise.all([first, second]);
+    expect(added.filter((f) => f.family === 'Montserrat-Thin')).toHaveLength(1);
+    expect(fonts.isLoaded('Montserrat-Thin')).toBe(true);
+  });
+
+  it('tries a face again after its load failed', async () => {
+    let fail = true;
+    class FlakyFontFace extends FakeFontFace {
+      override load = async () => {
+        if (fail) throw new Error('network');
+        return this;
+      };
+    }
+    Object.assign(globalThis, { FontFace: FlakyFontFace });
+    try {
+      await expect(fonts.loadFace('jkabode-demo', 4)).rejects.toThrow('network');
+      expect(fonts.isLoaded('jkabode-demo')).toBe(false);
+      fail = false;
+      await fonts.loadFace('jkabode-demo', 4);
+      expect(fonts.isLoaded('jkabode-demo')).toBe(true);
+    } finally {
+      Object.assign(globalThis, { FontFace: FakeFontFace });
+    }
+  });
 });

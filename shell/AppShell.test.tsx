@@ -95,7 +95,7 @@ describe('AppShell', () => {
     setup({ fonts });
     expect(screen.queryByText('route screen')).toBeNull();
     expect(fonts.loadFace).toHaveBeenCalledTimes(1);
-    expect(fonts.loadFace).toHaveBeenCalledWith('Bungee-Regular', expect.anything());
+    expect(fonts.loadFace).toHaveBeenCalledWith('Bungee-Regular', expect.anything(), expect.anything());
     await act(async () => finish());
     expect(screen.getByText('route screen')).toBeTruthy();
   });

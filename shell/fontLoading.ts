@@ -22,7 +22,10 @@ export function allFacesLoaded(fonts: FontsPort, files: Readonly<Record<string, 
   return Object.keys(files).every((name) => fonts.isLoaded(name));
 }
 
-/** Loads every face not loaded yet and calls onReady exactly once; returns a cancel for when the root closes first. */
+/**
+ * Loads every face not loaded yet and calls onReady exactly once; returns a cancel for when the root
+ * closes first.
+ */
 export function loadAppFonts(deps: FontLoadingDeps, onReady: () => void): () => void {
   let done = false;
   const finish = () => {
