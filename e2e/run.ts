@@ -6,6 +6,7 @@ import { registerAccountTests } from './account.e2e';
 import { registerConversationTests } from './conversation.e2e';
 import { registerFaultTests } from './faults.e2e';
 import { registerLongMessageTests } from './longMessage.e2e';
+import { registerOverlayTests } from './overlays.e2e';
 import { setUp, tearDown } from './harness';
 import { registerReplyMarkdownTests } from './replyMarkdown.e2e';
 
@@ -31,3 +32,4 @@ registerConversationTests();
 registerFaultTests();
 registerLongMessageTests();
 registerReplyMarkdownTests();
+registerOverlayTests();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 export interface BlockingOverlayProps {
   children?: ReactNode;
@@ -8,7 +8,8 @@ export interface BlockingOverlayProps {
 
 /**
  * A full-window layer above every screen (level 9999) that dims what lies beneath and takes every touch, with
- * its content in a centred column at most 90 % of the window wide. It cannot be closed.
+ * its content in a centred column at most 90 % of the window wide. It cannot be closed. A content taller than
+ * the window (a long broadcast text) scrolls inside the column instead of running off both edges.
  */
 export function BlockingOverlay({ children, testID }: BlockingOverlayProps) {
   return (
@@ -22,7 +23,16 @@ export function BlockingOverlay({ children, testID }: BlockingOverlayProps) {
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     >
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column}>
+        <ScrollView
+          style={styles.scroller}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator
+          testID={testID ? `${testID}-scroll` : undefined}
+        >
+          {children}
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -40,5 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { maxWidth: '90%', alignItems: 'center', gap: 24 },
+  column: { maxWidth: '90%', maxHeight: '100%' },
+  scroller: { flexGrow: 0 },
+  content: { alignItems: 'center', gap: 24, paddingVertical: 24 },
 });
