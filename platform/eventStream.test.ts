@@ -396,4 +396,35 @@ describe('event stream over HTTP', () => {
     expect(reports.log).toEqual(['open', 'error']);
     expect(reports.failures).toEqual([{ message: STREAM_FAILURES.empty }]);
   });
+
+  it('gives up on silence after 60 s unless told otherwise, and counts from the request on', async () => {
+    const delays: number[] = [];
+    const due: (() => void)[] = [];
+    const failures: EventStreamFailure[] = [];
+    let aborted = false;
+    const neverAnswers: StreamingFetch = (_url, init) => {
+      init.signal.addEventListener('abort', () => (aborted = true));
+      return new Promise(() => undefined);
+    };
+    openEventStream(
+      neverAnswers,
+      `${base}/never`,
+      {},
+      { onOpen: () => undefined, onMessage: () => undefined, onError: (failure) => failures.push(failure) },
+      {
+        timers: {
+          setTimeout: (callback, ms) => {
+            delays.push(ms);
+            due.push(callback);
+            return due.length;
+          },
+          clearTimeout: () => undefined,
+        },
+      },
+    );
+    expect(delays).toEqual([60_000]);
+    due.forEach((callback) => callback());
+    expect(failures).toEqual([{ message: idleFailureMessage(60_000) }]);
+    expect(aborted).toBe(true);
+  });
 });
