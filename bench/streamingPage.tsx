@@ -9,6 +9,7 @@ import { Renderer, useMarkdown } from 'react-native-marked';
 
 import { createConversationStore } from '../conversation/conversationStore';
 import { MarkdownText, markdownStyles } from '../conversation/markdown/MarkdownText';
+import { appendPiece } from '../conversation/replyEntry';
 import type { ConvoEntry } from '../conversation/types';
 
 export type Variant = 'plain' | 'naive' | 'ours';
@@ -68,26 +69,24 @@ export function replyPieces(count: number): string[] {
   return pieces;
 }
 
+const REPLY_TO = 'temp-1';
+
 async function run(variant: Variant, count: number): Promise<number> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
   const store = createConversationStore();
+  // The reply grows through the app's own change of the entries, as the text exchange applies it.
   store.updateEntries(() => [
-    { sender: 'user', message: 'How do I make dosa?', timestamp: Date.now() },
-    { sender: 'model', message: '', timestamp: Date.now() },
+    { sender: 'user', message: 'How do I make dosa?', timestamp: Date.now(), tempId: REPLY_TO },
+    { sender: 'model', message: '', timestamp: Date.now(), replyTo: REPLY_TO },
   ]);
   flushSync(() => root.render(<Chat store={store} variant={variant} />));
   const pieces = replyPieces(count);
   let total = 0;
   for (const piece of pieces) {
     const start = performance.now();
-    flushSync(() =>
-      store.updateEntries((entries) => {
-        const last = entries[entries.length - 1]!;
-        return [...entries.slice(0, -1), { ...last, message: last.message + piece }];
-      }),
-    );
+    flushSync(() => store.updateEntries(appendPiece(REPLY_TO, piece, Date.now)));
     // Layout is part of the cost of a piece.
     void host.offsetHeight;
     total += performance.now() - start;
