@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { getAccessHubStrings } from '../localization/catalogue';
+import { getAccessHubStrings, getControlLabelStrings } from '../localization/catalogue';
 import { emitLanguageChange } from '../localization/languagePreference';
 import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
 import type { LanguageCode } from '../localization/languages';
@@ -80,8 +80,7 @@ export function AccessHub() {
             onPress={() => setDialogOpen(true)}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel="Change language"
-            hitSlop={8}
+            accessibilityLabel={getControlLabelStrings(language).changeLanguage}
             style={styles.languageButton}
             testID="access-hub-language"
           >
@@ -140,7 +139,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   screen: { paddingHorizontal: 24, paddingBottom: 24 },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
-  languageButton: { padding: 8 },
+  // A whole touch target (48) around the 28 icon.
+  languageButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 8 },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   picture: { width: '100%', height: '100%' },

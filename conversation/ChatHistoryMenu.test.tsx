@@ -168,7 +168,7 @@ describe('ChatHistoryMenu', () => {
     await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
     const answer = pendingFetch();
     rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
-    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
     await act(async () => mockAlerts[0]!.buttons![1]!.onPress?.());
     expect(screen.queryByText('Voice')).toBeNull();
     // The service had listed the chats before it deleted this one.
@@ -184,7 +184,7 @@ describe('ChatHistoryMenu', () => {
     const { rerender } = await renderPanel('a');
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
     await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
-    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
     act(() => mockAlerts[0]!.buttons![1]!.onPress?.());
     const fresh: ChatRecord = {
       chatId: 'fresh',
@@ -204,7 +204,7 @@ describe('ChatHistoryMenu', () => {
     const { rerender } = await renderPanel('a');
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
     await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
-    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
     await act(async () => mockAlerts[0]!.buttons![1]!.onPress?.());
     // The open chat kept its id; a message sent in it makes the service keep it again.
     rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="voice" />);
@@ -223,7 +223,7 @@ describe('ChatHistoryMenu', () => {
     const { onSelectChat } = await renderPanel();
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
     await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
-    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
     expect(onSelectChat).not.toHaveBeenCalled();
     expect(mockAlerts).toHaveLength(1);
     const [shown] = mockAlerts;
@@ -250,12 +250,12 @@ describe('ChatHistoryMenu', () => {
     await renderPanel();
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
     await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
-    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
     await act(async () => mockAlerts[0]!.buttons![1]!.onPress?.());
     expect(screen.getByText('Voice')).toBeTruthy();
   });
 
-  it('in Hindi shows its title and the delete dialog in Hindi, the row times and empty text in English', async () => {
+  it('in Hindi shows its title, the delete button name and the delete dialog in Hindi, the row times and empty text in English', async () => {
     language = 'Hindi';
     const hindiTitle = getChatHistoryStrings('Hindi').title;
     const hindiDialog = getDialogStringsForLocale('Hindi');
@@ -263,7 +263,7 @@ describe('ChatHistoryMenu', () => {
     fireEvent.press(screen.getByRole('button', { name: hindiTitle }));
     await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
     expect(screen.getByText(/^Yesterday, /)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Delete Voice'));
+    fireEvent.press(screen.getByLabelText('चैट हटाएँ: Voice'));
     expect(mockAlerts[0]).toMatchObject({
       title: hindiDialog.deleteTitle,
       message: hindiDialog.deleteMessage,

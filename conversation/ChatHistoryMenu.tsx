@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { getChatHistoryStrings, getDialogStringsForLocale, usePersistedLanguage } from '../localization';
+import {
+  getChatHistoryStrings,
+  getControlLabelStrings,
+  getDialogStringsForLocale,
+  usePersistedLanguage,
+} from '../localization';
 import { alert } from '../platform/alert';
 import { palette } from '../shell/palette';
 import { face } from '../shell/theme';
@@ -83,16 +88,18 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
       <Pressable
         onPress={() => setIsOpen((open) => !open)}
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded: isOpen }}
         style={styles.header}
       >
         <Text style={styles.title}>{title}</Text>
-        <MaterialCommunityIcons
-          name={isOpen ? 'chevron-up' : 'chevron-down'}
-          size={24}
-          color={palette.text.white}
-        />
+        {/* The chevron pictures the expanded state, which the button announces itself. */}
+        <View aria-hidden>
+          <MaterialCommunityIcons
+            name={isOpen ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={palette.text.white}
+          />
+        </View>
       </Pressable>
       {isOpen ? (
         <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={styles.body}>
@@ -106,6 +113,7 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
                   time={chatTimeLabel(record)}
                   onPress={() => onSelectChat(record)}
                   onDelete={() => confirmDelete(record.chatId)}
+                  deleteLabel={getControlLabelStrings(language).deleteChat}
                 />
               ))}
             </ScrollView>

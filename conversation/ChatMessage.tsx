@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getControlLabelStrings, type ControlLabelStrings } from '../localization';
 import { API_BASE_URL } from '../service/config';
 import { palette } from '../shell/palette';
 import { face } from '../shell/theme';
@@ -26,27 +27,29 @@ export interface ChatMessageProps {
   retryHint?: string;
   /** A bot reply that is still streaming in. */
   isStreaming?: boolean;
+  /** The status icon's names in the user's language (the chat screen's language; English when not given). */
+  statusLabels?: StatusLabels;
 }
 
 const FAILED_RED = '#ff4444';
 
 const STATUS_ICONS = {
   sending: {
-    label: 'Sending',
     render: () => <Ionicons name="time-outline" size={14} color={palette.text.light} />,
   },
-  sent: { label: 'Sent', render: () => <MaterialIcons name="check" size={14} color={palette.text.light} /> },
+  sent: { render: () => <MaterialIcons name="check" size={14} color={palette.text.light} /> },
   failed: {
-    label: 'Failed',
     render: () => <MaterialIcons name="error-outline" size={14} color={FAILED_RED} />,
   },
 } as const;
 
-function StatusIcon({ status }: { status: string | undefined }) {
+type StatusLabels = Pick<ControlLabelStrings, 'sending' | 'sent' | 'failed'>;
+
+function StatusIcon({ status, labels }: { status: string | undefined; labels: StatusLabels }) {
   if (status !== 'sending' && status !== 'sent' && status !== 'failed') return null;
   const icon = STATUS_ICONS[status];
   return (
-    <View testID={`status-${status}`} accessibilityLabel={icon.label} accessible>
+    <View testID={`status-${status}`} accessibilityLabel={labels[status]} accessible>
       {icon.render()}
     </View>
   );
@@ -79,6 +82,7 @@ function ChatMessageView({
   retryText = 'Retry',
   retryHint,
   isStreaming = false,
+  statusLabels = getControlLabelStrings('English'),
 }: ChatMessageProps) {
   let content;
   if (type === 'audio') {
@@ -103,7 +107,7 @@ function ChatMessageView({
       <View style={[styles.bubble, isUserMessage ? styles.bubbleUser : styles.bubbleBot]}>{content}</View>
       <View style={[styles.meta, isUserMessage ? styles.metaUser : styles.metaBot]}>
         <Text style={styles.time}>{dayTime}</Text>
-        {isUserMessage ? <StatusIcon status={status} /> : null}
+        {isUserMessage ? <StatusIcon status={status} labels={statusLabels} /> : null}
         {isUserMessage && status === 'failed' && onRetry ? (
           <RetryButton onPress={onRetry} text={retryText} hint={retryHint} />
         ) : null}

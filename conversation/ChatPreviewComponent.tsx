@@ -10,46 +10,58 @@ export interface ChatPreviewComponentProps {
   time: string;
   onPress: () => void;
   onDelete?: () => void;
+  /** The delete button's name, in the user's language; the chat's title follows it. */
+  deleteLabel?: string;
 }
 
 const DELETE_RED = '#FF453A';
 
 /** One row of the chat history: badge, title, time, delete button and a one-line preview. */
-export function ChatPreviewComponent({ title, preview, time, onPress, onDelete }: ChatPreviewComponentProps) {
+// The row and its delete button are two buttons side by side: a control inside another cannot be reached on
+// its own by a screen reader or the keyboard.
+export function ChatPreviewComponent({
+  title,
+  preview,
+  time,
+  onPress,
+  onDelete,
+  deleteLabel = 'Delete chat',
+}: ChatPreviewComponentProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}. ${preview}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.badge}>
-        <MaterialCommunityIcons name="message-text-outline" size={20} color={palette.primary} />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.topLine}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </Text>
-          <Text style={styles.time}>{time}</Text>
-          {onDelete ? (
-            <Pressable
-              onPress={onDelete}
-              accessibilityRole="button"
-              accessibilityLabel={`Delete ${title}`}
-              hitSlop={8}
-              style={styles.delete}
-              testID="chat-delete"
-            >
-              <MaterialCommunityIcons name="trash-can-outline" size={18} color={DELETE_RED} />
-            </Pressable>
-          ) : null}
+    <View style={styles.card}>
+      <Pressable
+        onPress={onPress}
+        // Named by what it shows: title, time and preview.
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name="message-text-outline" size={20} color={palette.primary} />
         </View>
-        <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
-          {preview}
-        </Text>
-      </View>
-    </Pressable>
+        <View style={styles.texts}>
+          <View style={styles.topLine}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+            <Text style={styles.time}>{time}</Text>
+          </View>
+          <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+            {preview}
+          </Text>
+        </View>
+      </Pressable>
+      {onDelete ? (
+        <Pressable
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel={`${deleteLabel}: ${title}`}
+          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+          testID="chat-delete"
+        >
+          <MaterialCommunityIcons name="trash-can-outline" size={18} color={DELETE_RED} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -57,12 +69,19 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
     width: '100%',
-    padding: 10,
     marginBottom: 10,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  open: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 12,
   },
   pressed: { opacity: 0.7 },
   badge: {
@@ -77,6 +96,7 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flex: 1, color: palette.text.white, ...face(700), fontSize: 14 },
   time: { color: palette.text.cloud, fontSize: 11, ...face(500) },
-  delete: { padding: 2 },
+  // A whole touch target (48), not just the icon.
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   preview: { color: palette.text.cloud, fontSize: 12, ...face(500), marginTop: 2 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePersistedLanguage } from '../localization';
+import { getControlLabelStrings, usePersistedLanguage } from '../localization';
 import { face } from '../shell/theme';
 import { noticeTexts } from './noticeTexts';
 
@@ -81,8 +81,7 @@ export function InScreenNotification({
         <Pressable
           testID="notice-close"
           accessibilityRole="button"
-          accessibilityLabel="Close notification"
-          hitSlop={8}
+          accessibilityLabel={getControlLabelStrings(language).closeNotice}
           onPress={() => handleNotificationShow(false)}
           style={styles.close}
         >
@@ -124,5 +123,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 14, ...face(700), color: '#111827' },
   body: { fontSize: 12, ...face(500), color: '#6b7280' },
-  close: { padding: 4 },
+  // A whole touch target (48) around the 18 icon.
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { emitLanguageChange, getMessageInputStrings } from '../localization';
 import type { SecureStorePort } from '../platform/secureStore.types';
@@ -46,6 +46,8 @@ const store: SecureStorePort = {
   deleteItem: async () => {},
 };
 const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+/** The send button's drawn circle, inside its larger touch target. */
+const sendCircle = () => within(sendButton()).getByTestId('send-circle');
 const field = () => screen.getByTestId('message-input');
 
 beforeEach(() => setSecureStoreForTesting(store));
@@ -80,9 +82,9 @@ describe('MessageInputBox', () => {
     fireEvent.press(sendButton());
     expect(onSend).not.toHaveBeenCalled();
     expect(field().props.value).toBe('   \n ');
-    expect(sendButton()).toHaveStyle({ backgroundColor: 'rgba(37, 99, 235, 0.25)' });
+    expect(sendCircle()).toHaveStyle({ backgroundColor: 'rgba(37, 99, 235, 0.25)' });
     fireEvent.changeText(field(), 'x');
-    expect(sendButton()).toHaveStyle({ backgroundColor: '#2563eb' });
+    expect(sendCircle()).toHaveStyle({ backgroundColor: '#2563eb' });
   });
 
   it('hides the field and the send button while recording and gives the typed text back after', async () => {

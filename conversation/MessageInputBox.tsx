@@ -136,10 +136,15 @@ function MessageInputBoxView({
               accessibilityLabel={strings.sendLabel}
               accessibilityState={{ disabled: !canSend }}
               onPress={handleSend}
-              style={[styles.send, canSend ? styles.sendActive : styles.sendDisabled]}
+              style={styles.sendTarget}
               testID="send-button"
             >
-              <MaterialIcons name="send" size={18} color={palette.icons.light} />
+              <View
+                style={[styles.send, canSend ? styles.sendActive : styles.sendDisabled]}
+                testID="send-circle"
+              >
+                <MaterialIcons name="send" size={18} color={palette.icons.light} />
+              </View>
             </Pressable>
           </View>
         </>
@@ -184,6 +189,8 @@ const styles = StyleSheet.create({
   sendColumn: { alignItems: 'center', gap: 2 },
   counter: { fontSize: 11, ...face(600), color: palette.text.cloud },
   counterOver: { color: '#ff6b6b' },
+  // The drawn circle is 44; the touch target around it 48, its extra width taken back by a negative margin.
+  sendTarget: { width: 48, height: 48, margin: -2, alignItems: 'center', justifyContent: 'center' },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   sendActive: { backgroundColor: palette.messageInputBox.sendButton.active },
   sendDisabled: { backgroundColor: palette.messageInputBox.sendButton.disabled },

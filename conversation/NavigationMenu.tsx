@@ -5,7 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { emitLanguageChange, getNavigationMenuStrings, usePersistedLanguage } from '../localization';
+import {
+  emitLanguageChange,
+  getControlLabelStrings,
+  getNavigationMenuStrings,
+  usePersistedLanguage,
+} from '../localization';
 import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
 import type { LanguageCode } from '../localization';
 import { log } from '../platform/log';
@@ -63,6 +68,7 @@ function NavigationMenuView({
 }: NavigationMenuProps) {
   const language = usePersistedLanguage();
   const strings = getNavigationMenuStrings(language);
+  const labels = getControlLabelStrings(language);
   const [isOpen, setIsOpen] = useState(false);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -104,7 +110,7 @@ function NavigationMenuView({
           style={StyleSheet.absoluteFill}
           onPress={() => setIsMenuOpen(false)}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={labels.closeMenu}
           testID="menu-backdrop"
         />
       </Animated.View>
@@ -120,8 +126,8 @@ function NavigationMenuView({
             <Pressable
               onPress={() => setIsMenuOpen(false)}
               accessibilityRole="button"
-              accessibilityLabel="Close menu"
-              hitSlop={8}
+              accessibilityLabel={labels.closeMenu}
+              style={styles.close}
               testID="menu-close"
             >
               <MaterialIcons name="close" size={28} color="#ffffff" />
@@ -172,6 +178,8 @@ const styles = StyleSheet.create({
   },
   content: { padding: 16, gap: 12 },
   headerRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // A whole touch target (48) around the 28 icon.
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { getChatScreenStrings, subscribeToLanguageChange, usePersistedLanguage } from '../localization';
+import {
+  getChatScreenStrings,
+  getControlLabelStrings,
+  subscribeToLanguageChange,
+  usePersistedLanguage,
+} from '../localization';
 import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { removePersistingData } from '../service/persistingData';
@@ -142,6 +147,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
           retryText={retry?.retry}
           retryHint={retry?.retryHint}
           isStreaming={item.streaming === true}
+          statusLabels={getControlLabelStrings(language)}
         />
       );
     },
@@ -156,9 +162,9 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             <BotInfo />
             <Pressable
               onPress={openMenu}
-              hitSlop={8}
               accessibilityRole="button"
-              accessibilityLabel="Open menu"
+              accessibilityLabel={getControlLabelStrings(language).openMenu}
+              style={styles.menuButton}
               testID="menu-button"
             >
               <MaterialIcons name="menu-open" size={40} color={palette.button.light} />
@@ -210,6 +216,8 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   fill: { flex: 1 },
+  // A whole touch target (48) around the 40 icon.
+  menuButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

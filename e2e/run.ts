@@ -7,6 +7,7 @@ import { registerConversationTests } from './conversation.e2e';
 import { registerFaultTests } from './faults.e2e';
 import { registerLongMessageTests } from './longMessage.e2e';
 import { registerOverlayTests } from './overlays.e2e';
+import { registerAccessibilityTests } from './accessibility.e2e';
 import { setUp, tearDown } from './harness';
 import { registerReplyMarkdownTests } from './replyMarkdown.e2e';
 
@@ -33,3 +34,4 @@ registerFaultTests();
 registerLongMessageTests();
 registerReplyMarkdownTests();
 registerOverlayTests();
+registerAccessibilityTests();

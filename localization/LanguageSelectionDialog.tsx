@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '../shell/palette';
@@ -7,7 +7,7 @@ import { ThemedButton } from '../shell/ThemedButton';
 import { ThemedText } from '../shell/ThemedText';
 import { useOverlayHeld } from '../shell/useOverlayHeld';
 import { dialogVisible } from '../shell/windowOrder';
-import { getDialogStringsForLocale } from './catalogue';
+import { getControlLabelStrings, getDialogStringsForLocale } from './catalogue';
 import {
   DEFAULT_LANGUAGE,
   isLanguageCode,
@@ -102,6 +102,7 @@ export function LanguageSelectionDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={handleCancel}
+      aria-label={strings.title}
     >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.header}>
@@ -117,8 +118,7 @@ export function LanguageSelectionDialog({
           <Pressable
             onPress={handleCancel}
             accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={12}
+            accessibilityLabel={getControlLabelStrings(state.display).close}
             style={styles.close}
             testID="language-dialog-close"
           >
@@ -137,7 +137,9 @@ export function LanguageSelectionDialog({
                 key={code}
                 onPress={() => handleLanguagePress(code)}
                 accessibilityRole="button"
-                accessibilityLabel={label ?? code}
+                // In the browser the tile is named by what it shows (the script's letter and the name): a
+                // name without the letter does not contain the visible text, which speech input relies on.
+                accessibilityLabel={Platform.OS === 'web' ? undefined : (label ?? code)}
                 accessibilityState={{ selected }}
                 testID={`language-tile-${code}`}
                 style={[
@@ -204,7 +206,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { flex: 1 },
-  close: { padding: 6 },
+  // A whole touch target (48) around the mark.
+  close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: palette.text.cloud },
   grid: {
     flexDirection: 'row',

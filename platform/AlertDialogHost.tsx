@@ -24,19 +24,23 @@ export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
   const current = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(current.id)}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityRole="none"
-        accessibilityLabel="Dialog backdrop"
-        onPress={() => queue.dismiss(current.id)}
-      >
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => queue.dismiss(current.id)}
+      aria-label={current.title}
+    >
+      <View style={styles.backdrop}>
+        {/* A tap beside the card dismisses it; the backdrop lies beside the card's buttons, not around them. */}
         <Pressable
-          style={styles.card}
-          accessibilityRole="alert"
-          accessibilityLabel={current.title}
-          onPress={() => undefined}
-        >
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="alert-backdrop"
+          onPress={() => queue.dismiss(current.id)}
+        />
+        <View style={styles.card} role="alertdialog" aria-label={current.title}>
           <ThemedText size="xl" weight={700}>
             {current.title}
           </ThemedText>
@@ -63,8 +67,8 @@ export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
               );
             })}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

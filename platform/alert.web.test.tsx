@@ -53,7 +53,7 @@ describe('browser alert dialogs', () => {
     const queue = createAlertQueue(jest.fn());
     render(<AlertDialogHost queue={queue} />);
     act(() => queue.show('Sign-in failed', 'Try again', undefined, { cancelable }));
-    fireEvent.press(screen.getByLabelText('Dialog backdrop'));
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(screen.queryByText('Sign-in failed')?.props.children ?? null).toBe(left);
   });
 

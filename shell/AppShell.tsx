@@ -11,6 +11,7 @@ import { CustomMessageOverlay } from './CustomMessageOverlay';
 import { ErrorBoundary, type CrashReport } from './ErrorBoundary';
 import { FONT_FILES } from './fontFiles';
 import { allFacesLoaded, FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
+import { installFocusRing } from './focusRing';
 import { ForceUpgradeOverlay } from './ForceUpgradeOverlay';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
@@ -72,6 +73,9 @@ export function AppShell({
   const fontsReady = useFontsReady(fontsPort, fontTimeoutMs);
   const { upgrade, broadcast } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
+  useEffect(() => {
+    installFocusRing();
+  }, []);
   useEffect(() => {
     if (configError) {
       log.error('Configuration error:', configError);

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 export interface BlockingOverlayProps {
   children?: ReactNode;
+  /** The overlay's name for assistive technology: its text. */
+  label?: string;
   testID?: string;
 }
 
@@ -11,10 +13,13 @@ export interface BlockingOverlayProps {
  * its content in a centred column at most 90 % of the window wide. It cannot be closed. A content taller than
  * the window (a long broadcast text) scrolls inside the column instead of running off both edges.
  */
-export function BlockingOverlay({ children, testID }: BlockingOverlayProps) {
+export function BlockingOverlay({ children, label, testID }: BlockingOverlayProps) {
   return (
     <View
       testID={testID}
+      role="alertdialog"
+      aria-modal
+      aria-label={label}
       style={styles.overlay}
       pointerEvents="auto"
       accessibilityViewIsModal

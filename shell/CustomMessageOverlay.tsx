@@ -9,7 +9,7 @@ export interface CustomMessageOverlayProps {
 /** The service's broadcast text over the whole app, exactly as sent; no button, no way to close it. */
 export function CustomMessageOverlay({ message }: CustomMessageOverlayProps) {
   return (
-    <BlockingOverlay testID="custom-message-overlay">
+    <BlockingOverlay testID="custom-message-overlay" label={message ?? undefined}>
       <ThemedText size="2xl" style={{ color: palette.text.white, textAlign: 'center' }}>
         {message ?? ''}
       </ThemedText>

@@ -13,7 +13,7 @@ export interface ForceUpgradeOverlayProps {
 /** Locks the app until it is updated; "Update Now" opens the store page when the service named one. */
 export function ForceUpgradeOverlay({ storeUrl }: ForceUpgradeOverlayProps) {
   return (
-    <BlockingOverlay testID="force-upgrade-overlay">
+    <BlockingOverlay testID="force-upgrade-overlay" label={UPGRADE_TEXT}>
       <ThemedText size="2xl" style={{ color: palette.text.white, textAlign: 'center' }}>
         {UPGRADE_TEXT}
       </ThemedText>

@@ -14,9 +14,12 @@ export interface ThemedButtonProps extends Omit<PressableProps, 'style' | 'child
   style?: StyleProp<ViewStyle>;
 }
 
-/** Text colour that reads on each button background. */
+/**
+ * Text colour that reads on each button background (at least 4.5:1): on `button.primary` the light text
+ * reaches only 3.7:1, the dark text 4.6:1.
+ */
 const LABEL_VARIANT: Readonly<Record<ButtonVariant, TextVariant>> = {
-  primaryMode: 'lightMode',
+  primaryMode: 'darkMode',
   lightMode: 'darkMode',
   darkMode: 'lightMode',
 };
@@ -44,6 +47,8 @@ export function ThemedButton({
           borderRadius: radii[defaults.button.radius],
           paddingHorizontal: space(defaults.button.paddingHorizontal),
           paddingVertical: space(3),
+          // A whole touch target (48) whatever the label's size.
+          minHeight: 48,
           alignItems: 'center',
           justifyContent: 'center',
           opacity: disabled ? 0.5 : pressed ? 0.85 : 1,

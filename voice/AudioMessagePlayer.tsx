@@ -11,6 +11,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { getControlLabelStrings, usePersistedLanguage } from '../localization';
 import { palette } from '../shell/palette';
 import { ThemedText } from '../shell/ThemedText';
 import type { AudioPlayerController } from './audioPlayerController';
@@ -121,11 +122,8 @@ export function AudioMessagePlayer({ audioUri, isUserMessage, controller: given 
   }, [isPlaying, waves]);
 
   const icon = isLoading ? 'loader' : isPlaying ? 'pause' : 'play';
-  const label = isLoading
-    ? 'Loading voice message'
-    : isPlaying
-      ? 'Pause voice message'
-      : 'Play voice message';
+  const labels = getControlLabelStrings(usePersistedLanguage());
+  const label = isLoading ? labels.loadingVoice : isPlaying ? labels.pauseVoice : labels.playVoice;
 
   return (
     <View style={styles.player}>
@@ -136,14 +134,16 @@ export function AudioMessagePlayer({ audioUri, isUserMessage, controller: given 
         accessibilityLabel={label}
         accessibilityState={{ disabled: isLoading, busy: isLoading }}
         testID="audio-play-button"
-        style={[styles.button, { backgroundColor: scheme.buttonBackground }]}
+        style={styles.target}
       >
-        <Feather
-          name={icon}
-          size={20}
-          color={scheme.accent}
-          style={icon === 'play' ? styles.playIcon : undefined}
-        />
+        <View style={[styles.button, { backgroundColor: scheme.buttonBackground }]}>
+          <Feather
+            name={icon}
+            size={20}
+            color={scheme.accent}
+            style={icon === 'play' ? styles.playIcon : undefined}
+          />
+        </View>
       </Pressable>
       <View style={styles.column}>
         <View style={styles.wave} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -164,8 +164,12 @@ export function AudioMessagePlayer({ audioUri, isUserMessage, controller: given 
             minimumTrackTintColor={scheme.accent}
             maximumTrackTintColor={scheme.track}
             thumbTintColor={scheme.accent}
-            accessibilityLabel="Playback position"
+            accessibilityLabel={labels.playbackPosition}
             accessibilityRole="adjustable"
+            aria-valuemin={0}
+            aria-valuemax={Math.round(duration)}
+            aria-valuenow={Math.round(position)}
+            aria-valuetext={`${formatTime(position)} / ${formatTime(duration)}`}
           />
         )}
       </View>
@@ -175,6 +179,8 @@ export function AudioMessagePlayer({ audioUri, isUserMessage, controller: given 
 
 const styles = StyleSheet.create({
   player: { flexDirection: 'row', alignItems: 'center', minWidth: 200 },
+  // The drawn circle is 36 across; the touch target around it is 48.
+  target: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center', margin: -6 },
   button: { width: 36, height: 36, borderRadius: 18, justifyContent: 'center', alignItems: 'center' },
   playIcon: { marginLeft: 2 },
   column: { flex: 1, marginLeft: 8 },

@@ -14,6 +14,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { getControlLabelStrings, usePersistedLanguage } from '../localization';
 import { palette } from '../shell/palette';
 import { ThemedText } from '../shell/ThemedText';
 import { LEVEL_BARS_AT_REST } from './levelAnalysis';
@@ -58,15 +59,17 @@ function platformController(): RecordingController {
 
 function LevelDisplay({
   bars,
+  label,
   onLayout,
 }: {
   bars: SharedValue<number>[];
+  label: string;
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   return (
     <View
       style={styles.levels}
-      accessibilityLabel="Recording level"
+      accessibilityLabel={label}
       accessibilityRole="progressbar"
       onLayout={onLayout}
     >
@@ -84,6 +87,7 @@ export function AudioRecorder({
   controller: given,
 }: AudioRecorderProps) {
   const [controller] = useState(() => given ?? platformController());
+  const labels = getControlLabelStrings(usePersistedLanguage());
   const { isRecording, locked, recordingTime } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -233,7 +237,7 @@ export function AudioRecorder({
         <Pressable
           testID="record-trash"
           accessibilityRole="button"
-          accessibilityLabel="Discard recording"
+          accessibilityLabel={labels.discardRecording}
           onPress={() => void controller.stopRecording(true)}
           style={styles.iconBox}
         >
@@ -241,16 +245,18 @@ export function AudioRecorder({
         </Pressable>
         <View style={styles.lockedMiddle}>
           {timer}
-          <LevelDisplay bars={bars} />
+          <LevelDisplay bars={bars} label={labels.recordingLevel} />
         </View>
         <Pressable
           testID="record-send"
           accessibilityRole="button"
-          accessibilityLabel="Send recording"
+          accessibilityLabel={labels.sendRecording}
           onPress={() => void controller.stopRecording(false)}
-          style={[styles.circle, styles.idleCircle]}
+          style={styles.target}
         >
-          <Feather name="send" size={20} color={palette.icons.light} />
+          <View style={[styles.circle, styles.idleCircle]}>
+            <Feather name="send" size={20} color={palette.icons.light} />
+          </View>
         </Pressable>
       </View>
     );
@@ -272,22 +278,20 @@ export function AudioRecorder({
           testID="mic-button"
           accessible
           accessibilityRole="button"
-          accessibilityLabel="Hold to record a voice message"
-          accessibilityHint="Slide right to discard, slide up to lock"
-          style={[
-            styles.circle,
-            isRecording ? styles.recordingCircle : styles.idleCircle,
-            webPointer,
-            micStyle,
-          ]}
+          accessibilityLabel={labels.holdToRecord}
+          accessibilityHint={labels.recordHint}
+          style={[styles.target, isRecording ? styles.recordingTarget : null, webPointer, micStyle]}
         >
-          <Feather name="mic" size={isRecording ? 24 : 18} color={palette.icons.light} />
+          <View style={[styles.circle, isRecording ? styles.recordingCircle : styles.idleCircle]}>
+            <Feather name="mic" size={isRecording ? 24 : 18} color={palette.icons.light} />
+          </View>
         </Animated.View>
       </GestureDetector>
       {isRecording && timer}
       {isRecording && (
         <LevelDisplay
           bars={bars}
+          label={labels.recordingLevel}
           onLayout={(event) => {
             const { x, width } = event.nativeEvent.layout;
             setLevelsRight(x + width);
@@ -331,6 +335,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   lockedMiddle: { flexDirection: 'row', alignItems: 'center' },
+  // The drawn circles are 44 (50 while recording); the touch targets around them are 48 (54), their extra
+  // width taken back by a negative margin so the row keeps its layout.
+  target: { width: 48, height: 48, margin: -2, justifyContent: 'center', alignItems: 'center' },
+  recordingTarget: { width: 54, height: 54, zIndex: 2, elevation: 2 },
   circle: { justifyContent: 'center', alignItems: 'center' },
   idleCircle: {
     width: 44,
@@ -356,7 +364,8 @@ const styles = StyleSheet.create({
   // Before the row is measured: 40 % of its width, shifted 10 to the right.
   slideHintPlaced: { left: '40%', transform: [{ translateX: 10 }] },
   slideHintText: { color: palette.text.cloud },
-  iconBox: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+  // A whole touch target (48).
+  iconBox: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },
   trash: { marginLeft: 'auto' },
-  lockHint: { position: 'absolute', left: 0, bottom: 120, width: 50, alignItems: 'center' },
+  lockHint: { position: 'absolute', left: 0, bottom: 120, width: 50, minHeight: 48, alignItems: 'center' },
 });

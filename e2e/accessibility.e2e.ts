@@ -1,0 +1,206 @@
+// Accessibility in the browser: axe-core scans of the app's main states (no serious or critical violation),
+// the sizes of the touch targets, and a focus ring only when moving with the keyboard.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
+import {
+  cancelLanguageDialog,
+  dialogTitle,
+  messageField,
+  see,
+  sendText,
+  signIn,
+  signInButton,
+  visible,
+} from './app';
+import { openMenu } from './conversation.e2e';
+import { dev, snapshot, withPhone } from './harness';
+
+const STEP = { timeout: 180_000 };
+const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+/** Material's smallest touch target (48 dp); at one CSS pixel per dp it is also above the web's 44 px. */
+const MIN_TARGET = 48;
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** The serious and critical violations axe finds on the page as it is now. */
+async function seriousViolations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  // (A string, not a function: the test runner's compiler would add helpers the page does not have.)
+  const found = (await page.evaluate(`window.axe.run(document, { resultTypes: ['violations'] }).then((r) =>
+    r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ') + ' ' + (n.failureSummary || '').split('\\n').join(' ')),
+    })))`)) as Violation[];
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+async function expectNoSeriousViolations(page: Page, scene: string): Promise<void> {
+  const violations = await seriousViolations(page);
+  if (violations.length > 0) await snapshot(page, `axe-${scene}`);
+  assert.deepEqual(
+    violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(' | ')}`),
+    [],
+    `no serious or critical accessibility violation on ${scene}`,
+  );
+}
+
+async function size(locator: Locator): Promise<{ width: number; height: number }> {
+  return locator.evaluate((el) => {
+    const rect = el.getBoundingClientRect();
+    return { width: rect.width, height: rect.height };
+  });
+}
+
+/** Measures every listed control and checks all of them, so that one report names every small target. */
+async function expectTargets(entries: [string, Locator][]): Promise<void> {
+  const table: string[] = [];
+  for (const [name, locator] of entries) {
+    const { width, height } = await size(locator.first());
+    if (width < MIN_TARGET || height < MIN_TARGET)
+      table.push(`${name}: ${width.toFixed(1)}×${height.toFixed(1)}`);
+  }
+  assert.deepEqual(table, [], `touch targets below ${MIN_TARGET}×${MIN_TARGET}`);
+}
+
+const byTestId = (page: Page, id: string) => visible(page.getByTestId(id));
+
+export function registerAccessibilityTests(): void {
+  test('the language dialog and the sign-in screen have no serious accessibility violation', STEP, () =>
+    withPhone('axe-sign-in', async ({ page }) => {
+      await dialogTitle(page).waitFor();
+      // The dialog is named and marked as a dialog once it has finished opening.
+      await page.locator('[role="dialog"][aria-label]').first().waitFor();
+      await expectNoSeriousViolations(page, 'the language dialog');
+      await expectTargets([['the language dialog close', byTestId(page, 'language-dialog-close')]]);
+      await cancelLanguageDialog(page);
+      await signInButton(page).waitFor();
+      await expectNoSeriousViolations(page, 'the sign-in screen');
+      await expectTargets([
+        ['the sign-in language button', byTestId(page, 'access-hub-language')],
+        ['the sign-in button', signInButton(page)],
+      ]);
+    }),
+  );
+
+  test('the chat with a reply, the menu with its history and a notice have no serious violation', STEP, () =>
+    withPhone('axe-chat', async ({ page }) => {
+      await signIn(page);
+      await sendText(page, 'hello there');
+      await see(page, /^Tip:/).waitFor();
+      await expectNoSeriousViolations(page, 'the chat with a reply');
+      await expectTargets([
+        ['the menu button', byTestId(page, 'menu-button')],
+        ['the send button', visible(page.getByRole('button', { name: 'Send message' }))],
+        ['the microphone', byTestId(page, 'mic-button')],
+      ]);
+
+      await openMenu(page);
+      await see(page, CHAT_HISTORY_STRINGS.English.title).click();
+      await see(page, 'hello there').waitFor();
+      // The list fades in: scanned once it is drawn in its own colours.
+      await page.waitForTimeout(800);
+      await expectNoSeriousViolations(page, 'the menu with the history open');
+      await expectTargets([
+        ['the menu close', byTestId(page, 'menu-close')],
+        ['the history delete', byTestId(page, 'chat-delete')],
+        ['a history row', visible(page.getByRole('button', { name: /hello there/ }))],
+      ]);
+      await byTestId(page, 'menu-close').first().click();
+
+      await dev.failNext('/chat', 500);
+      await sendText(page, 'this one fails');
+      await byTestId(page, 'notice-close').first().waitFor();
+      await expectTargets([['the notice close', byTestId(page, 'notice-close')]]);
+      await expectNoSeriousViolations(page, 'the chat with a notice');
+    }),
+  );
+
+  test('the recorder, locked and sent, and the voice player have no serious violation', STEP, () =>
+    withPhone('axe-recorder', async ({ page }) => {
+      await signIn(page);
+      const mic = byTestId(page, 'mic-button').first();
+      const box = await mic.boundingBox();
+      assert.ok(box, 'the microphone is on screen');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      // Slid up past the lock: the recording goes on without the finger.
+      for (let step = 1; step <= 10; step++) await page.mouse.move(x, y - step * 12);
+      await page.mouse.up();
+      await byTestId(page, 'record-trash').first().waitFor();
+      await expectNoSeriousViolations(page, 'the locked recorder');
+      await expectTargets([
+        ['the recorder trash', byTestId(page, 'record-trash')],
+        ['the recorder send', byTestId(page, 'record-send')],
+      ]);
+      // Long enough to be kept as a voice message.
+      await page.waitForTimeout(2000);
+      await byTestId(page, 'record-send').first().click();
+      await byTestId(page, 'audio-play-button').first().waitFor({ timeout: 30_000 });
+      await expectTargets([['the player button', byTestId(page, 'audio-play-button')]]);
+      await expectNoSeriousViolations(page, 'the chat with a voice message');
+    }),
+  );
+
+  test('the upgrade and broadcast overlays have no serious violation', STEP, () =>
+    withPhone('axe-overlays', async ({ page }) => {
+      await signIn(page);
+      await dev.minVersion('9.0.0');
+      await page.reload();
+      await byTestId(page, 'force-upgrade-overlay').first().waitFor();
+      await expectNoSeriousViolations(page, 'the upgrade overlay');
+      await expectTargets([['Update Now', visible(page.getByRole('button', { name: 'Update Now' }))]]);
+      await dev.minVersion('0.0.0');
+      await dev.broadcast('The service rests tonight from 2 to 3.');
+      await page.reload();
+      await byTestId(page, 'custom-message-overlay').first().waitFor();
+      await expectNoSeriousViolations(page, 'the broadcast overlay');
+    }),
+  );
+
+  test(
+    'the focus ring shows when moving with the keyboard, not for a pointer, not on an opened dialog',
+    STEP,
+    () =>
+      withPhone('focus-ring', async ({ page }) => {
+        await signIn(page);
+        await messageField(page).click();
+        const ringOf = () =>
+          page.evaluate(`(() => {
+          const el = document.activeElement;
+          const style = el ? getComputedStyle(el) : null;
+          return { outline: style ? style.outlineStyle : 'none', width: style ? style.outlineWidth : '0px' };
+        })()`) as Promise<{ outline: string; width: string }>;
+        // A click on a button gives it the focus without a ring.
+        await byTestId(page, 'menu-button').first().click();
+        const clicked = await ringOf();
+        assert.equal(clicked.outline, 'none', 'no ring after a pointer press');
+        await byTestId(page, 'menu-close').first().click();
+        // The keyboard moves the focus with a ring in the app's colours.
+        await messageField(page).click();
+        await page.keyboard.press('Tab');
+        const tabbed = await ringOf();
+        assert.notEqual(tabbed.outline, 'none', 'a ring after Tab');
+        const colour = (await page.evaluate(
+          '(() => document.activeElement ? getComputedStyle(document.activeElement).outlineColor : "")()',
+        )) as string;
+        assert.equal(colour, 'rgb(40, 132, 182)', 'the ring is drawn in the primary colour');
+      }),
+  );
+}
