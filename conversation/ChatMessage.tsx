@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '85%', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   bubbleUser: { backgroundColor: palette.primary, borderBottomRightRadius: 0 },
   bubbleBot: { backgroundColor: '#ffffff', borderBottomLeftRadius: 0 },
-  userText: { color: palette.text.white, fontSize: 14, ...face(600), textAlign: 'left' },
+  // Dark text on the primary colour: white there reaches only 4.2:1, the dark text 4.6:1.
+  userText: { color: palette.text.dark, fontSize: 14, ...face(600), textAlign: 'left' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   metaUser: { justifyContent: 'flex-end' },
   metaBot: { justifyContent: 'flex-start' },

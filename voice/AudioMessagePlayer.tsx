@@ -39,7 +39,8 @@ const SCHEMES = {
   user: {
     buttonBackground: 'rgba(255,255,255,0.2)',
     accent: palette.icons.light,
-    time: palette.text.white,
+    // On the primary colour of a user bubble, white text reaches only 4.2:1; the dark text 4.6:1.
+    time: palette.text.dark,
     track: 'rgba(255,255,255,0.3)',
   },
   bot: {

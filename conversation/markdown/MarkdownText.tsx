@@ -49,7 +49,13 @@ export const markdownStyles: MarkedStyles = {
   strong: { ...body, fontWeight: 'bold' },
   em: { ...body, fontStyle: 'italic' },
   strikethrough: { ...body, textDecorationLine: 'line-through' },
-  link: { ...body, color: palette.primary, textDecorationLine: 'underline', fontStyle: 'normal' },
+  // The primary colour reaches only 4.2:1 on the white bubble; this blue of the palette 5.2:1.
+  link: {
+    ...body,
+    color: palette.messageInputBox.sendButton.active,
+    textDecorationLine: 'underline',
+    fontStyle: 'normal',
+  },
   codespan: {
     ...body,
     fontFamily: MONOSPACE,
