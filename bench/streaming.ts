@@ -16,6 +16,8 @@ const COUNTS = [250, 500, 1000, 2000];
 const ROUNDS = 3;
 const PHONE_SLOWDOWN = 4;
 const PHONE_PIECE_GOAL_MS = 4;
+/** Fewer reply lengths when slowed, to keep the whole benchmark run short; the longest is the goal's. */
+const PHONE_COUNTS = [250, 2000];
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tilvo-bench-streaming-'));
@@ -72,7 +74,7 @@ async function main(): Promise<void> {
     );
     console.log('pieces |  plain |   ours | ours extra | ours unslowed | slowed/unslowed');
     let oursAtMost = 0;
-    for (const count of COUNTS) {
+    for (const count of PHONE_COUNTS) {
       const runs: Record<string, number[]> = { plain: [], ours: [] };
       for (let round = 0; round < ROUNDS; round++) {
         for (const variant of ['plain', 'ours']) runs[variant]!.push(await measure(variant, count));
@@ -80,7 +82,7 @@ async function main(): Promise<void> {
       const plain = median(runs.plain!);
       const ours = median(runs.ours!);
       const unslowed = oursAt.get(count)!;
-      if (count === COUNTS[COUNTS.length - 1]) oursAtMost = ours;
+      if (count === PHONE_COUNTS[PHONE_COUNTS.length - 1]) oursAtMost = ours;
       const cells = [
         String(count).padStart(6),
         plain.toFixed(3).padStart(6),
@@ -94,7 +96,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     console.log(
       'goal: one piece at %d pieces under %d ms at %d×: %s ms (%s)',
-      COUNTS[COUNTS.length - 1],
+      PHONE_COUNTS[PHONE_COUNTS.length - 1],
       PHONE_PIECE_GOAL_MS,
       PHONE_SLOWDOWN,
       oursAtMost.toFixed(3),
