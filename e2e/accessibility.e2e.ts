@@ -201,6 +201,27 @@ export function registerAccessibilityTests(): void {
           '(() => document.activeElement ? getComputedStyle(document.activeElement).outlineColor : "")()',
         )) as string;
         assert.equal(colour, 'rgb(40, 132, 182)', 'the ring is drawn in the primary colour');
+
+        // A dialog opened from the keyboard takes the focus on its own frame, without a ring around it.
+        await openMenu(page);
+        await visible(page.getByRole('button', { name: 'Change Language' }))
+          .first()
+          .focus();
+        await page.keyboard.press('Enter');
+        await dialogTitle(page).waitFor();
+        await page.locator('[role="dialog"][aria-label]').first().waitFor();
+        const dialog = (await page.evaluate(`(() => {
+        const frame = document.querySelector('[role="dialog"][aria-label]');
+        const style = getComputedStyle(frame);
+        return {
+          focusInside: frame.contains(document.activeElement),
+          outline: style.outlineStyle,
+          shadow: style.boxShadow,
+        };
+      })()`)) as { focusInside: boolean; outline: string; shadow: string };
+        assert.ok(dialog.focusInside, 'the focus moved into the dialog');
+        assert.equal(dialog.outline, 'none', 'no ring around the dialog');
+        assert.equal(dialog.shadow, 'none', 'no ring shadow around the dialog');
       }),
   );
 }

@@ -1,6 +1,7 @@
 // `npm run screenshots`: the app at 360×780 in English, Hindi and Tamil, saved under e2e/.artifacts/ for
-// looking at: the sign-in screen, the welcome of an empty chat, Retry under a failed message, the side
-// menu's buttons and the history panel's title.
+// looking at: the sign-in screen, the welcome of an empty chat, Retry under a failed message, a Markdown
+// reply with task marks, a reference link and a wide table (scrolled to its end too), the side menu's buttons
+// and the history panel's title.
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -10,6 +11,7 @@ import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings'
 import { NAVIGATION_MENU_STRINGS } from '../localization/tables/navigationMenuStrings';
 import { chooseLanguage, messageField, see, sendButton, signInButton, visible } from './app';
 import { ARTIFACTS, dev, openPhone, setUp, tearDown } from './harness';
+import { MARKDOWN_REPLY } from './replyMarkdown.e2e';
 
 const VIEWPORT = { width: 360, height: 780 };
 const LANGUAGES: LanguageCode[] = ['English', 'Hindi', 'Tamil'];
@@ -55,6 +57,16 @@ async function inLanguage(lang: LanguageCode): Promise<void> {
     await visible(page.getByTestId('status-sent')).first().waitFor();
     await page.waitForTimeout(2500);
     await shoot(page, `retried-${lang}`);
+
+    await dev.post('/__dev/next-reply', { text: MARKDOWN_REPLY });
+    await send(page, lang, GREETING[lang]);
+    await see(page, 'Table done.').waitFor();
+    await shoot(page, `reply-markdown-${lang}`);
+    const table = visible(page.getByTestId('reply-table-scroll')).last();
+    await table.hover();
+    await page.mouse.wheel(1000, 0);
+    await page.waitForTimeout(600);
+    await shoot(page, `reply-markdown-scrolled-${lang}`);
 
     await visible(page.getByTestId('menu-button')).first().click();
     await see(page, NAVIGATION_MENU_STRINGS[lang].newChat).waitFor();
