@@ -17,6 +17,9 @@ import { messageInputBoxOnSendAudio } from './voiceExchange';
 
 // Both exchanges against the reference service, run as its own process on a free loopback port.
 
+// Every test waits on that process; on a busy machine a round trip can take far longer than jest's 5 s.
+jest.setTimeout(30000);
+
 // The browser upload reads its file through the web file system; here that is the disk.
 jest.mock('../platform/fileSystem.web', () => ({
   readFileBlob: async (uri: string) =>
@@ -159,7 +162,10 @@ function conversation(
             handlers.onError(failure);
             finished();
           },
-          onEnd: () => finished(),
+          onEnd: () => {
+            handlers.onEnd?.();
+            finished();
+          },
         },
         { idleLimitMs: limits.idleLimitMs },
       );
@@ -234,6 +240,8 @@ describe('exchanges against the reference service', () => {
     expect(entries).toHaveLength(2);
     expect(entries[0].status).toBe('sent');
     expect(entries[1].message.length).toBeGreaterThan(0);
+    // The exchange heard the end: the reply is drawn as it stands, no longer as streaming.
+    expect(entries[1].streaming).toBeFalsy();
   });
 
   it.each([

@@ -85,7 +85,10 @@ export function createApp(overrides: CreateAppOptions = {}): ServiceApp {
     ) {
       return c.json({ error: 'This app version is no longer supported. Please update.' }, 426);
     }
-    await sleep(takeDelay(context.controls, path));
+    // A caller that gives up during the delay is gone: its request must not use up faults armed after it.
+    const gone = c.req.raw.signal;
+    await sleep(takeDelay(context.controls, path), gone);
+    if (gone.aborted) return new Response(null, { status: 499 });
     const failure = takeFailure(context.controls, path);
     if (failure) {
       return c.body(failure.body, failure.status as 200, { 'Content-Type': contentTypeOf(failure.body) });

@@ -122,6 +122,33 @@ describe('development controls', () => {
     assert.ok(Date.now() - started < 240, 'cleared');
   });
 
+  it('a delayed request whose caller gave up takes none of the faults armed after it', async () => {
+    await post(`${service.url}/__dev/delay`, { ms: 400, once: true, path: '/chat' });
+    const gaveUp = new AbortController();
+    const abandoned = fetch(chatUrl(service.url, { message: 'gone', chatId: '', timestamp: '5' }), {
+      headers: auth(),
+      signal: gaveUp.signal,
+    }).catch(() => undefined);
+    const loggedChats = async () =>
+      (
+        (await (await fetch(`${service.url}/__dev/requests`)).json()) as { path: string; status?: number }[]
+      ).filter((r) => r.path === '/chat');
+    while ((await loggedChats()).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    gaveUp.abort();
+    await abandoned;
+    await post(`${service.url}/__dev/fail-next`, { path: '/chat', status: 500, body: 'armed for the next' });
+    await post(`${service.url}/__dev/cut-stream`, { afterPieces: 1 });
+    // Until the service has finished with the abandoned request, whenever that is.
+    while ((await loggedChats())[0]?.status === undefined)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    const failed = await chat();
+    assert.equal(failed.status, 500);
+    assert.equal(await failed.text(), 'armed for the next');
+    const cut = (await events(await chat())).map((d) => JSON.parse(d) as { text?: string; event?: string });
+    assert.equal(cut.filter((p) => typeof p.text === 'string').length, 1);
+    assert.ok(!cut.some((p) => p.event === 'END_OF_STREAM'));
+  });
+
   it('min-version sets the minimum the version endpoint answers, with the store address', async () => {
     const before = (await (await fetch(`${service.url}/api/v1/config/app-version`)).json()) as Record<
       string,
