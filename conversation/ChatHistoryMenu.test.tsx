@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getChatHistoryStrings, getDialogStringsForLocale } from '../localization';
 import type { AlertButton } from '../platform/alert.types';
@@ -72,6 +72,10 @@ async function renderPanel(currentChatId = '') {
   return { onSelectChat, ...view };
 }
 
+// Every answer here is a settled promise: letting them all land takes no waiting on the clock, which a busy
+// machine can overrun.
+const settle = () => act(async () => {});
+
 const rowTitles = () =>
   screen.getAllByText(/^(Old in ms|Chat empty|New in seconds|Voice)$/).map((n) => n.props.children);
 
@@ -80,7 +84,8 @@ describe('ChatHistoryMenu', () => {
     await renderPanel();
     expect(mockGet).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
-    await waitFor(() => expect(screen.getByText('New in seconds')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('New in seconds')).toBeTruthy();
     expect(mockGet).toHaveBeenCalledWith('/getChats');
     expect(rowTitles()).toEqual(['New in seconds', 'Voice', 'Old in ms', 'Chat empty']);
     expect(screen.getByText('🎤 Audio Message')).toBeTruthy();
@@ -120,7 +125,8 @@ describe('ChatHistoryMenu', () => {
   it('keeps the last list when a fetch fails or the answer is not a list', async () => {
     const { rerender } = await renderPanel('a');
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
-    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Voice')).toBeTruthy();
     mockGet.mockRejectedValueOnce(new Error('Request failed with status 500'));
     rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
     await act(async () => {});
@@ -165,7 +171,8 @@ describe('ChatHistoryMenu', () => {
   it('a fetch answered before a delete does not bring the deleted chat back', async () => {
     const { rerender } = await renderPanel('a');
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
-    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Voice')).toBeTruthy();
     const answer = pendingFetch();
     rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
     fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
@@ -183,7 +190,8 @@ describe('ChatHistoryMenu', () => {
     );
     const { rerender } = await renderPanel('a');
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
-    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Voice')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
     act(() => mockAlerts[0]!.buttons![1]!.onPress?.());
     const fresh: ChatRecord = {
@@ -193,7 +201,8 @@ describe('ChatHistoryMenu', () => {
     };
     mockGet.mockResolvedValueOnce({ status: 200, body: [fresh, ...CHATS] });
     rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
-    await waitFor(() => expect(screen.getByText('Fresh')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Fresh')).toBeTruthy();
     await act(async () => finishDelete());
     expect(screen.queryByText('Voice')).toBeNull();
     expect(screen.getByText('Fresh')).toBeTruthy();
@@ -203,18 +212,21 @@ describe('ChatHistoryMenu', () => {
   it('a chat deleted and then written to again is listed by a later fetch', async () => {
     const { rerender } = await renderPanel('a');
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
-    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Voice')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
     await act(async () => mockAlerts[0]!.buttons![1]!.onPress?.());
     // The open chat kept its id; a message sent in it makes the service keep it again.
     rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="voice" />);
-    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Voice')).toBeTruthy();
   });
 
   it('opens a chat with a tap on its row', async () => {
     const { onSelectChat } = await renderPanel();
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
-    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Voice')).toBeTruthy();
     fireEvent.press(screen.getByText('Old in ms'));
     expect(onSelectChat).toHaveBeenCalledWith(CHATS[0]);
   });
@@ -222,7 +234,8 @@ describe('ChatHistoryMenu', () => {
   it('asks before deleting: cancel keeps the row, delete removes it without fetching again', async () => {
     const { onSelectChat } = await renderPanel();
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
-    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Voice')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
     expect(onSelectChat).not.toHaveBeenCalled();
     expect(mockAlerts).toHaveLength(1);
@@ -249,7 +262,8 @@ describe('ChatHistoryMenu', () => {
     mockPost.mockRejectedValueOnce(new Error('Request failed with status 500'));
     await renderPanel();
     fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
-    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Voice')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
     await act(async () => mockAlerts[0]!.buttons![1]!.onPress?.());
     expect(screen.getByText('Voice')).toBeTruthy();
@@ -261,7 +275,8 @@ describe('ChatHistoryMenu', () => {
     const hindiDialog = getDialogStringsForLocale('Hindi');
     await renderPanel();
     fireEvent.press(screen.getByRole('button', { name: hindiTitle }));
-    await waitFor(() => expect(screen.getByText('Voice')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Voice')).toBeTruthy();
     expect(screen.getByText(/^Yesterday, /)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('चैट हटाएँ: Voice'));
     expect(mockAlerts[0]).toMatchObject({

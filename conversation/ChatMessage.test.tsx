@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ChatMessage } from './ChatMessage';
@@ -25,6 +25,10 @@ const mockOpenURL = jest.fn();
 jest.mock('../platform/linking', () => ({ linking: { openURL: (url: string) => mockOpenURL(url) } }));
 
 beforeEach(() => mockOpenURL.mockReset());
+
+// A tapped link is opened off the tap, however many promise steps that takes: this lets them all run,
+// without betting on their number or waiting on the clock.
+const opening = () => act(async () => {});
 
 describe('ChatMessage', () => {
   it('shows a user message as typed, asterisks included', () => {
@@ -85,7 +89,7 @@ describe('ChatMessage', () => {
     expect(screen.getByText('Yesterday, 9:00 AM')).toBeTruthy();
   });
 
-  it('opens web links from a bot reply and ignores other schemes', () => {
+  it('opens web links from a bot reply and ignores other schemes', async () => {
     render(
       <ChatMessage
         message="[site](https://tilvo.test/help) and [bad](javascript:alert(1)) and [call](tel:123)"
@@ -96,13 +100,12 @@ describe('ChatMessage', () => {
     screen.getByText('site').props.onPress?.();
     expect(screen.getByText('bad').props.onPress).toBeUndefined();
     expect(screen.getByText('call').props.onPress).toBeUndefined();
-    return Promise.resolve().then(() => {
-      expect(mockOpenURL).toHaveBeenCalledTimes(1);
-      expect(mockOpenURL).toHaveBeenCalledWith('https://tilvo.test/help');
-    });
+    await opening();
+    expect(mockOpenURL).toHaveBeenCalledTimes(1);
+    expect(mockOpenURL).toHaveBeenCalledWith('https://tilvo.test/help');
   });
 
-  it('opens a linked picture only for a web address', () => {
+  it('opens a linked picture only for a web address', async () => {
     render(
       <ChatMessage
         message={
@@ -114,10 +117,9 @@ describe('ChatMessage', () => {
     );
     fireEvent.press(screen.getByRole('link', { name: 'bad' }));
     fireEvent.press(screen.getByRole('link', { name: 'safe' }));
-    return Promise.resolve().then(() => {
-      expect(mockOpenURL).toHaveBeenCalledTimes(1);
-      expect(mockOpenURL).toHaveBeenCalledWith('https://tilvo.test/a');
-    });
+    await opening();
+    expect(mockOpenURL).toHaveBeenCalledTimes(1);
+    expect(mockOpenURL).toHaveBeenCalledWith('https://tilvo.test/a');
   });
 
   it('numbers a loose ordered list on from its first item across blocks', () => {
