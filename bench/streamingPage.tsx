@@ -27,7 +27,8 @@ const noLink = () => {};
 const Bubble = memo(function Bubble({ entry, variant }: { entry: ConvoEntry; variant: Variant }) {
   if (entry.sender === 'user' || variant === 'plain') return <Text>{entry.message}</Text>;
   if (variant === 'naive') return <NaiveMarkdown value={entry.message} />;
-  return <MarkdownText value={entry.message} openLink={noLink} />;
+  // As the chat draws it: while the reply streams, unfinished markup at its end is drawn closed.
+  return <MarkdownText value={entry.message} openLink={noLink} streaming={entry.streaming === true} />;
 });
 
 type Store = ReturnType<typeof createConversationStore>;
