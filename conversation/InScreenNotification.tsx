@@ -12,6 +12,13 @@ export const NOTICE_HIDE_AFTER_MS = 6000;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
+// The card is a pill at its usual height (the close button's 48, 8 above and below, the border). A taller
+// card, holding a long text from the service, keeps these round ends: a radius of half its own height
+// would make it a circle whose curve cuts off the title and the ends of the lines.
+const CARD_PADDING_VERTICAL = 8;
+const CLOSE_TARGET = 48;
+const PILL_RADIUS = (CLOSE_TARGET + 2 * CARD_PADDING_VERTICAL + 2) / 2;
+
 const LOOKS: Record<string, { color: string; icon: IconName }> = {
   error: { color: '#e5484d', icon: 'error-outline' },
   success: { color: '#30a46c', icon: 'check-circle-outline' },
@@ -106,10 +113,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#ffffff',
-    borderRadius: 999,
+    borderRadius: PILL_RADIUS,
     borderWidth: 1,
     borderColor: '#e5e7eb',
-    paddingVertical: 8,
+    paddingVertical: CARD_PADDING_VERTICAL,
     paddingLeft: 8,
     paddingRight: 12,
     gap: 10,
@@ -124,5 +131,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, ...face(700), color: '#111827' },
   body: { fontSize: 12, ...face(500), color: '#6b7280' },
   // A whole touch target (48) around the 18 icon.
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
+  close: {
+    width: CLOSE_TARGET,
+    height: CLOSE_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -8,
+  },
 });
