@@ -9,7 +9,7 @@ import {
   type StreamingFetch,
 } from './eventStream';
 import type { EventStreamFailure } from './eventStream.types';
-import { idleFailureMessage, type IdleLimitOptions } from './idleLimit';
+import { idleFailureMessage, type IdleLimitOptions, type IdleTimers } from './idleLimit';
 
 // The real client against a tiny loopback HTTP server, with the bytes written in whatever chunks a test asks.
 
@@ -53,6 +53,51 @@ afterAll(async () => {
 });
 
 const tick = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The loopback server shares this process, so on a busy machine a round trip can take long: the waits on it
+// are bounded generously, and the test's own limit with them.
+const LOOPBACK_WAIT_MS = 10_000;
+jest.setTimeout(2 * LOOPBACK_WAIT_MS);
+
+/** Resolves once the condition holds, checked after each turn of the event loop; fails past the bound. */
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + LOOPBACK_WAIT_MS;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('the loopback exchange did not get there');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Idle timers on a clock that moves only by `advance`. */
+function handClock() {
+  let now = 0;
+  let next = 1;
+  let arms = 0;
+  const pending = new Map<number, { due: number; callback: () => void }>();
+  const timers: IdleTimers = {
+    setTimeout: (callback, ms) => {
+      arms++;
+      pending.set(next, { due: now + ms, callback });
+      return next++;
+    },
+    clearTimeout: (handle) => {
+      pending.delete(handle as number);
+    },
+  };
+  return {
+    timers,
+    arms: () => arms,
+    now: () => now,
+    advance(ms: number) {
+      now += ms;
+      for (const [handle, timer] of [...pending]) {
+        if (timer.due > now) continue;
+        pending.delete(handle);
+        timer.callback();
+      }
+    },
+  };
+}
 
 /** Writes the chunks one by one with a pause between, so that the client reads them separately. */
 function streamOf(chunks: readonly Uint8Array[], end = true): Route {
@@ -284,17 +329,21 @@ describe('event stream over HTTP', () => {
   });
 
   it('reports nothing when closed before the answer arrives, and drops the connection', async () => {
+    let held: ServerResponse | undefined;
     let closedByClient = false;
     routes.set('/slow', (res) => {
       res.on('close', () => (closedByClient = true));
-      setTimeout(() => streamOf([encoder.encode('data: late\n\n')])(res, {}), 80);
+      held = res;
     });
     const { connection, reports } = open('/slow');
-    await tick(20);
+    await until(() => held !== undefined);
     connection.close();
-    await tick(150);
-    expect(reports.log).toEqual([]);
+    await until(() => closedByClient);
     expect(closedByClient).toBe(true);
+    // The answer comes only now, to a client that has gone.
+    streamOf([encoder.encode('data: late\n\n')])(held!, {});
+    await tick(50);
+    expect(reports.log).toEqual([]);
   });
 
   it('reports a body that breaks off as a failure without a status', async () => {
@@ -367,21 +416,50 @@ describe('event stream over HTTP', () => {
   });
 
   it('lets a slow stream run past the idle limit while comment lines keep arriving', async () => {
-    const beats = Array.from({ length: 6 }, () => encoder.encode(': keep-alive\n\n'));
+    // The idle clock is the test's own: it moves only when told, however busy the machine is.
+    const clock = handClock();
+    let held: ServerResponse | undefined;
     routes.set('/slow-beats', (res) => {
       res.writeHead(200, { 'Content-Type': 'text/event-stream' });
       res.flushHeaders();
-      void (async () => {
-        for (const beat of beats) {
-          res.write(beat);
-          await tick(60);
-        }
-        res.end('data: {"text":"at last"}\n\n');
-      })();
+      held = res;
     });
-    const { reports } = open('/slow-beats', {}, { idleLimitMs: 150 });
+    const { reports } = open('/slow-beats', {}, { idleLimitMs: 150, timers: clock.timers });
+    // Armed at the request, and again when the answer began.
+    await until(() => held !== undefined && clock.arms() >= 2);
+    for (let beat = 0; beat < 6; beat++) {
+      clock.advance(100);
+      const armed = clock.arms();
+      held!.write(': keep-alive\n\n');
+      await until(() => clock.arms() > armed);
+    }
+    clock.advance(100);
+    held!.end('data: {"text":"at last"}\n\n');
     await reports.done;
     expect(reports.log).toEqual(['open', 'message {"text":"at last"}', 'end']);
+    // Seven gaps of 100 ms: far past the limit in all, each one within it.
+    expect(clock.now()).toBe(700);
+  });
+
+  it('fails a stream whose comment lines stop for longer than the idle limit', async () => {
+    const clock = handClock();
+    let held: ServerResponse | undefined;
+    routes.set('/beats-then-silence', (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.flushHeaders();
+      held = res;
+    });
+    const { reports } = open('/beats-then-silence', {}, { idleLimitMs: 150, timers: clock.timers });
+    await until(() => held !== undefined && clock.arms() >= 2);
+    const armed = clock.arms();
+    held!.write(': keep-alive\n\n');
+    await until(() => clock.arms() > armed);
+    clock.advance(149);
+    expect(reports.log).toEqual(['open']);
+    clock.advance(1);
+    await reports.done;
+    expect(reports.log).toEqual(['open', 'error']);
+    expect(reports.failures).toEqual([{ message: idleFailureMessage(150) }]);
   });
 
   it.each([
