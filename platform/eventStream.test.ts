@@ -9,7 +9,8 @@ import {
   type StreamingFetch,
 } from './eventStream';
 import type { EventStreamFailure } from './eventStream.types';
-import { idleFailureMessage, type IdleLimitOptions, type IdleTimers } from './idleLimit';
+import { handClock, LOOPBACK_WAIT_MS, until } from '../tests/support/loopbackWaits';
+import { idleFailureMessage, type IdleLimitOptions } from './idleLimit';
 
 // The real client against a tiny loopback HTTP server, with the bytes written in whatever chunks a test asks.
 
@@ -54,50 +55,8 @@ afterAll(async () => {
 
 const tick = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// The loopback server shares this process, so on a busy machine a round trip can take long: the waits on it
-// are bounded generously, and the test's own limit with them.
-const LOOPBACK_WAIT_MS = 10_000;
+// Room for a slow loopback round trip on a busy machine.
 jest.setTimeout(2 * LOOPBACK_WAIT_MS);
-
-/** Resolves once the condition holds, checked after each turn of the event loop; fails past the bound. */
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + LOOPBACK_WAIT_MS;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('the loopback exchange did not get there');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-/** Idle timers on a clock that moves only by `advance`. */
-function handClock() {
-  let now = 0;
-  let next = 1;
-  let arms = 0;
-  const pending = new Map<number, { due: number; callback: () => void }>();
-  const timers: IdleTimers = {
-    setTimeout: (callback, ms) => {
-      arms++;
-      pending.set(next, { due: now + ms, callback });
-      return next++;
-    },
-    clearTimeout: (handle) => {
-      pending.delete(handle as number);
-    },
-  };
-  return {
-    timers,
-    arms: () => arms,
-    now: () => now,
-    advance(ms: number) {
-      now += ms;
-      for (const [handle, timer] of [...pending]) {
-        if (timer.due > now) continue;
-        pending.delete(handle);
-        timer.callback();
-      }
-    },
-  };
-}
 
 /** Writes the chunks one by one with a pause between, so that the client reads them separately. */
 function streamOf(chunks: readonly Uint8Array[], end = true): Route {

@@ -4,9 +4,13 @@ import type { AddressInfo } from 'node:net';
 
 import type { MultipartPart } from './httpUpload.types';
 import { createWebHttpUpload, type UploadFetch } from './httpUpload.web';
+import { handClock, LOOPBACK_WAIT_MS, until } from '../tests/support/loopbackWaits';
 import { idleFailureMessage } from './idleLimit';
 
 // The browser upload against a loopback server that answers, or stays silent, as each test asks.
+
+// Room for a slow loopback round trip on a busy machine.
+jest.setTimeout(2 * LOOPBACK_WAIT_MS);
 
 jest.mock('./fileSystem.web', () => ({
   readFileBlob: async () => new Blob([new Uint8Array([82, 73, 70, 70])]),
@@ -67,23 +71,33 @@ describe('browser upload with an idle limit', () => {
     const answer = await upload.post(`${base}/half`, PARTS, {});
     expect(answer.status).toBe(200);
     await expect(answer.text()).rejects.toThrow(idleFailureMessage(150));
-    await tick(50);
+    await until(() => droppedByClient);
     expect(droppedByClient).toBe(true);
   });
 
   it('takes a slow answer whole while its bytes keep arriving', async () => {
+    // The idle clock is the test's own: it moves only when told, however busy the machine is.
+    const clock = handClock();
+    const slowUpload = createWebHttpUpload(uploadFetch, { idleLimitMs: 150, timers: clock.timers });
+    let held: ServerResponse | undefined;
     routes.set('/slow', (_, res) => {
       res.writeHead(200, { 'Content-Type': 'text/event-stream' });
-      void (async () => {
-        for (const text of ['one ', 'two ', 'three ', 'four']) {
-          res.write(text);
-          await tick(80);
-        }
-        res.end();
-      })();
+      res.flushHeaders();
+      held = res;
     });
-    const answer = await upload.post(`${base}/slow`, PARTS, {});
-    await expect(answer.text()).resolves.toBe('one two three four');
+    const answer = await slowUpload.post(`${base}/slow`, PARTS, {});
+    const text = answer.text();
+    for (const piece of ['one ', 'two ', 'three ', 'four']) {
+      clock.advance(100);
+      const armed = clock.arms();
+      held!.write(piece);
+      await until(() => clock.arms() > armed);
+    }
+    clock.advance(100);
+    held!.end();
+    await expect(text).resolves.toBe('one two three four');
+    // Five gaps of 100 ms: past the limit in all, each one within it.
+    expect(clock.now()).toBe(500);
   });
 
   it('does not count the time before the caller asks for the text', async () => {
