@@ -10,6 +10,7 @@ import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings'
 import {
   cancelLanguageDialog,
   dialogTitle,
+  fullyFadedIn,
   messageField,
   see,
   sendText,
@@ -113,7 +114,7 @@ export function registerAccessibilityTests(): void {
       await see(page, CHAT_HISTORY_STRINGS.English.title).click();
       await see(page, 'hello there').waitFor();
       // The list fades in: scanned once it is drawn in its own colours.
-      await page.waitForTimeout(800);
+      await fullyFadedIn(page, '[data-testid="chat-delete"]');
       await expectNoSeriousViolations(page, 'the menu with the history open');
       await expectTargets([
         ['the menu close', byTestId(page, 'menu-close')],

@@ -110,6 +110,37 @@ export async function leaveAndReturn(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Resolves once nothing on the page scrolls any more: every scroll position the same for ten animation frames
+ * in a row. Smooth scrolling takes as long as the machine needs, so this waits on it rather than on the clock.
+ */
+export async function scrollingSettled(page: Page): Promise<void> {
+  // (A string, as above.)
+  await page.evaluate(`new Promise((resolve) => {
+    const positions = () => Array.from(document.querySelectorAll('*'), (e) => e.scrollTop + ':' + e.scrollLeft).join(',');
+    let last = positions();
+    let still = 0;
+    const step = () => {
+      const now = positions();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 10) resolve(true);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+/** Resolves once the element matching the selector is drawn at full opacity, its ancestors included. */
+export async function fullyFadedIn(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(`(() => {
+    let el = document.querySelector(${JSON.stringify(selector)});
+    if (!el) return false;
+    for (; el; el = el.parentElement) if (parseFloat(getComputedStyle(el).opacity) < 1) return false;
+    return true;
+  })()`);
+}
+
 /** Everything the page logged, checked for the secrets it must never print. */
 export function leakedSecrets(
   logs: readonly string[],

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { leaveAndReturn, see, signIn } from './app';
+import { leaveAndReturn, scrollingSettled, see, signIn } from './app';
 import { dev, withPhone } from './harness';
 
 const STEP = { timeout: 120_000 };
@@ -28,7 +28,7 @@ export function registerOverlayTests(): void {
       // The user scrolls down through the overlay until the end of the text.
       await page.mouse.move(viewport.width / 2, viewport.height / 2);
       for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(300);
+      await scrollingSettled(page);
       const after = await text.boundingBox();
       assert.ok(after, 'the broadcast text is still laid out');
       assert.ok(
