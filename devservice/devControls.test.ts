@@ -108,19 +108,31 @@ describe('development controls', () => {
     assert.equal((await post(`${service.url}/__dev/next-reply`, { text: 7 })).status, 400);
   });
 
-  it('delay holds matching requests for the given time until it is cleared', async () => {
-    await post(`${service.url}/__dev/delay`, { ms: 250, path: '/custom_message' });
-    let started = Date.now();
-    await fetch(`${service.url}/custom_message`);
-    assert.ok(Date.now() - started >= 240, 'delayed');
-    started = Date.now();
-    await fetch(`${service.url}/api/v1/config/app-version`);
-    assert.ok(Date.now() - started < 240, 'other paths are not delayed');
-    await post(`${service.url}/__dev/delay`, { ms: 0 });
-    started = Date.now();
-    await fetch(`${service.url}/custom_message`);
-    assert.ok(Date.now() - started < 240, 'cleared');
-  });
+  // What is not delayed is told by its answer coming back at all: a request held by the hour-long delay below
+  // would outlast the test's limit, however slow the machine, and a held one never shortens a wait.
+  it(
+    'delay holds matching requests for the given time until it is cleared',
+    { timeout: 60_000 },
+    async () => {
+      await post(`${service.url}/__dev/delay`, { ms: 250, path: '/custom_message' });
+      const started = Date.now();
+      await fetch(`${service.url}/custom_message`);
+      assert.ok(Date.now() - started >= 240, 'delayed');
+      await post(`${service.url}/__dev/delay`, { ms: 3_600_000, path: '/custom_message' });
+      const gaveUp = new AbortController();
+      let heldAnswered = false;
+      const held = fetch(`${service.url}/custom_message`, { signal: gaveUp.signal }).then(
+        () => (heldAnswered = true),
+        () => undefined,
+      );
+      assert.equal((await fetch(`${service.url}/api/v1/config/app-version`)).status, 200, 'other paths');
+      assert.equal(heldAnswered, false, 'the matching request is still held');
+      gaveUp.abort();
+      await held;
+      await post(`${service.url}/__dev/delay`, { ms: 0 });
+      assert.equal((await fetch(`${service.url}/custom_message`)).status, 200, 'cleared');
+    },
+  );
 
   it('a delayed request whose caller gave up takes none of the faults armed after it', async () => {
     await post(`${service.url}/__dev/delay`, { ms: 400, once: true, path: '/chat' });
