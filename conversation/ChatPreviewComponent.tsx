@@ -16,7 +16,7 @@ export interface ChatPreviewComponentProps {
 
 const DELETE_RED = '#FF453A';
 
-/** One row of the chat history: badge, title, time, delete button and a one-line preview. */
+/** One row of the chat history: badge, title, a one-line preview with the time, and the delete button. */
 // The row and its delete button are two buttons side by side: a control inside another cannot be reached on
 // its own by a screen reader or the keyboard.
 export function ChatPreviewComponent({
@@ -38,16 +38,20 @@ export function ChatPreviewComponent({
         <View style={styles.badge}>
           <MaterialCommunityIcons name="message-text-outline" size={20} color={palette.primary} />
         </View>
+        {/* The title has its line to itself: beside the time and the delete button a phone-wide row left
+            it a few letters, and every chat read "Chat ...". The time goes at the end of the preview line. */}
         <View style={styles.texts}>
-          <View style={styles.topLine}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-              {title}
-            </Text>
-            <Text style={styles.time}>{time}</Text>
-          </View>
-          <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
-            {preview}
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
           </Text>
+          <View style={styles.bottomLine}>
+            <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+              {preview}
+            </Text>
+            <Text style={styles.time} numberOfLines={1}>
+              {time}
+            </Text>
+          </View>
         </View>
       </Pressable>
       {onDelete ? (
@@ -93,10 +97,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(40, 132, 182, 0.15)',
   },
   texts: { flex: 1, minWidth: 0 },
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { flex: 1, color: palette.text.white, ...face(700), fontSize: 14 },
-  time: { color: palette.text.cloud, fontSize: 11, ...face(500) },
+  title: { color: palette.text.white, ...face(700), fontSize: 14 },
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+    marginTop: 2,
+  },
+  time: { flexShrink: 0, color: palette.text.cloud, fontSize: 11, ...face(500) },
   // A whole touch target (48), not just the icon.
   delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  preview: { color: palette.text.cloud, fontSize: 12, ...face(500), marginTop: 2 },
+  preview: { flex: 1, minWidth: 0, color: palette.text.cloud, fontSize: 12, ...face(500) },
 });
