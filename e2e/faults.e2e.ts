@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import {
+  cancelLanguageDialog,
   countShown,
   leakedSecrets,
   leaveAndReturn,
@@ -45,6 +46,25 @@ export function registerFaultTests(): void {
       assert.equal(await stored(page, 'jwt'), null);
       assert.equal(await stored(page, 'userInfo'), null);
       assert.match(page.url(), /\/accessHub/);
+    }),
+  );
+
+  test("the chat's code that fails to arrive is fetched again and the chat opens", STEP, () =>
+    withPhone('chat-chunk-lost', async ({ page }) => {
+      await cancelLanguageDialog(page);
+      await signInButton(page).waitFor();
+      // The first screen's code has arrived; any script asked for from now on is the chat's own chunk.
+      let refused = 0;
+      await page.route('**/*.js', (route) => {
+        if (refused < 2) {
+          refused += 1;
+          return route.abort('internetdisconnected');
+        }
+        return route.continue();
+      });
+      await signInButton(page).click();
+      await messageField(page).waitFor({ timeout: 30_000 });
+      assert.equal(refused, 2, 'the chat chunk was refused twice before it arrived');
     }),
   );
 
