@@ -35,7 +35,8 @@ export function ChatPreviewComponent({
         accessibilityRole="button"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        <View style={styles.badge}>
+        {/* The icon is a font glyph: hidden, so that the row's name starts with its title, not that glyph. */}
+        <View style={styles.badge} aria-hidden>
           <MaterialCommunityIcons name="message-text-outline" size={20} color={palette.primary} />
         </View>
         {/* The title has its line to itself: beside the time and the delete button a phone-wide row left

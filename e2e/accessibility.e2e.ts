@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
+import { DIALOG_STRINGS } from '../localization/tables/dialogStrings';
 import {
   cancelLanguageDialog,
   dialogTitle,
@@ -121,6 +122,27 @@ export function registerAccessibilityTests(): void {
         ['the history delete', byTestId(page, 'chat-delete')],
         ['a history row', visible(page.getByRole('button', { name: /hello there/ }))],
       ]);
+      const rowName = await visible(page.getByRole('button', { name: /hello there/ }))
+        .first()
+        .ariaSnapshot();
+      assert.doesNotMatch(
+        rowName,
+        /\p{Co}/u,
+        `a history row is named by its words, not its icon: ${rowName}`,
+      );
+
+      await byTestId(page, 'chat-delete').first().click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.waitFor();
+      // The dialog takes its role once its fade-in has ended.
+      await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
+      await expectNoSeriousViolations(page, 'the delete dialog');
+      await expectTargets([
+        ['the dialog Cancel', dialog.getByRole('button', { name: DIALOG_STRINGS.English.cancel })],
+        ['the dialog Delete', dialog.getByRole('button', { name: DIALOG_STRINGS.English.delete })],
+      ]);
+      await dialog.getByRole('button', { name: DIALOG_STRINGS.English.cancel }).click();
+      await dialog.waitFor({ state: 'hidden' });
       await byTestId(page, 'menu-close').first().click();
 
       await dev.failNext('/chat', 500);

@@ -92,7 +92,14 @@ const styles = StyleSheet.create({
   },
   message: { color: palette.text.cloud },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
+  // At least Material's 48 touch target, however short the label's line is.
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
   default: { backgroundColor: palette.primary },
   cancel: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.text.cloud },
   destructive: { backgroundColor: 'transparent', borderWidth: 1, borderColor: DESTRUCTIVE },
