@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { Lexer, type Token, type Tokens } from 'marked';
+
 import { makeDevIdToken, parseDevIdToken } from './devIdentity';
 import { LANGUAGES, resolveLanguage } from './languages';
 import { REMINDER_TEXTS } from './reminders';
@@ -40,13 +42,68 @@ describe('companion replies', () => {
   }
 
   it('quotes the user so that their words cannot reshape the reply', () => {
-    assert.equal(
-      quoteForMarkdown('**bold** [x](javascript:alert(1))\n\n- item'),
-      '\\*\\*bold\\*\\* \\[x\\]\\(javascript:alert\\(1\\)\\) \\- item',
-    );
+    const quoted = quoteForMarkdown('**bold** [x](javascript:alert(1))\n\n- item');
+    assert.equal(quoted, '\\*\\*bold\\*\\* \\[x\\](javascript:alert(1)) - item');
     const long = quoteForMarkdown('a'.repeat(500));
     assert.equal(long, 'a'.repeat(120) + '…');
   });
+
+  /** The tokens drawn for the quote: the emphasis that follows "You said: " in the English reply. */
+  function quoteTokens(message: string): Token[] {
+    const blocks = Lexer.lex(chatReply('English', message), { gfm: true });
+    const said = blocks.find(
+      (b): b is Tokens.Paragraph => b.type === 'paragraph' && b.raw.startsWith('You said: '),
+    );
+    assert.ok(said, 'the quote has its own paragraph');
+    assert.equal(said.tokens.length, 2, 'the paragraph is the label and one emphasis');
+    const [label, em] = said.tokens as [Token, Tokens.Em];
+    assert.equal(label.raw, 'You said: ');
+    assert.equal(em.type, 'em');
+    return em.tokens;
+  }
+
+  const shownText = (tokens: Token[]): string =>
+    tokens.map((t) => (t.type === 'link' ? (t as Tokens.Link).text : (t as Tokens.Text).text)).join('');
+
+  for (const words of [
+    '**bold** and *stars*',
+    '_under_ and __double__ and snake_case_name',
+    '`code` and ``two``',
+    '[x](javascript:alert(1)) and ![pic](https://example.com/a.png)',
+    '<b>bold</b> <script>alert(1)</script> <!-- note --> <x@example.com>',
+    '~~struck~~ and ~one~',
+    '&amp; &#65; &copy; and R&D',
+    'a back\\slash \\* and \\_',
+    '# not a heading - not a list 1. not a list > not a quote | a | b |',
+    'see https://example.com/a_b and *c*',
+    'ends with a star*',
+    'நான் _டில்வோ_ **ஆம்**',
+  ]) {
+    it(`shows ${JSON.stringify(words)} as the user's own letters inside the quote`, () => {
+      const tokens = quoteTokens(words);
+      for (const t of tokens)
+        assert.ok(['text', 'escape', 'link'].includes(t.type), `no ${t.type} in the quote`);
+      assert.equal(shownText(tokens), words);
+    });
+  }
+
+  for (const [words, address] of [
+    [
+      'look at https://example.com/a-b_c/d.html?x=1&y=2#top please',
+      'https://example.com/a-b_c/d.html?x=1&y=2#top',
+    ],
+    ['https://example.com/~user/_private_', 'https://example.com/~user/_private'],
+    ['www.example.org/path.', 'http://www.example.org/path'],
+  ]) {
+    it(`keeps the address in ${JSON.stringify(words)} whole, so its link works`, () => {
+      assert.ok(quoteForMarkdown(words).includes(address.replace(/^http:\/\/(?=www)/, '')));
+      const links = quoteTokens(words).filter((t): t is Tokens.Link => t.type === 'link');
+      assert.deepEqual(
+        links.map((l) => l.href),
+        [address],
+      );
+    });
+  }
 
   for (const text of [
     'Hello there, friend!',

@@ -71,12 +71,49 @@ const TEMPLATES: Record<Language, Templates> = {
 
 const QUOTE_LIMIT = 120;
 
+// The quote stands inside emphasis in the middle of a line, so only what acts there needs a backslash:
+// escapes, code spans, emphasis and strike marks, links, HTML and entities. Line-start markup (lists,
+// headings, quotes) cannot act mid-line, and a web address is left whole, because the autolink that draws it
+// would keep any backslash in its target.
+const ALWAYS_ESCAPED = /[\\`*[\]<>~]/;
+const WORD_CHAR = /[\p{L}\p{N}\p{M}]/u;
+const ENTITY_AHEAD = /^&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/;
+// A web address up to white space or a character that must stay escaped even there: the autolink takes it
+// whole, so "_" and "~" in it cannot open emphasis or a strike.
+const WEB_ADDRESS = /(?:https?:\/\/|www\.)[^\s\\`*[\]<>]+/gu;
+
+function escapeText(text: string, before: string, after: string): string {
+  const chars = Array.from(text);
+  let out = '';
+  chars.forEach((c, i) => {
+    const prev = i > 0 ? chars[i - 1]! : before;
+    const next = i + 1 < chars.length ? chars[i + 1]! : after;
+    const inWord = WORD_CHAR.test(prev) && WORD_CHAR.test(next);
+    const acts =
+      ALWAYS_ESCAPED.test(c) ||
+      (c === '_' && !inWord) ||
+      (c === '&' && ENTITY_AHEAD.test(chars.slice(i, i + 40).join('')));
+    out += acts ? '\\' + c : c;
+  });
+  return out;
+}
+
 /** The user's words as one line of literal Markdown text, so they cannot reshape the reply. */
 export function quoteForMarkdown(message: string): string {
   const line = message.replace(/\s+/g, ' ').trim();
   const chars = Array.from(line);
   const cut = chars.length > QUOTE_LIMIT ? chars.slice(0, QUOTE_LIMIT).join('') + '…' : line;
-  return cut.replace(/[\\`*_{}[\]()#+\-.!|<>~&]/g, (c) => '\\' + c);
+  let out = '';
+  let from = 0;
+  for (const address of cut.matchAll(WEB_ADDRESS)) {
+    const start = address.index;
+    // An address glued to a word may not be read as a link, so it is escaped like the words around it.
+    if (start > 0 && !/\s/.test(cut[start - 1]!)) continue;
+    out += escapeText(cut.slice(from, start), cut[from - 1] ?? ' ', ' ');
+    out += address[0];
+    from = start + address[0].length;
+  }
+  return out + escapeText(cut.slice(from), cut[from - 1] ?? ' ', ' ');
 }
 
 export function chatReply(language: Language, message: string): string {
