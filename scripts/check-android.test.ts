@@ -68,7 +68,7 @@ describe('the Android manifest check', () => {
 });
 
 describe('the built-in fonts', () => {
-  const source = readFileSync(join(__dirname, '..', 'shell', 'fontFiles.ts'), 'utf8');
+  const source = readFileSync(join(__dirname, '..', 'shell', 'fontFiles.web.ts'), 'utf8');
 
   it("reads the app's faces and their files", () => {
     const faces = registeredFaces(source);

@@ -66,7 +66,7 @@ export function manifestProblems(mainManifest: string, releaseManifests: readonl
   return problems;
 }
 
-/** The faces shell/fontFiles.ts registers, each with the font file it names. */
+/** The faces shell/fontFiles.web.ts registers, each with the font file it names. */
 export function registeredFaces(fontFilesSource: string): { face: string; file: string }[] {
   return [...fontFilesSource.matchAll(/'([^']+)':\s*require\('\.\.\/assets\/fonts\/([^']+)'\)/g)].map(
     (m) => ({ face: m[1]!, file: m[2]! }),
@@ -81,7 +81,7 @@ export function embeddedFontProblems(
   faces: readonly { face: string; file: string }[],
   embeddedFiles: readonly string[],
 ): string[] {
-  if (faces.length === 0) return ['no font faces found in shell/fontFiles.ts'];
+  if (faces.length === 0) return ['no font faces found in shell/fontFiles.web.ts'];
   const embedded = new Set(embeddedFiles);
   return faces.flatMap(({ face, file }) => {
     if (!/\.(ttf|otf)$/.test(file) || file.replace(/\.(ttf|otf)$/, '') !== face) {
@@ -146,7 +146,7 @@ async function checkManifest(): Promise<void> {
     console.log(
       '  ok: allowBackup off, microphone and notifications requested, no storage or overlay, no cleartext',
     );
-    const faces = registeredFaces(readFileSync(join(ROOT, 'shell', 'fontFiles.ts'), 'utf8'));
+    const faces = registeredFaces(readFileSync(join(ROOT, 'shell', 'fontFiles.web.ts'), 'utf8'));
     const fontsDir = join(src, 'main', 'assets', 'fonts');
     const fontProblems = embeddedFontProblems(faces, existsSync(fontsDir) ? readdirSync(fontsDir) : []);
     if (fontProblems.length > 0) {

@@ -6,6 +6,7 @@ import { EVENTS, logEvent } from '../service/analytics';
 import { CONFIG_ERROR } from '../service/config';
 import { AppShell } from './AppShell';
 import { appLifecycle } from './appLifecycle';
+import { FONT_FILES } from './fontFiles';
 import type { CrashReport } from './ErrorBoundary';
 import { palette } from './palette';
 import { rootState } from './rootState';
@@ -21,6 +22,7 @@ export function App() {
       lifecycle={appLifecycle}
       state={rootState}
       fonts={fonts}
+      fontFiles={FONT_FILES}
       onCrash={reportCrash}
       alertHost={AlertHost}
       configError={CONFIG_ERROR}

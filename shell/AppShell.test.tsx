@@ -5,6 +5,11 @@ import { Pressable, Text } from 'react-native';
 import type { FontsPort } from '../platform/fonts.types';
 import { log } from '../platform/log';
 import { AppShell, type AppShellProps } from './AppShell';
+// The linter resolves './fontFiles' to the browser's module; jest and TypeScript take the Android one.
+// eslint-disable-next-line import/no-duplicates
+import { FONT_FILES as BUILT_IN_FONTS } from './fontFiles';
+// eslint-disable-next-line import/no-duplicates
+import { FONT_FILES as RUN_TIME_FONT_FILES } from './fontFiles.web';
 import { UPGRADE_TEXT } from './ForceUpgradeOverlay';
 import { createRootState } from './rootState';
 
@@ -24,6 +29,7 @@ function setup(overrides: Partial<AppShellProps> = {}, child = <Text>route scree
     lifecycle: { start: jest.fn(), stop: jest.fn() },
     state: createRootState(),
     fonts: loadedFonts(),
+    fontFiles: RUN_TIME_FONT_FILES,
     onCrash: jest.fn(),
     alertHost: () => <Text>alert host</Text>,
     configError: null,
@@ -84,6 +90,30 @@ describe('AppShell', () => {
     setup({ fonts });
     expect(screen.getByText('route screen')).toBeTruthy();
     expect(fonts.loadFace).not.toHaveBeenCalled();
+  });
+
+  describe('with the faces built into the app', () => {
+    it('draws on the first render, loading nothing and logging nothing', () => {
+      const fonts: FontsPort = { loadFace: jest.fn(async () => undefined), isLoaded: () => true };
+      setup({ fonts, fontFiles: BUILT_IN_FONTS });
+      expect(screen.getByText('route screen')).toBeTruthy();
+      expect(fonts.loadFace).not.toHaveBeenCalled();
+      expect(log.warn).not.toHaveBeenCalled();
+    });
+
+    it('still draws at once when a face is missing from the app, and says which', () => {
+      const fonts: FontsPort = {
+        loadFace: jest.fn(async () => undefined),
+        isLoaded: (name) => name !== 'Montserrat-Black',
+      };
+      setup({ fonts, fontFiles: BUILT_IN_FONTS });
+      expect(screen.getByText('route screen')).toBeTruthy();
+      expect(fonts.loadFace).not.toHaveBeenCalled();
+      expect(log.warn).toHaveBeenCalledTimes(1);
+      expect(log.warn).toHaveBeenCalledWith(
+        'Font "Montserrat-Black" is not built into the app: drawing it in the system font',
+      );
+    });
   });
 
   it('loads only the faces not built in, and waits for them', async () => {

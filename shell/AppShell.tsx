@@ -9,7 +9,7 @@ import { log } from '../platform/log';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { CustomMessageOverlay } from './CustomMessageOverlay';
 import { ErrorBoundary, type CrashReport } from './ErrorBoundary';
-import { FONT_FILES } from './fontFiles';
+import type { FontFiles } from './fontFiles.types';
 import { allFacesLoaded, FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
 import { installFocusRing } from './focusRing';
 import { ForceUpgradeOverlay } from './ForceUpgradeOverlay';
@@ -25,6 +25,8 @@ export interface AppShellProps {
   lifecycle: Pick<AppLifecycle, 'start' | 'stop'>;
   state: RootStateStore;
   fonts: FontsPort;
+  /** The faces the window waits for, and the files of those loaded at run time. */
+  fontFiles: FontFiles;
   onCrash: (report: CrashReport) => void;
   alertHost: AlertHostView;
   configError: string | null;
@@ -36,15 +38,15 @@ export interface AppShellProps {
   fontTimeoutMs?: number;
 }
 
-function useFontsReady(port: FontsPort, timeoutMs: number): boolean {
+function useFontsReady(port: FontsPort, files: FontFiles, timeoutMs: number): boolean {
   // Faces built into the app are ready at launch: then the first render draws the screens.
-  const [ready, setReady] = useState(() => allFacesLoaded(port, FONT_FILES));
+  const [ready, setReady] = useState(() => allFacesLoaded(port, files));
   useEffect(
     () =>
       loadAppFonts(
         {
           fonts: port,
-          files: FONT_FILES,
+          files,
           descriptors: FONT_FACE_DESCRIPTORS,
           log,
           setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -53,7 +55,7 @@ function useFontsReady(port: FontsPort, timeoutMs: number): boolean {
         },
         () => setReady(true),
       ),
-    [port, timeoutMs],
+    [port, files, timeoutMs],
   );
   return ready;
 }
@@ -63,6 +65,7 @@ export function AppShell({
   lifecycle,
   state,
   fonts: fontsPort,
+  fontFiles,
   onCrash,
   alertHost: Host,
   configError,
@@ -70,7 +73,7 @@ export function AppShell({
   safeAreaMetrics = initialWindowMetrics,
   fontTimeoutMs = FONT_TIMEOUT_MS,
 }: AppShellProps) {
-  const fontsReady = useFontsReady(fontsPort, fontTimeoutMs);
+  const fontsReady = useFontsReady(fontsPort, fontFiles, fontTimeoutMs);
   const { upgrade, broadcast } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   useEffect(() => {

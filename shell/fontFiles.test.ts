@@ -1,14 +1,29 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FONT_FILES } from './fontFiles';
+// The linter resolves './fontFiles' to the browser's module; jest and TypeScript take the Android one.
+// eslint-disable-next-line import/no-duplicates
+import { FONT_FILES as BUILT_IN_FONTS } from './fontFiles';
+// eslint-disable-next-line import/no-duplicates
+import { FONT_FILES } from './fontFiles.web';
 import { FONT_FACE_NAMES } from './theme';
 
 const FONTS_DIR = join(__dirname, '..', 'assets', 'fonts');
 
 describe('shipped font files', () => {
-  it('registers exactly the faces the theme names', () => {
-    expect(Object.keys(FONT_FILES).sort()).toEqual([...FONT_FACE_NAMES].sort());
+  it.each([
+    ['loaded at run time (browser)', FONT_FILES],
+    ['built into the app (Android)', BUILT_IN_FONTS],
+  ])('the faces %s are exactly the faces the theme names', (_where, files) => {
+    expect(Object.keys(files).sort()).toEqual([...FONT_FACE_NAMES].sort());
+  });
+
+  it('bundles no font file with the Android code, whose faces are built into the app', () => {
+    expect(Object.entries(BUILT_IN_FONTS).filter(([, file]) => file !== null)).toEqual([]);
+  });
+
+  it('gives the browser a file for every face', () => {
+    expect(Object.entries(FONT_FILES).filter(([, file]) => file === null || file === undefined)).toEqual([]);
   });
 
   it.each(FONT_FACE_NAMES)('%s has a TrueType file of the same name', (face) => {

@@ -15,6 +15,15 @@ describe('startFontLoads', () => {
     ]);
   });
 
+  it('asks for no face that is built into the app, even one not there', () => {
+    const loadFace = jest.fn(async () => undefined);
+    startFontLoads(
+      { loadFace, isLoaded: (name) => name === 'Bungee-Regular' },
+      { ...FILES, 'jkabode-demo': null },
+    );
+    expect(loadFace.mock.calls).toEqual([['Montserrat-Bold', 1, undefined]]);
+  });
+
   it('asks for nothing when every face is built in', () => {
     const loadFace = jest.fn(async () => undefined);
     startFontLoads({ loadFace, isLoaded: () => true }, FILES);

@@ -1,14 +1,16 @@
-import type { FaceDescriptors, FontFile, FontsPort } from '../platform/fonts.types';
+import type { FaceDescriptors, FontsPort } from '../platform/fonts.types';
+import type { FontFiles } from './fontFiles.types';
 
 // Fonts are loaded one face at a time, so a face that fails does not hold back the others; the window is
 // drawn once every face has loaded or failed, or after FONT_TIMEOUT_MS at the latest (the system font stands
-// in for any face not ready by then). Faces built into the app are ready at launch and not loaded at all.
+// in for any face not ready by then). Faces built into the app are ready at launch and not loaded at all;
+// one that is somehow not there has no file to load, so the system font stands in for it at once.
 
 export const FONT_TIMEOUT_MS = 10000;
 
 export interface FontLoadingDeps {
   fonts: FontsPort;
-  files: Readonly<Record<string, FontFile>>;
+  files: FontFiles;
   /** The weight and style each face is registered with, where the platform registers them. */
   descriptors?: Readonly<Record<string, FaceDescriptors>>;
   log: { warn: (...parts: unknown[]) => void };
@@ -18,8 +20,9 @@ export interface FontLoadingDeps {
 }
 
 /** Whether every face can be drawn already, so the first render may draw the screens. */
-export function allFacesLoaded(fonts: FontsPort, files: Readonly<Record<string, FontFile>>): boolean {
-  return Object.keys(files).every((name) => fonts.isLoaded(name));
+export function allFacesLoaded(fonts: FontsPort, files: FontFiles): boolean {
+  // A built-in face that is not there never will be: waiting for it would only hold back the window.
+  return Object.entries(files).every(([name, file]) => file === null || fonts.isLoaded(name));
 }
 
 /**
@@ -44,6 +47,10 @@ export function loadAppFonts(deps: FontLoadingDeps, onReady: () => void): () => 
   const failed = (name: string) => (error: unknown) => deps.log.warn(`Font "${name}" failed to load:`, error);
   const missing = Object.entries(deps.files).filter(([name]) => !deps.fonts.isLoaded(name));
   const loads = missing.map(([name, file]) => {
+    if (file === null) {
+      deps.log.warn(`Font "${name}" is not built into the app: drawing it in the system font`);
+      return Promise.resolve();
+    }
     try {
       return deps.fonts.loadFace(name, file, deps.descriptors?.[name]).catch(failed(name));
     } catch (error) {
@@ -66,11 +73,11 @@ export function loadAppFonts(deps: FontLoadingDeps, onReady: () => void): () => 
  */
 export function startFontLoads(
   fonts: FontsPort,
-  files: Readonly<Record<string, FontFile>>,
+  files: FontFiles,
   descriptors?: Readonly<Record<string, FaceDescriptors>>,
 ): void {
   for (const [name, file] of Object.entries(files)) {
-    if (fonts.isLoaded(name)) continue;
+    if (file === null || fonts.isLoaded(name)) continue;
     try {
       void fonts.loadFace(name, file, descriptors?.[name]).catch(() => undefined);
     } catch {
