@@ -1,7 +1,15 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { embeddedFontProblems, grantedPermissions, manifestProblems, registeredFaces } from './check-android';
+import {
+  doubledFontProblems,
+  embeddedFontProblems,
+  exportedFontAssets,
+  grantedPermissions,
+  manifestProblems,
+  registeredFaces,
+} from './check-android';
 
 const permission = (name: string, removed = false) =>
   `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
@@ -100,5 +108,47 @@ describe('the built-in fonts', () => {
     const problems = embeddedFontProblems(faces, files);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+  });
+});
+
+describe('fonts carried twice on Android', () => {
+  const digest = (bytes: string) => createHash('md5').update(bytes).digest('hex');
+  const metadata = (assets: { path: string; ext: string }[]) =>
+    JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: { android: { bundle: 'x.hbc', assets } } });
+
+  it('finds the font files among the export assets', () => {
+    const listed = metadata([
+      { path: 'assets/aa11', ext: 'png' },
+      { path: 'assets/bb22', ext: 'ttf' },
+      { path: 'assets/cc33', ext: 'OTF' },
+      { path: 'assets/dd44', ext: 'wav' },
+    ]);
+    expect(exportedFontAssets(listed)).toEqual(['assets/bb22', 'assets/cc33']);
+  });
+
+  it('refuses an export without its asset list', () => {
+    expect(() => exportedFontAssets(JSON.stringify({ fileMetadata: {} }))).toThrow(/no assets/);
+  });
+
+  const bungee = { file: 'Bungee-Regular.ttf', digest: digest('bungee face') };
+  const thin = { file: 'Montserrat-Thin.ttf', digest: digest('thin face') };
+  const iconFont = { file: 'assets/ee55', digest: digest('icon glyphs') };
+
+  it('passes when no built-in face is among the bundled fonts, icon fonts aside', () => {
+    expect(doubledFontProblems([iconFont], [bungee, thin])).toEqual([]);
+  });
+
+  it('names each built-in face that is bundled as well', () => {
+    const problems = doubledFontProblems(
+      [iconFont, { file: 'assets/ff66', digest: thin.digest }],
+      [bungee, thin],
+    );
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/Montserrat-Thin\.ttf .*assets\/ff66.*twice/);
+  });
+
+  it('finds a built-in face bundled under another file name by its bytes', () => {
+    const problems = doubledFontProblems([{ file: 'assets/0123', digest: bungee.digest }], [bungee]);
+    expect(problems).toEqual([expect.stringContaining('Bungee-Regular.ttf')]);
   });
 });

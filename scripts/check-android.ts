@@ -3,7 +3,18 @@
 // 2. A prebuild in a temporary copy of the repo yields a release manifest with backups off, the microphone
 //    and notification permissions, none of the permissions the app does not need, and no cleartext traffic;
 //    and it has every font face built in, under android/app/src/main/assets/fonts.
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+// 3. No face built into the app is also bundled with the code as a font asset (it would ship twice).
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -93,7 +104,48 @@ export function embeddedFontProblems(
   });
 }
 
-async function checkBundle(): Promise<void> {
+/** A file and the MD5 digest of its bytes (the name the export gives an asset). */
+export interface FileDigest {
+  file: string;
+  digest: string;
+}
+
+const FONT_EXTENSIONS = new Set(['ttf', 'otf']);
+
+/** The font files among the Android export's assets, as its metadata.json lists them. */
+export function exportedFontAssets(metadataJson: string): string[] {
+  const metadata = JSON.parse(metadataJson) as {
+    fileMetadata?: { android?: { assets?: { path?: unknown; ext?: unknown }[] } };
+  };
+  const assets = metadata.fileMetadata?.android?.assets;
+  if (!Array.isArray(assets)) throw new Error('the Android export lists no assets in metadata.json');
+  return assets.flatMap(({ path, ext }) =>
+    typeof path === 'string' && typeof ext === 'string' && FONT_EXTENSIONS.has(ext.toLowerCase())
+      ? [path]
+      : [],
+  );
+}
+
+/**
+ * The faces that would ship twice: built into the app and bundled with the code as well. Font files the
+ * app does not build in (icon fonts, loaded at run time) may be bundled.
+ */
+export function doubledFontProblems(
+  exportedFonts: readonly FileDigest[],
+  embeddedFonts: readonly FileDigest[],
+): string[] {
+  const exported = new Map(exportedFonts.map(({ file, digest }) => [digest, file]));
+  return embeddedFonts.flatMap(({ file, digest }) => {
+    const asset = exported.get(digest);
+    return asset
+      ? [`${file} is built into the app and bundled with the code as well (${asset}): it ships twice`]
+      : [];
+  });
+}
+
+const digestOf = (path: string) => createHash('md5').update(readFileSync(path)).digest('hex');
+
+async function checkBundle(): Promise<FileDigest[]> {
   const out = mkdtempSync(join(tmpdir(), 'tilvo-android-bundle-'));
   try {
     console.log('Bundling the app for Android ...');
@@ -110,12 +162,19 @@ async function checkBundle(): Promise<void> {
     const bundles = findFiles(join(out, '_expo'), (name) => /\.(hbc|js)$/.test(name));
     if (bundles.length === 0) throw new Error('the Android export wrote no bundle');
     console.log(`  ok: ${bundles.map((b) => relative(out, b)).join(', ')}`);
+    const fonts = exportedFontAssets(readFileSync(join(out, 'metadata.json'), 'utf8')).map((file) => ({
+      file,
+      digest: digestOf(join(out, file)),
+    }));
+    const size = findFiles(out, () => true).reduce((sum, path) => sum + statSync(path).size, 0);
+    console.log(`  export: ${(size / 1e6).toFixed(1)} MB, ${fonts.length} font assets`);
+    return fonts;
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-async function checkManifest(): Promise<void> {
+async function checkManifest(): Promise<FileDigest[]> {
   const copy = mkdtempSync(join(tmpdir(), 'tilvo-prebuild-'));
   try {
     console.log('Prebuilding the Android project in a temporary copy ...');
@@ -153,6 +212,7 @@ async function checkManifest(): Promise<void> {
       throw new Error(`The fonts are not built into the app:\n  - ${fontProblems.join('\n  - ')}`);
     }
     console.log(`  ok: all ${faces.length} font faces built in under android/app/src/main/assets/fonts`);
+    return readdirSync(fontsDir).map((file) => ({ file, digest: digestOf(join(fontsDir, file)) }));
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
@@ -161,8 +221,14 @@ async function checkManifest(): Promise<void> {
 async function main(): Promise<void> {
   // "--manifest" or "--bundle" runs one of the two checks alone.
   const only = process.argv.slice(2);
-  if (only.length === 0 || only.includes('--bundle')) await checkBundle();
-  if (only.length === 0 || only.includes('--manifest')) await checkManifest();
+  const exported = only.length === 0 || only.includes('--bundle') ? await checkBundle() : null;
+  const embedded = only.length === 0 || only.includes('--manifest') ? await checkManifest() : null;
+  if (exported && embedded) {
+    const doubled = doubledFontProblems(exported, embedded);
+    if (doubled.length > 0)
+      throw new Error(`The Android app carries fonts twice:\n  - ${doubled.join('\n  - ')}`);
+    console.log('  ok: no built-in face is bundled with the code as well');
+  }
   console.log('Android checks passed.');
 }
 
