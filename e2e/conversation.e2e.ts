@@ -234,6 +234,29 @@ export function registerConversationTests(): void {
     }),
   );
 
+  test('a microphone refused at the first prompt shows the permission alert on that same hold', STEP, () =>
+    withPhone('voice-refused', async ({ page }) => {
+      await signIn(page);
+      // The browser has not decided yet, and the user refuses at its prompt.
+      // (A string, not a function: the test runner's compiler would add helpers the page does not have.)
+      await page.evaluate(`(() => {
+        navigator.permissions.query = async () => ({ state: 'prompt' });
+        navigator.mediaDevices.getUserMedia = async () => {
+          throw new DOMException('Permission denied', 'NotAllowedError');
+        };
+      })()`);
+      const mic = visible(page.getByRole('button', { name: /record|microphone|voice/i })).first();
+      const box = await mic.boundingBox();
+      assert.ok(box, 'the microphone button is on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await see(page, /Permission required/).waitFor({ timeout: 10_000 });
+      await page.mouse.up();
+      await see(page, /Please grant microphone permission to record audio\./).waitFor();
+      assert.equal(await countShown(page, /Slide to cancel/), 0, 'no recording runs');
+    }),
+  );
+
   test('history lists chats newest first, reopens one and deletes one', STEP, () =>
     withPhone('history', async ({ page }) => {
       await signIn(page);
