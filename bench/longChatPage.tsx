@@ -7,10 +7,9 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
-import { ChatMessage } from '../conversation/ChatMessage';
+import { ConversationRow } from '../conversation/ConversationRow';
 import { createConversationStore } from '../conversation/conversationStore';
 import { CONVERSATION_LIST_BATCHING, useFollowNewest } from '../conversation/followNewest';
-import { formatFriendlyTimestamp } from '../conversation/formatFriendlyTimestamp';
 import type { ConvoEntry } from '../conversation/types';
 
 export type ListVariant = 'app' | 'plainFlatList' | 'plainScrollView';
@@ -54,6 +53,9 @@ export function longChatEntry(i: number, base = 1_700_000_000_000): ConvoEntry {
   return { sender: 'model', message: `${BOT_REPLIES[i % 4]!} #${i}`, timestamp };
 }
 
+const DAY = new Date().toDateString();
+const noRetry = () => undefined;
+
 type Store = ReturnType<typeof createConversationStore>;
 
 const keyOf = (entry: ConvoEntry, index: number) => entry.tempId ?? `entry-${index}`;
@@ -79,16 +81,7 @@ function AppList({ store }: { store: Store }) {
   const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
-    ({ item }) => (
-      <ChatMessage
-        message={item.message}
-        dayTime={formatFriendlyTimestamp(item.timestamp, 'English')}
-        isUserMessage={item.sender === 'user'}
-        audioUri={item.audioUri}
-        type={item.type}
-        status={item.status}
-      />
-    ),
+    ({ item }) => <ConversationRow entry={item} language="English" day={DAY} onRetry={noRetry} />,
     [],
   );
   return (

@@ -2,12 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import {
-  getChatScreenStrings,
-  getControlLabelStrings,
-  subscribeToLanguageChange,
-  usePersistedLanguage,
-} from '../localization';
+import { getControlLabelStrings, subscribeToLanguageChange, usePersistedLanguage } from '../localization';
 import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { removePersistingData } from '../service/persistingData';
@@ -16,15 +11,14 @@ import { palette } from '../shell/palette';
 import { BotInfo } from './BotInfo';
 import { ChatKeyboardArea, onKeyboardShown } from './chatKeyboard';
 import { CONVERSATION_LIST_BATCHING, useFollowNewest } from './followNewest';
-import { ChatMessage } from './ChatMessage';
 import { ChatWelcome } from './ChatWelcome';
+import { ConversationRow } from './ConversationRow';
 import { createConversationStore, createExchangeHost } from './conversationStore';
-import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
 import { InScreenNotification } from './InScreenNotification';
 import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { NavigationMenu } from './NavigationMenu';
-import { canRetry, retryFailedEntry, type RetrySenders } from './retryExchange';
+import { retryFailedEntry, type RetrySenders } from './retryExchange';
 import { messageInputBoxOnSend } from './textExchange';
 import { MESSAGE_TOO_LONG } from './tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
@@ -132,26 +126,11 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 
   useEffect(() => onKeyboardShown(scrollToEnd), [scrollToEnd]);
 
+  // Read on every render of the screen, so that the first change on a new day relabels the rows.
+  const day = new Date().toDateString();
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
-    ({ item }) => {
-      const retry = canRetry(item) ? getChatScreenStrings(language) : null;
-      return (
-        <ChatMessage
-          message={item.message}
-          dayTime={formatFriendlyTimestamp(item.timestamp, language)}
-          isUserMessage={item.sender === 'user'}
-          audioUri={item.audioUri}
-          type={item.type}
-          status={item.status}
-          onRetry={retry ? () => handleRetry(item) : undefined}
-          retryText={retry?.retry}
-          retryHint={retry?.retryHint}
-          isStreaming={item.streaming === true}
-          statusLabels={getControlLabelStrings(language)}
-        />
-      );
-    },
-    [language, handleRetry],
+    ({ item }) => <ConversationRow entry={item} language={language} day={day} onRetry={handleRetry} />,
+    [language, day, handleRetry],
   );
 
   return (

@@ -1,0 +1,45 @@
+import { memo, useCallback } from 'react';
+
+import { getChatScreenStrings, getControlLabelStrings, type LanguageCode } from '../localization';
+import { ChatMessage } from './ChatMessage';
+import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
+import { canRetry } from './retryExchange';
+import type { ConvoEntry } from './types';
+
+export interface ConversationRowProps {
+  entry: ConvoEntry;
+  language: LanguageCode;
+  /** The calendar day the labels are made on (e.g. `Date#toDateString()`): a new day turns "Today" into
+   *  "Yesterday". */
+  day: string;
+  /** Sends a failed entry of the user's again; the row offers it only where that can be done. */
+  onRetry: (entry: ConvoEntry) => void;
+}
+
+function ConversationRowView({ entry, language, onRetry }: ConversationRowProps) {
+  const retryable = canRetry(entry);
+  const retry = useCallback(() => onRetry(entry), [onRetry, entry]);
+  const strings = retryable ? getChatScreenStrings(language) : null;
+  return (
+    <ChatMessage
+      message={entry.message}
+      dayTime={formatFriendlyTimestamp(entry.timestamp, language)}
+      isUserMessage={entry.sender === 'user'}
+      audioUri={entry.audioUri}
+      type={entry.type}
+      status={entry.status}
+      onRetry={retryable ? retry : undefined}
+      retryText={strings?.retry}
+      retryHint={strings?.retryHint}
+      isStreaming={entry.streaming === true}
+      statusLabels={getControlLabelStrings(language)}
+    />
+  );
+}
+
+/**
+ * One entry of the conversation list. The list renders every drawn cell again on each change of its entries
+ * (an append to a long chat included); memoized on the entry itself, the unchanged ones stop here, before
+ * their label is formatted.
+ */
+export const ConversationRow = memo(ConversationRowView);
