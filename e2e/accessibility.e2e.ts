@@ -51,7 +51,20 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
   return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
+/**
+ * A dialog takes its role only once its opening (or closing) animation has ended; a scan in between would
+ * judge a frame that lasts a few hundred milliseconds. A dialog that stays without its role fails here.
+ */
+async function dialogsSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(`!document.querySelector('[aria-modal="true"]:not([role])')`, undefined, {
+      timeout: 5_000,
+    })
+    .catch(() => assert.fail('a dialog stayed without its role for 5 s'));
+}
+
 async function expectNoSeriousViolations(page: Page, scene: string): Promise<void> {
+  await dialogsSettled(page);
   const violations = await seriousViolations(page);
   if (violations.length > 0) await snapshot(page, `axe-${scene}`);
   assert.deepEqual(
@@ -134,8 +147,6 @@ export function registerAccessibilityTests(): void {
       await byTestId(page, 'chat-delete').first().click();
       const dialog = page.getByRole('alertdialog');
       await dialog.waitFor();
-      // The dialog takes its role once its fade-in has ended.
-      await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
       await expectNoSeriousViolations(page, 'the delete dialog');
       await expectTargets([
         ['the dialog Cancel', dialog.getByRole('button', { name: DIALOG_STRINGS.English.cancel })],
