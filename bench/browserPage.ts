@@ -31,7 +31,7 @@ export async function bundlePage(entry: string, dir: string): Promise<void> {
     },
     // Some Expo modules read process.env at run time.
     banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
-    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl', '.wav': 'file' },
+    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl', '.woff2': 'dataurl', '.wav': 'file' },
   });
   writeFileSync(
     join(dir, 'index.html'),

@@ -77,11 +77,14 @@ export function manifestProblems(mainManifest: string, releaseManifests: readonl
   return problems;
 }
 
-/** The faces shell/fontFiles.web.ts registers, each with the font file it names. */
+/**
+ * The faces shell/fontFiles.web.ts registers, each with the TrueType file Android builds in for it: the
+ * browser's assets/fonts/web/<name>.woff2 is made from assets/fonts/<name>.ttf.
+ */
 export function registeredFaces(fontFilesSource: string): { face: string; file: string }[] {
-  return [...fontFilesSource.matchAll(/'([^']+)':\s*require\('\.\.\/assets\/fonts\/([^']+)'\)/g)].map(
-    (m) => ({ face: m[1]!, file: m[2]! }),
-  );
+  return [
+    ...fontFilesSource.matchAll(/'([^']+)':\s*require\('\.\.\/assets\/fonts\/web\/([^']+)\.woff2'\)/g),
+  ].map((m) => ({ face: m[1]!, file: `${m[2]!}.ttf` }));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,6 +10,7 @@ import { FONT_FILES } from './fontFiles.web';
 import { FONT_FACE_NAMES } from './theme';
 
 const FONTS_DIR = join(__dirname, '..', 'assets', 'fonts');
+const WEB_FONTS_DIR = join(FONTS_DIR, 'web');
 
 describe('shipped font files', () => {
   it.each([
@@ -31,6 +33,18 @@ describe('shipped font files', () => {
     expect(existsSync(file)).toBe(true);
     // TrueType files start with the sfnt version 0x00010000.
     expect(readFileSync(file).subarray(0, 4).toString('hex')).toBe('00010000');
+  });
+
+  it.each(FONT_FACE_NAMES)('%s has a browser WOFF2 file made from its TrueType file as it is now', (face) => {
+    const woff2 = readFileSync(join(WEB_FONTS_DIR, `${face}.woff2`));
+    expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    const sources = JSON.parse(readFileSync(join(WEB_FONTS_DIR, 'sources.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
+    // A face replaced without running make-web-fonts.mjs again would leave the browser drawing the old one.
+    const ttf = readFileSync(join(FONTS_DIR, `${face}.ttf`));
+    expect(sources[face]).toBe(createHash('sha256').update(ttf).digest('hex'));
   });
 
   it('ships each family licence beside the faces', () => {
