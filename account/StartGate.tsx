@@ -13,6 +13,7 @@ import { apiClient, isServiceRequestError } from '../service/client';
 import { getPersistingData, removePersistingData, storePersistingData } from '../service/persistingData';
 import { LoadingScreen } from '../shell/LoadingScreen';
 import { palette } from '../shell/palette';
+import { useFirstFrameDrawn } from '../shell/useFirstFrameDrawn';
 import { AccessHub } from './AccessHub';
 import { handleLanguageSelect, handleLogout, openStartGate, type GateDeps, type GateView } from './startGate';
 
@@ -36,6 +37,9 @@ export function Page() {
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
   const view = useMemo<GateView>(() => ({ setLoading, setSignedIn, setDialogOpen }), []);
+  // The first-run picker slides in over the sign-in screen: the screen is drawn first and the picker's ten
+  // scripts right after, so the launch does not wait for them (the slide starts off screen either way).
+  const screenDrawn = useFirstFrameDrawn(!loading);
 
   useEffect(() => {
     void openStartGate(gateDeps, view);
@@ -51,7 +55,7 @@ export function Page() {
         <AccessHub />
       )}
       <LanguageSelectionDialog
-        isOpen={dialogOpen}
+        isOpen={dialogOpen && screenDrawn}
         onClose={() => setDialogOpen(false)}
         onLanguageSelect={(code: LanguageCode) => handleLanguageSelect(gateDeps, view, code)}
         preferredLanguage={language}

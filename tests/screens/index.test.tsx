@@ -91,6 +91,26 @@ describe('the start gate', () => {
     expect(store.get('jwt')).toBe('j');
   });
 
+  it('first start: the sign-in screen is drawn first and the language dialog opens over it right after', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const request = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      render(<Page />);
+      await waitFor(() => expect(screen.getByText('Welcome')).toBeTruthy());
+      expect(dialogTitle()).toBeNull();
+      const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+      await drawFrame();
+      expect(dialogTitle()).toBeNull();
+      await drawFrame();
+      expect(dialogTitle()).toBeTruthy();
+    } finally {
+      request.mockRestore();
+    }
+  });
+
   it('a stored language opens no dialog', async () => {
     store.set('userLanguage', 'Hindi');
     render(<Page />);
