@@ -3,5 +3,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The browser build loads its font faces as WOFF2 files.
 config.resolver.assetExts.push('woff2');
+// In the browser build a module runs when its first import is used rather than when its importer loads, so
+// the first screen does not start up code it does not draw (schemas, overlays, reminders). Android keeps
+// Expo's default.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return options.platform === 'web'
+    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
+    : base;
+};
 
 module.exports = config;
