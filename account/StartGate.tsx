@@ -15,7 +15,15 @@ import { LoadingScreen } from '../shell/LoadingScreen';
 import { palette } from '../shell/palette';
 import { useFirstFrameDrawn } from '../shell/useFirstFrameDrawn';
 import { AccessHub } from './AccessHub';
-import { handleLanguageSelect, handleLogout, openStartGate, type GateDeps, type GateView } from './startGate';
+import { takeLaunchRead } from './launchRead';
+import {
+  gateStart,
+  handleLanguageSelect,
+  handleLogout,
+  openStartGate,
+  type GateDeps,
+  type GateView,
+} from './startGate';
 
 const gateDeps: GateDeps = {
   getPersistingData,
@@ -33,9 +41,10 @@ const gateDeps: GateDeps = {
 /** The index screen: restores the session and shows the chat or sign-in in its own place. */
 export function Page() {
   const language = usePersistedLanguage();
-  const [loading, setLoading] = useState(true);
-  const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const [start] = useState(() => gateStart(takeLaunchRead()));
+  const [loading, setLoading] = useState(start.loading);
+  const [signedIn, setSignedIn] = useState<boolean | undefined>(start.signedIn);
+  const [dialogOpen, setDialogOpen] = useState(start.dialogOpen);
   const view = useMemo<GateView>(() => ({ setLoading, setSignedIn, setDialogOpen }), []);
   // The first-run picker slides in over the sign-in screen: the screen is drawn first and the picker's ten
   // scripts right after, so the launch does not wait for them (the slide starts off screen either way).

@@ -1,8 +1,10 @@
 import {
   checkToken,
+  gateStart,
   handleLanguageSelect,
   handleLogout,
   openStartGate,
+  readStoredStart,
   type GateDeps,
   type GateView,
 } from './startGate';
@@ -210,5 +212,38 @@ describe('handleLanguageSelect at first start', () => {
     expect(t.errors[0][0]).toBe('Error storing user language:');
     expect(t.events).toEqual([]);
     expect(t.trail).toEqual([]);
+  });
+});
+
+describe('the first view from what the device holds', () => {
+  it.each<[string, Record<string, string>]>([
+    ['nothing stored', {}],
+    ['a language only', { userLanguage: 'Tamil' }],
+    ['an empty token and blank language', { jwt: '', userLanguage: '  ' }],
+  ])('%s: the gate opens as its own checks end, without a loading step', async (_name, initial) => {
+    const t = setup(initial);
+    const first = gateStart(await readStoredStart(t.deps));
+    await openStartGate(t.deps, t.view);
+    expect(first).toEqual({ ...t.state });
+    expect(first.loading).toBe(false);
+  });
+
+  it('a stored token waits in the loading screen for the service', async () => {
+    const t = setup({ jwt: 'j', userLanguage: 'Hindi' });
+    expect(gateStart(await readStoredStart(t.deps))).toEqual({
+      loading: true,
+      signedIn: undefined,
+      dialogOpen: false,
+    });
+  });
+
+  it('a device not read yet waits in the loading screen', () => {
+    expect(gateStart(undefined).loading).toBe(true);
+  });
+
+  it('failing reads count as nothing stored, as the checks count them', async () => {
+    const t = setup();
+    t.deps.getPersistingData = () => Promise.reject(new Error('bad'));
+    expect(await readStoredStart(t.deps)).toEqual({ hasToken: false, hasLanguage: false });
   });
 });

@@ -106,6 +106,39 @@ export async function handleLanguageSelect(deps: GateDeps, view: GateView, langu
   }
 }
 
+/** What the device holds when the app starts: whether a token is kept and whether a language was chosen. */
+export interface StoredStart {
+  hasToken: boolean;
+  hasLanguage: boolean;
+}
+
+/** Reads both keys; a read that fails counts as nothing stored, as the gate's own checks count it. */
+export async function readStoredStart(deps: Pick<GateDeps, 'getPersistingData'>): Promise<StoredStart> {
+  const [token, language] = await Promise.all([
+    deps.getPersistingData('jwt').catch(() => null),
+    deps.getPersistingData('userLanguage').catch(() => null),
+  ]);
+  return { hasToken: !isBlank(token), hasLanguage: !isBlank(language) };
+}
+
+export interface GateStart {
+  loading: boolean;
+  signedIn: boolean | undefined;
+  dialogOpen: boolean;
+}
+
+/**
+ * What the gate shows first. Without a stored token there is nothing to check with the service, so when
+ * the device has already been read the gate opens straight on sign-in (with the picker on a first run)
+ * rather than drawing the loading screen for one frame; otherwise it waits in the loading screen.
+ */
+export function gateStart(stored: StoredStart | undefined): GateStart {
+  if (stored === undefined || stored.hasToken) {
+    return { loading: true, signedIn: undefined, dialogOpen: false };
+  }
+  return { loading: false, signedIn: false, dialogOpen: !stored.hasLanguage };
+}
+
 /** What the gate starts when it opens: the language read and the token check, side by side. */
 export function openStartGate(deps: GateDeps, view: GateView): Promise<void> {
   return Promise.all([checkLanguage(deps, view), checkToken(deps, view)]).then(() => undefined);

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { startLaunchRead } from '../account/launchRead';
 import { AlertHost } from '../platform/alert';
 import { fonts } from '../platform/fonts';
 import { EVENTS, logEvent } from '../service/analytics';
@@ -10,6 +11,9 @@ import { FONT_FILES } from './fontFiles';
 import type { CrashReport } from './ErrorBoundary';
 import { palette } from './palette';
 import { rootState } from './rootState';
+
+// The start gate's device read begins as the app's screens load, while the fonts are still on their way.
+startLaunchRead();
 
 const reportCrash = (report: CrashReport) => {
   void logEvent(EVENTS.APP_CRASH, { ...report });

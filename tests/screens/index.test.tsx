@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createMemorySecureStore } from '../../platform/memorySecureStore';
 import { ServiceRequestError } from '../../service/client';
 import { setSecureStoreForTesting } from '../../service/persistingData';
+import { startLaunchRead } from '../../account/launchRead';
 import Page from '../../screens/index';
 
 const mockPushed: string[] = [];
@@ -86,7 +87,8 @@ describe('the start gate', () => {
     expect(screen.queryByText('Welcome')).toBeNull();
     await act(async () => answer());
     await waitFor(() => expect(screen.getByText('Welcome')).toBeTruthy());
-    expect(dialogTitle()).toBeTruthy();
+    // The picker opens once the sign-in screen has been drawn.
+    await waitFor(() => expect(dialogTitle()).toBeTruthy());
     // No network: the token is kept for the next start.
     expect(store.get('jwt')).toBe('j');
   });
@@ -109,6 +111,27 @@ describe('the start gate', () => {
     } finally {
       request.mockRestore();
     }
+  });
+
+  it('read at launch without a token: sign-in is the first thing drawn, never the loading screen', async () => {
+    store.set('userLanguage', 'English');
+    startLaunchRead();
+    await act(async () => undefined);
+    render(<Page />);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(dialogTitle()).toBeNull();
+  });
+
+  it('read at launch with a token: the loading screen waits for the service', async () => {
+    store.set('jwt', 'j');
+    store.set('userLanguage', 'English');
+    mockVerify = async () => ({ status: 200, body: { userInfo: { userId: 'u1' } } });
+    startLaunchRead();
+    await act(async () => undefined);
+    render(<Page />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('chat screen')).toBeTruthy());
   });
 
   it('a stored language opens no dialog', async () => {
