@@ -1,9 +1,10 @@
 import type { Token } from 'marked';
-import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, isValidElement, memo, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -81,7 +82,18 @@ export const markdownStyles: MarkedStyles = {
 
 export type LinkOpener = (url: string) => void;
 
-/** The library's renderer with short keys that restart per parse and links that open web addresses only. */
+/**
+ * A key for an element drawn around `children`: its first child's key, marked one level up. An element with no
+ * child element takes the next leaf number. Leaves are numbered in reading order and the rest follows from
+ * them, so when a streaming block grows at its end every element it already had keeps its key and React
+ * updates it in place instead of building it again. Siblings never share a key: they hold different leaves.
+ */
+function keyAround(children: ReactNode, nextLeaf: () => string): string {
+  const first = Array.isArray(children) ? children.find(isValidElement) : children;
+  return isValidElement(first) && first.key !== null ? `${first.key}^` : nextLeaf();
+}
+
+/** The library's renderer with stable keys that restart per parse and links that open web addresses only. */
 class ReplyRenderer extends Renderer {
   private next = 0;
 
@@ -98,11 +110,98 @@ class ReplyRenderer extends Renderer {
     return `md-${this.next}`;
   }
 
+  private keyFor(children: ReactNode): string {
+    return keyAround(children, () => this.getKey());
+  }
+
+  // The library's own text and view nodes, with keys from keyFor.
+  private textNode(children: ReactNode, style?: TextStyle): ReactNode {
+    return (
+      <Text key={this.keyFor(children)} selectable style={style}>
+        {children}
+      </Text>
+    );
+  }
+
+  private viewNode(children: ReactNode, style?: ViewStyle): ReactNode {
+    return (
+      <View key={this.keyFor(children)} style={style}>
+        {children}
+      </View>
+    );
+  }
+
+  override paragraph(children: ReactNode[], style?: ViewStyle): ReactNode {
+    return this.viewNode(children, style);
+  }
+
+  override blockquote(children: ReactNode[], style?: ViewStyle): ReactNode {
+    return this.viewNode(children, style);
+  }
+
+  override heading(text: string | ReactNode[], style?: TextStyle): ReactNode {
+    return this.textNode(text, style);
+  }
+
+  override code(
+    text: string,
+    _language?: string,
+    containerStyle?: ViewStyle,
+    textStyle?: TextStyle,
+  ): ReactNode {
+    const inner = this.textNode(text, textStyle);
+    return (
+      <ScrollView key={this.keyFor(inner)} horizontal contentContainerStyle={containerStyle}>
+        <View>{inner}</View>
+      </ScrollView>
+    );
+  }
+
+  override hr(style?: ViewStyle): ReactNode {
+    return this.viewNode(null, style);
+  }
+
+  override listItem(children: ReactNode[], style?: ViewStyle): ReactNode {
+    return this.viewNode(children, style);
+  }
+
+  override escape(text: string, style?: TextStyle): ReactNode {
+    return this.textNode(text, style);
+  }
+
+  override strong(children: string | ReactNode[], style?: TextStyle): ReactNode {
+    return this.textNode(children, style);
+  }
+
+  override em(children: string | ReactNode[], style?: TextStyle): ReactNode {
+    return this.textNode(children, style);
+  }
+
+  override codespan(text: string, style?: TextStyle): ReactNode {
+    return this.textNode(text, style);
+  }
+
+  override br(): ReactNode {
+    return this.textNode('\n', {});
+  }
+
+  override del(children: string | ReactNode[], style?: TextStyle): ReactNode {
+    return this.textNode(children, style);
+  }
+
+  override text(text: string | ReactNode[], style?: TextStyle): ReactNode {
+    return this.textNode(text, style);
+  }
+
+  override html(text: string | ReactNode[], style?: TextStyle): ReactNode {
+    return this.textNode(text, style);
+  }
+
   override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
     const onPress = isWebUrl(href) ? () => this.openLink(href.trim()) : undefined;
     return (
       <Text
-        key={this.getKey()}
+        key={this.keyFor(children)}
         selectable
         accessibilityRole="link"
         accessibilityLabel={typeof children === 'string' ? children : href}
@@ -124,7 +223,7 @@ class ReplyRenderer extends Renderer {
     startIndex = 1,
   ): ReactNode {
     return (
-      <View key={this.getKey()} style={listStyle}>
+      <View key={this.keyFor(items)} style={listStyle}>
         {items.map((item, index) => (
           <View key={index} style={styles.listRow}>
             <Text style={[textStyle, styles.marker]}>{ordered ? `${startIndex + index}.` : '•'}</Text>
@@ -167,20 +266,21 @@ class ReplyRenderer extends Renderer {
   ): ReactNode {
     // The library's own linked image opens any scheme; this one follows the same rule as text links.
     const onPress = isWebUrl(href) ? () => this.openLink(href.trim()) : undefined;
+    const image = this.image(imageUrl, alt, style);
     return (
       <Pressable
-        key={this.getKey()}
+        key={this.keyFor(image)}
         onPress={onPress}
         accessibilityRole="link"
         accessibilityLabel={alt || href}
       >
-        {this.image(imageUrl, alt, style)}
+        {image}
       </Pressable>
     );
   }
 
   override table(header: ReactNode[][], rows: ReactNode[][][]): ReactNode {
-    return <ScrollingTable key={this.getKey()} header={header} rows={rows} />;
+    return <ScrollingTable key={this.keyFor(header.flat())} header={header} rows={rows} />;
   }
 }
 
