@@ -60,6 +60,28 @@ describe('MarkdownText while a reply streams in', () => {
     expect(topLevelLexed).toEqual(['Beta', 'Beta gamma']);
   });
 
+  it.each([
+    ['a paragraph', 'The rice **soaks** over', 'The rice **soaks** overnight and `grinds`'],
+    ['a list item', '- the rice **soaks** over', '- the rice **soaks** overnight and *rises*'],
+    ['a new list item', '- the rice **soaks**', '- the rice **soaks**\n- and `grinds`'],
+    ['a quote', '> the rice **soaks**', '> the rice **soaks** and [rises](https://example.com/r)'],
+  ])('keeps what it drew of %s when the next piece brings more markup', (_, before, after) => {
+    const view = render(<MarkdownText value={before} openLink={open} streaming />);
+    const drawn = screen.getByText('soaks');
+    view.rerender(<MarkdownText value={after} openLink={open} streaming />);
+    expect(screen.getByText('soaks')).toBe(drawn);
+  });
+
+  it('opens a link it kept drawn with the opener it was given last', () => {
+    const first: string[] = [];
+    const last: string[] = [];
+    const text = 'See [the guide](https://example.com/g) and';
+    const view = render(<MarkdownText value={text} openLink={(url) => first.push(url)} streaming />);
+    view.rerender(<MarkdownText value={`${text} more`} openLink={(url) => last.push(url)} streaming />);
+    screen.getByRole('link', { name: 'the guide' }).props.onPress();
+    expect({ first, last }).toEqual({ first: [], last: ['https://example.com/g'] });
+  });
+
   it.each(REPLY_CORPUS.flatMap((reply, index) => [1, 5, 17].map((step) => [index, step, reply] as const)))(
     'reply %i streamed %i characters at a time draws the same as one parse of the whole text',
     (_, step, reply) => {

@@ -1,5 +1,5 @@
 import type { Token } from 'marked';
-import { Fragment, isValidElement, memo, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, isValidElement, memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -19,8 +19,10 @@ import getStyles from 'react-native-marked/dist/module/theme/styles';
 import { withScriptFallback } from '../../shell/fontFallback';
 import { palette } from '../../shell/palette';
 import { displayTokens } from './displayTokens';
+import { ElementMemory } from './elementMemory';
+import { FinishedBlockGroup } from './finishedBlockGroup';
 import { allowedImageSource } from './imageSource';
-import { createReplyLexer } from './replyLexer';
+import { createReplyLexer, type FrozenBlock } from './replyLexer';
 import { isWebUrl } from './safeLink';
 import { ScrollingTable } from './ScrollingTable';
 import { closeUnfinishedInline } from './unfinishedInline';
@@ -93,16 +95,34 @@ function keyAround(children: ReactNode, nextLeaf: () => string): string {
   return isValidElement(first) && first.key !== null ? `${first.key}^` : nextLeaf();
 }
 
-/** The library's renderer with stable keys that restart per parse and links that open web addresses only. */
+/**
+ * The library's renderer with stable keys that restart per parse and links that open web addresses only.
+ * Given an element memory, it hands out again the elements that are the same as in its last drawing.
+ */
 class ReplyRenderer extends Renderer {
   private next = 0;
+  private memory: ElementMemory | null = null;
 
   constructor(private readonly openLink: LinkOpener) {
     super({ selectable: true });
   }
 
-  resetKeys(): void {
+  begin(memory: ElementMemory | null): void {
     this.next = 0;
+    this.memory = memory;
+  }
+
+  end(): void {
+    this.memory?.settle();
+    this.memory = null;
+  }
+
+  /**
+   * The element under `key` from the memory's last drawing when it was drawn from the same `parts`, else
+   * `make()`. Everything `make` draws must come from `parts`, and `make` must not take keys.
+   */
+  private kept(key: string, parts: readonly unknown[], make: () => ReactElement): ReactElement {
+    return this.memory === null ? make() : this.memory.element(key, parts, make);
   }
 
   override getKey(): string {
@@ -115,20 +135,22 @@ class ReplyRenderer extends Renderer {
   }
 
   // The library's own text and view nodes, with keys from keyFor.
-  private textNode(children: ReactNode, style?: TextStyle): ReactNode {
-    return (
-      <Text key={this.keyFor(children)} selectable style={style}>
+  private textNode(children: ReactNode, style?: TextStyle): ReactElement {
+    const key = this.keyFor(children);
+    return this.kept(key, [children, style], () => (
+      <Text key={key} selectable style={style}>
         {children}
       </Text>
-    );
+    ));
   }
 
-  private viewNode(children: ReactNode, style?: ViewStyle): ReactNode {
-    return (
-      <View key={this.keyFor(children)} style={style}>
+  private viewNode(children: ReactNode, style?: ViewStyle): ReactElement {
+    const key = this.keyFor(children);
+    return this.kept(key, [children, style], () => (
+      <View key={key} style={style}>
         {children}
       </View>
-    );
+    ));
   }
 
   override paragraph(children: ReactNode[], style?: ViewStyle): ReactNode {
@@ -150,11 +172,12 @@ class ReplyRenderer extends Renderer {
     textStyle?: TextStyle,
   ): ReactNode {
     const inner = this.textNode(text, textStyle);
-    return (
-      <ScrollView key={this.keyFor(inner)} horizontal contentContainerStyle={containerStyle}>
+    const key = this.keyFor(inner);
+    return this.kept(key, [inner, containerStyle], () => (
+      <ScrollView key={key} horizontal contentContainerStyle={containerStyle}>
         <View>{inner}</View>
       </ScrollView>
-    );
+    ));
   }
 
   override hr(style?: ViewStyle): ReactNode {
@@ -198,19 +221,22 @@ class ReplyRenderer extends Renderer {
   }
 
   override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
-    const onPress = isWebUrl(href) ? () => this.openLink(href.trim()) : undefined;
-    return (
-      <Text
-        key={this.keyFor(children)}
-        selectable
-        accessibilityRole="link"
-        accessibilityLabel={typeof children === 'string' ? children : href}
-        onPress={onPress}
-        style={styles}
-      >
-        {children}
-      </Text>
-    );
+    const key = this.keyFor(children);
+    return this.kept(key, [children, href, styles], () => {
+      const onPress = isWebUrl(href) ? () => this.openLink(href.trim()) : undefined;
+      return (
+        <Text
+          key={key}
+          selectable
+          accessibilityRole="link"
+          accessibilityLabel={typeof children === 'string' ? children : href}
+          onPress={onPress}
+          style={styles}
+        >
+          {children}
+        </Text>
+      );
+    });
   }
 
   // A plain row per item: the library's list sizes its marker box to the text's width, which wraps the
@@ -222,16 +248,22 @@ class ReplyRenderer extends Renderer {
     textStyle?: TextStyle,
     startIndex = 1,
   ): ReactNode {
-    return (
-      <View key={this.keyFor(items)} style={listStyle}>
-        {items.map((item, index) => (
-          <View key={index} style={styles.listRow}>
-            <Text style={[textStyle, styles.marker]}>{ordered ? `${startIndex + index}.` : '•'}</Text>
-            <View style={styles.listItem}>{item}</View>
-          </View>
-        ))}
+    const key = this.keyFor(items);
+    // A row is kept on its own, so a new or growing last item leaves the rows above it alone.
+    const rows = items.map((item, index) => {
+      const marker = ordered ? `${startIndex + index}.` : '•';
+      return this.kept(`${key}#${index}`, [item, marker, textStyle], () => (
+        <View key={index} style={styles.listRow}>
+          <Text style={[textStyle, styles.marker]}>{marker}</Text>
+          <View style={styles.listItem}>{item}</View>
+        </View>
+      ));
+    });
+    return this.kept(key, [rows, listStyle], () => (
+      <View key={key} style={listStyle}>
+        {rows}
       </View>
-    );
+    ));
   }
 
   // A picture in a reply at the bubble's width; its height follows a fixed shape instead of a size lookup.
@@ -239,22 +271,25 @@ class ReplyRenderer extends Renderer {
   override image(uri: string, alt?: string, style?: ImageStyle): ReactNode {
     const source = allowedImageSource(uri);
     if (source === null) {
-      return alt ? (
-        <Text key={this.getKey()} selectable style={markdownStyles.text}>
+      if (!alt) return null;
+      const key = this.getKey();
+      return this.kept(key, ['alt', alt], () => (
+        <Text key={key} selectable style={markdownStyles.text}>
           {alt}
         </Text>
-      ) : null;
+      ));
     }
-    return (
+    const key = this.getKey();
+    return this.kept(key, ['image', source, alt, style], () => (
       <Image
-        key={this.getKey()}
+        key={key}
         source={{ uri: source }}
         accessibilityLabel={alt}
         alt={alt}
         resizeMode="contain"
         style={[styles.image, style]}
       />
-    );
+    ));
   }
 
   override linkImage(
@@ -264,23 +299,22 @@ class ReplyRenderer extends Renderer {
     style?: ImageStyle,
     title?: string,
   ): ReactNode {
-    // The library's own linked image opens any scheme; this one follows the same rule as text links.
-    const onPress = isWebUrl(href) ? () => this.openLink(href.trim()) : undefined;
     const image = this.image(imageUrl, alt, style);
-    return (
-      <Pressable
-        key={this.keyFor(image)}
-        onPress={onPress}
-        accessibilityRole="link"
-        accessibilityLabel={alt || href}
-      >
-        {image}
-      </Pressable>
-    );
+    const key = this.keyFor(image);
+    return this.kept(key, [href, image, alt], () => {
+      // The library's own linked image opens any scheme; this one follows the same rule as text links.
+      const onPress = isWebUrl(href) ? () => this.openLink(href.trim()) : undefined;
+      return (
+        <Pressable key={key} onPress={onPress} accessibilityRole="link" accessibilityLabel={alt || href}>
+          {image}
+        </Pressable>
+      );
+    });
   }
 
   override table(header: ReactNode[][], rows: ReactNode[][][]): ReactNode {
-    return <ScrollingTable key={this.keyFor(header.flat())} header={header} rows={rows} />;
+    const key = this.keyFor(header.flat());
+    return this.kept(key, [header, rows], () => <ScrollingTable key={key} header={header} rows={rows} />);
   }
 }
 
@@ -289,18 +323,28 @@ const resolvedStyles = getStyles(markdownStyles, 'light');
 export interface Drawing {
   renderer: ReplyRenderer;
   parser: Parser;
+  /** The last drawing of the bubble's unfinished end, which the next one starts from. */
+  growing: ElementMemory;
 }
 
 /** The renderer and parser a bubble draws its reply with. */
 export function createDrawing(openLink: LinkOpener): Drawing {
   const renderer = new ReplyRenderer(openLink);
-  return { renderer, parser: new Parser({ styles: resolvedStyles, renderer }) };
+  return { renderer, parser: new Parser({ styles: resolvedStyles, renderer }), growing: new ElementMemory() };
 }
 
-/** The elements for these lexed tokens. */
-export function draw(tokens: readonly Token[], { renderer, parser }: Drawing): ReactNode[] {
-  renderer.resetKeys();
-  return parser.parse(displayTokens(tokens));
+/** The elements for these lexed tokens; with a memory, those unchanged since its last drawing are kept. */
+export function draw(
+  tokens: readonly Token[],
+  { renderer, parser }: Drawing,
+  memory?: ElementMemory,
+): ReactNode[] {
+  renderer.begin(memory ?? null);
+  try {
+    return parser.parse(displayTokens(tokens));
+  } finally {
+    renderer.end();
+  }
 }
 
 interface BlockProps {
@@ -313,6 +357,24 @@ interface BlockProps {
 /** One finished block; drawn again only when its token or its version changes. */
 const MarkdownBlock = memo(function MarkdownBlock({ token, drawing }: BlockProps) {
   return <>{draw([token], drawing)}</>;
+});
+
+/** The finished blocks; the lexer hands out the same list until a block freezes, so React passes over them. */
+const FrozenBlocks = memo(function FrozenBlocks({
+  frozen,
+  drawing,
+}: {
+  frozen: readonly FrozenBlock[];
+  drawing: Drawing;
+}) {
+  if (frozen.length === 0) return null;
+  return (
+    <FinishedBlockGroup>
+      {frozen.map((block, index) => (
+        <MarkdownBlock key={index} token={block.token} version={block.version} drawing={drawing} />
+      ))}
+    </FinishedBlockGroup>
+  );
 });
 
 interface MarkdownTextProps {
@@ -330,10 +392,8 @@ export function MarkdownText({ value, openLink, streaming = false }: MarkdownTex
   const { frozen, tail } = lex(value, streaming ? closeUnfinishedInline : undefined);
   return (
     <View style={styles.column}>
-      {frozen.map((block, index) => (
-        <MarkdownBlock key={index} token={block.token} version={block.version} drawing={drawing} />
-      ))}
-      {tail.length > 0 ? <Fragment key="tail">{draw(tail, drawing)}</Fragment> : null}
+      <FrozenBlocks frozen={frozen} drawing={drawing} />
+      {tail.length > 0 ? <Fragment key="tail">{draw(tail, drawing, drawing.growing)}</Fragment> : null}
     </View>
   );
 }
