@@ -1,5 +1,6 @@
 // The page the long-chat benchmark runs in Chromium: a 2,000-entry chat opened in the conversation list as the
-// chat screen sets it up (FlatList of ChatMessage bubbles, the same keys, scrolled to the end on every change),
+// chat screen sets it up (FlatList of ChatMessage bubbles in the screen's cells, the same keys, following the
+// newest entry as the screen does),
 // then 100 entries appended one by one; and the same entries in plain lists of plain Text rows.
 // Bundled by bench/longChat.ts.
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
@@ -7,6 +8,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
+import { ConversationCell } from '../conversation/ConversationCell';
 import { ConversationRow } from '../conversation/ConversationRow';
 import { createConversationStore } from '../conversation/conversationStore';
 import { CONVERSATION_LIST_BATCHING, useFollowNewest } from '../conversation/followNewest';
@@ -91,6 +93,7 @@ function AppList({ store }: { store: Store }) {
       data={entries as ConvoEntry[]}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={ConversationCell}
       contentContainerStyle={{ paddingTop: 8, paddingBottom: 16 }}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"

@@ -12,6 +12,7 @@ import { BotInfo } from './BotInfo';
 import { ChatKeyboardArea, onKeyboardShown } from './chatKeyboard';
 import { CONVERSATION_LIST_BATCHING, useFollowNewest } from './followNewest';
 import { ChatWelcome } from './ChatWelcome';
+import { ConversationCell } from './ConversationCell';
 import { ConversationRow } from './ConversationRow';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { InScreenNotification } from './InScreenNotification';
@@ -156,6 +157,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             extraData={language}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            CellRendererComponent={ConversationCell}
             contentContainerStyle={styles.listContent}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
