@@ -99,6 +99,8 @@ beforeEach(() => {
 });
 
 const events = () => mockLogEvent.mock.calls.map(([name]) => name);
+// The list glides to a new entry from the next frame on.
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 const menuIsOpen = () => screen.getByTestId('menu-layer').props.pointerEvents === 'auto';
 
 async function renderScreen(onLogout?: () => void) {
@@ -433,11 +435,13 @@ describe('TilvoChatScreen', () => {
       act(() =>
         host.updateEntries((entries) => [...entries, { sender: 'model', message: 'a', timestamp: NOW }]),
       );
+      await act(nextFrame);
       expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
 
       scrollToEnd.mockClear();
       expect(mockKeyboardShown.size).toBe(1);
       act(() => mockKeyboardShown.forEach((listener) => listener()));
+      await act(nextFrame);
       expect(scrollToEnd).toHaveBeenCalledTimes(1);
 
       view.unmount();

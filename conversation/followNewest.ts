@@ -33,23 +33,44 @@ function sameEntry(one: ConvoEntry | undefined, other: ConvoEntry | undefined): 
 
 /**
  * Keeps the conversation list at its newest entry: after every change of the entries, whenever the content
- * changes size and when the keyboard has been shown. The list normally glides there. A chat opened as a
- * whole jumps instead, and stays pinned while its rows are laid out: a virtualized list draws a long chat a
- * few rows at a time, and an animated scroll restarted by every one of those size changes never arrives.
+ * changes size and when the keyboard has been shown. The list normally glides there, starting at the next
+ * frame: an append asks several times within one frame (the change itself, then the new row's size), and
+ * one glide to where the end is by then does what all of them would, with one measuring of the content
+ * instead of one each. A chat opened as a whole jumps at once instead, and stays pinned while its rows are
+ * laid out: a virtualized list draws a long chat a few rows at a time, and an animated scroll restarted by
+ * every one of those size changes never arrives.
  */
 export function useFollowNewest<T>(entries: readonly ConvoEntry[]) {
   const list = useRef<FlatList<T>>(null);
   const previous = useRef<readonly ConvoEntry[]>(entries);
   const pinned = useRef(false);
+  const pendingGlide = useRef<number | null>(null);
 
   // Through the list's scroll view: the list's own scrollToEnd stops at the last measured cell, which lags
   // behind a growing bubble and leaves out the space below it.
-  const scrollToEnd = useCallback(() => {
+  const scrollNow = useCallback(() => {
+    pendingGlide.current = null;
     const animated = !pinned.current;
     const responder = list.current?.getScrollResponder() as unknown as ScrollEnd | null | undefined;
     if (typeof responder?.scrollToEnd === 'function') responder.scrollToEnd({ animated });
     else list.current?.scrollToEnd({ animated });
   }, []);
+
+  const scrollToEnd = useCallback(() => {
+    if (pinned.current) {
+      if (pendingGlide.current !== null) cancelAnimationFrame(pendingGlide.current);
+      scrollNow();
+    } else if (pendingGlide.current === null) {
+      pendingGlide.current = requestAnimationFrame(scrollNow);
+    }
+  }, [scrollNow]);
+
+  useEffect(
+    () => () => {
+      if (pendingGlide.current !== null) cancelAnimationFrame(pendingGlide.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     pinned.current = isWholeListChange(previous.current, entries);
