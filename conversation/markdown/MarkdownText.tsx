@@ -22,6 +22,7 @@ import { displayTokens } from './displayTokens';
 import { ElementMemory } from './elementMemory';
 import { FinishedBlockGroup } from './finishedBlockGroup';
 import { allowedImageSource } from './imageSource';
+import { registered } from './registeredStyle';
 import { createReplyLexer, type FrozenBlock } from './replyLexer';
 import { isWebUrl } from './safeLink';
 import { ScrollingTable } from './ScrollingTable';
@@ -138,7 +139,7 @@ class ReplyRenderer extends Renderer {
   private textNode(children: ReactNode, style?: TextStyle): ReactElement {
     const key = this.keyFor(children);
     return this.kept(key, [children, style], () => (
-      <Text key={key} selectable style={style}>
+      <Text key={key} selectable style={registered(style)}>
         {children}
       </Text>
     ));
@@ -147,7 +148,7 @@ class ReplyRenderer extends Renderer {
   private viewNode(children: ReactNode, style?: ViewStyle): ReactElement {
     const key = this.keyFor(children);
     return this.kept(key, [children, style], () => (
-      <View key={key} style={style}>
+      <View key={key} style={registered(style)}>
         {children}
       </View>
     ));
@@ -231,7 +232,7 @@ class ReplyRenderer extends Renderer {
           accessibilityRole="link"
           accessibilityLabel={typeof children === 'string' ? children : href}
           onPress={onPress}
-          style={styles}
+          style={registered(styles)}
         >
           {children}
         </Text>
@@ -254,13 +255,13 @@ class ReplyRenderer extends Renderer {
       const marker = ordered ? `${startIndex + index}.` : '•';
       return this.kept(`${key}#${index}`, [item, marker, textStyle], () => (
         <View key={index} style={styles.listRow}>
-          <Text style={[textStyle, styles.marker]}>{marker}</Text>
+          <Text style={[registered(textStyle), styles.marker]}>{marker}</Text>
           <View style={styles.listItem}>{item}</View>
         </View>
       ));
     });
     return this.kept(key, [rows, listStyle], () => (
-      <View key={key} style={listStyle}>
+      <View key={key} style={registered(listStyle)}>
         {rows}
       </View>
     ));
