@@ -65,10 +65,25 @@ for (const chunk of chunks.slice(0, 20)) {
 realTimeFactor(analyzeChunk, chunks, 3);
 realTimeFactor(referenceAnalysis, chunks, 3);
 
-const rounds = 20;
-const ours = realTimeFactor(analyzeChunk, chunks, rounds);
-const reference = realTimeFactor(referenceAnalysis, chunks, rounds);
-console.log(`level analysis, ${CHUNK_SAMPLES}-sample chunks, ${(rounds * CHUNKS) / 10} s of audio per run`);
-console.log(`  one pass:  ${Math.round(ours).toLocaleString('en')} x real time`);
-console.log(`  reference: ${Math.round(reference).toLocaleString('en')} x real time (atob + DataView)`);
-console.log(`  ratio:     ${(ours / reference).toFixed(2)} x faster (goal: at least 2 x)`);
+const rounds = 4;
+const TRIALS = 7;
+// Interleaved trials, so drifts of the machine (load, clock, collections) hit both alike; medians of each.
+const oursRuns: number[] = [];
+const referenceRuns: number[] = [];
+const ratios: number[] = [];
+for (let trial = 0; trial < TRIALS; trial++) {
+  const o = realTimeFactor(analyzeChunk, chunks, rounds);
+  const r = realTimeFactor(referenceAnalysis, chunks, rounds);
+  oursRuns.push(o);
+  referenceRuns.push(r);
+  ratios.push(o / r);
+}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+console.log(
+  `level analysis, ${CHUNK_SAMPLES}-sample chunks, ${(rounds * CHUNKS) / 10} s of audio per run, median of ${TRIALS} interleaved runs`,
+);
+console.log(`  one pass:  ${Math.round(median(oursRuns)).toLocaleString('en')} x real time`);
+console.log(
+  `  reference: ${Math.round(median(referenceRuns)).toLocaleString('en')} x real time (atob + DataView)`,
+);
+console.log(`  ratio:     ${median(ratios).toFixed(2)} x faster (goal: at least 2 x)`);

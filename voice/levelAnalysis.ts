@@ -22,6 +22,18 @@ const SEXTETS = new Int8Array(256).fill(-1);
   .split('')
   .forEach((c, i) => (SEXTETS[c.charCodeAt(0)] = i));
 
+// The twelve bits of every pair of alphabet bytes (the high byte first); -1 when either is not in the alphabet.
+// Half as many lookups as one byte at a time, for a table of 128 KB made once.
+const PAIRS = new Int16Array(65536).fill(-1);
+for (let high = 0; high < 256; high++) {
+  const top = SEXTETS[high]!;
+  if (top < 0) continue;
+  for (let low = 0; low < 256; low++) {
+    const bottom = SEXTETS[low]!;
+    if (bottom >= 0) PAIRS[(high << 8) | low] = (top << 6) | bottom;
+  }
+}
+
 // The chunk's text is copied into this buffer by the engine's own encoder (one native call, no per-character
 // calls from JavaScript, which is what an interpreter like Hermes pays for most). It is reused for every chunk
 // and grows only when a longer chunk arrives.
@@ -58,17 +70,13 @@ function sumOfSquares(text: Uint8Array, length: number): [number, number] {
   let i = 0;
   // Eight characters are six bytes, that is three whole samples.
   for (; i + 8 <= length; i += 8) {
-    const a = SEXTETS[text[i]!]!;
-    const b = SEXTETS[text[i + 1]!]!;
-    const c = SEXTETS[text[i + 2]!]!;
-    const d = SEXTETS[text[i + 3]!]!;
-    const e = SEXTETS[text[i + 4]!]!;
-    const f = SEXTETS[text[i + 5]!]!;
-    const g = SEXTETS[text[i + 6]!]!;
-    const h = SEXTETS[text[i + 7]!]!;
-    if ((a | b | c | d | e | f | g | h) < 0) break;
-    const n = (a << 18) | (b << 12) | (c << 6) | d;
-    const m = (e << 18) | (f << 12) | (g << 6) | h;
+    const a = PAIRS[(text[i]! << 8) | text[i + 1]!]!;
+    const b = PAIRS[(text[i + 2]! << 8) | text[i + 3]!]!;
+    const c = PAIRS[(text[i + 4]! << 8) | text[i + 5]!]!;
+    const d = PAIRS[(text[i + 6]! << 8) | text[i + 7]!]!;
+    if ((a | b | c | d) < 0) break;
+    const n = (a << 12) | b;
+    const m = (c << 12) | d;
     // Bytes n2 n1 n0 m2 m1 m0 (high to low within each triple) hold samples (n1:n2), (m2:n0), (m0:m1).
     const s1 = ((((n >> 8) & 0xff) << 24) | ((n >> 16) << 16)) >> 16;
     const s2 = (((m >> 16) << 24) | ((n & 0xff) << 16)) >> 16;
