@@ -94,6 +94,7 @@ function AppList({ store }: { store: Store }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       CellRendererComponent={ConversationCell}
+      strictMode
       contentContainerStyle={{ paddingTop: 8, paddingBottom: 16 }}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"

@@ -158,6 +158,9 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             keyExtractor={keyOf}
             renderItem={renderItem}
             CellRendererComponent={ConversationCell}
+            // The list keeps one item renderer until renderItem or extraData change, so an append draws the
+            // new row only: the rows already drawn keep their cells.
+            strictMode
             contentContainerStyle={styles.listContent}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"

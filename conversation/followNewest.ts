@@ -84,8 +84,8 @@ export function useFollowNewest<T>(entries: readonly ConvoEntry[]) {
 /**
  * Rendering batches of the conversation list: a long chat opened at its newest entry is drawn up to there
  * in larger steps than the list's default of ten rows. Three screens either side of the visible one stay
- * drawn (the default keeps ten): every change of the entries renders and lays out each drawn row again, so
- * in a long chat that count is what an append costs.
+ * drawn (the default keeps ten): every drawn row is held and laid out, and each one is walked past when the
+ * entries change.
  */
 export const CONVERSATION_LIST_BATCHING = {
   maxToRenderPerBatch: 40,
