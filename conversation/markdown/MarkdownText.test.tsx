@@ -72,6 +72,15 @@ describe('MarkdownText while a reply streams in', () => {
     expect(screen.getByText('soaks')).toBe(drawn);
   });
 
+  it('keeps what it drew of a block when the block is finished by the next one', () => {
+    const view = render(<MarkdownText value="The rice **soaks**" openLink={open} streaming />);
+    const drawn = screen.getByText('soaks');
+    view.rerender(<MarkdownText value={'The rice **soaks**\n\nThen'} openLink={open} streaming />);
+    view.rerender(<MarkdownText value={'The rice **soaks**\n\nThen it grinds'} openLink={open} streaming />);
+    expect(screen.getByText('soaks')).toBe(drawn);
+    expect(screen.getByText('Then it grinds')).toBeTruthy();
+  });
+
   it('opens a link it kept drawn with the opener it was given last', () => {
     const first: string[] = [];
     const last: string[] = [];

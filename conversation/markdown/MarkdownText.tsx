@@ -110,6 +110,8 @@ class ReplyRenderer extends Renderer {
 
   begin(memory: ElementMemory | null): void {
     this.next = 0;
+    // What another renderer drew would open links through another opener.
+    memory?.drawFor(this);
     this.memory = memory;
   }
 
@@ -324,14 +326,12 @@ const resolvedStyles = getStyles(markdownStyles, 'light');
 export interface Drawing {
   renderer: ReplyRenderer;
   parser: Parser;
-  /** The last drawing of the bubble's unfinished end, which the next one starts from. */
-  growing: ElementMemory;
 }
 
 /** The renderer and parser a bubble draws its reply with. */
 export function createDrawing(openLink: LinkOpener): Drawing {
   const renderer = new ReplyRenderer(openLink);
-  return { renderer, parser: new Parser({ styles: resolvedStyles, renderer }), growing: new ElementMemory() };
+  return { renderer, parser: new Parser({ styles: resolvedStyles, renderer }) };
 }
 
 /** The elements for these lexed tokens; with a memory, those unchanged since its last drawing are kept. */
@@ -352,31 +352,71 @@ interface BlockProps {
   token: Token;
   /** Changes when the block's inline tokens were lexed again in place. */
   version: number;
+  /** The reply's unfinished end, drawn again for every piece. */
+  open: boolean;
   drawing: Drawing;
 }
 
-/** One finished block; drawn again only when its token or its version changes. */
-const MarkdownBlock = memo(function MarkdownBlock({ token, drawing }: BlockProps) {
-  return <>{draw([token], drawing)}</>;
+/**
+ * One block of the reply, drawn again only when its token or its version changes. A block that was open keeps
+ * what it drew last, so a piece redraws only what changed, and when the block is finished it stays as it is.
+ */
+const MarkdownBlock = memo(function MarkdownBlock({ token, open, drawing }: BlockProps) {
+  const [memory] = useState(() => new ElementMemory());
+  const keeps = open || memory.holdsDrawing();
+  return <>{draw([token], drawing, keeps ? memory : undefined)}</>;
 });
 
-/** The finished blocks; the lexer hands out the same list until a block freezes, so React passes over them. */
-const FrozenBlocks = memo(function FrozenBlocks({
-  frozen,
-  drawing,
-}: {
+/** Blocks per group: few enough that a piece lays out a short group, many enough for a short column. */
+const GROUP_SIZE = 16;
+
+interface GroupProps {
   frozen: readonly FrozenBlock[];
+  tail: readonly Token[];
+  /** The index of the group's first block among the finished blocks and then the open ones. */
+  first: number;
   drawing: Drawing;
-}) {
-  if (frozen.length === 0) return null;
-  return (
-    <FinishedBlockGroup>
-      {frozen.map((block, index) => (
-        <MarkdownBlock key={index} token={block.token} version={block.version} drawing={drawing} />
-      ))}
-    </FinishedBlockGroup>
-  );
-});
+}
+
+function tokenAt({ frozen, tail }: GroupProps, index: number): Token | undefined {
+  return index < frozen.length ? frozen[index]!.token : tail[index - frozen.length];
+}
+
+function versionAt({ frozen }: GroupProps, index: number): number {
+  return index < frozen.length ? frozen[index]!.version : 0;
+}
+
+function sameGroup(a: GroupProps, b: GroupProps): boolean {
+  if (a.first !== b.first || a.drawing !== b.drawing) return false;
+  for (let index = a.first; index < a.first + GROUP_SIZE; index++) {
+    if (tokenAt(a, index) !== tokenAt(b, index) || versionAt(a, index) !== versionAt(b, index)) return false;
+    // The same token that was open a piece ago is finished now.
+    if (index < a.frozen.length !== index < b.frozen.length) return false;
+  }
+  return true;
+}
+
+/**
+ * A run of the reply's blocks, each at the same place from the moment it starts to grow: a block that is
+ * finished is neither moved nor built again, and a group whose blocks are all finished is passed over.
+ */
+const BlockGroup = memo(function BlockGroup(props: GroupProps) {
+  const blocks: ReactNode[] = [];
+  for (let index = props.first; index < props.first + GROUP_SIZE; index++) {
+    const token = tokenAt(props, index);
+    if (token === undefined) break;
+    blocks.push(
+      <MarkdownBlock
+        key={index}
+        token={token}
+        version={versionAt(props, index)}
+        open={index >= props.frozen.length}
+        drawing={props.drawing}
+      />,
+    );
+  }
+  return <FinishedBlockGroup>{blocks}</FinishedBlockGroup>;
+}, sameGroup);
 
 interface MarkdownTextProps {
   value: string;
@@ -391,12 +431,11 @@ export function MarkdownText({ value, openLink, streaming = false }: MarkdownTex
   const [lex] = useState(createReplyLexer);
   const drawing = useMemo(() => createDrawing(openLink), [openLink]);
   const { frozen, tail } = lex(value, streaming ? closeUnfinishedInline : undefined);
-  return (
-    <View style={styles.column}>
-      <FrozenBlocks frozen={frozen} drawing={drawing} />
-      {tail.length > 0 ? <Fragment key="tail">{draw(tail, drawing, drawing.growing)}</Fragment> : null}
-    </View>
-  );
+  const groups: ReactNode[] = [];
+  for (let first = 0; first < frozen.length + tail.length; first += GROUP_SIZE) {
+    groups.push(<BlockGroup key={first} frozen={frozen} tail={tail} first={first} drawing={drawing} />);
+  }
+  return <View style={styles.column}>{groups}</View>;
 }
 
 const styles = StyleSheet.create({

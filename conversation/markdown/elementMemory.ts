@@ -38,6 +38,15 @@ function sameParts(a: readonly unknown[], b: readonly unknown[]): boolean {
 export class ElementMemory {
   private previous = new Map<string, Kept>();
   private current = new Map<string, Kept>();
+  private drawer: object | null = null;
+
+  /** A drawing starts; elements drawn by another drawer are let go. */
+  drawFor(drawer: object): void {
+    if (drawer === this.drawer) return;
+    this.drawer = drawer;
+    this.previous = new Map();
+    this.current = new Map();
+  }
 
   /** The element kept under `key` when it was drawn from the same parts, else a new one from `make`. */
   element(key: string, parts: readonly unknown[], make: () => ReactElement): ReactElement {
@@ -45,6 +54,11 @@ export class ElementMemory {
     const element = kept !== undefined && sameParts(kept.parts, parts) ? kept.element : make();
     this.current.set(key, { parts, element });
     return element;
+  }
+
+  /** Whether it holds a drawing to compare with. */
+  holdsDrawing(): boolean {
+    return this.previous.size > 0;
   }
 
   /** A drawing is done: what it drew is what the next one is compared with; older elements are let go. */
