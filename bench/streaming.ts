@@ -14,6 +14,8 @@ import { bundlePage, chromiumPath, median } from './browserPage';
 
 const COUNTS = [250, 500, 1000, 2000];
 const ROUNDS = 3;
+/** More rounds when slowed: the throttled figures swing more from run to run, and the goal is read there. */
+const PHONE_ROUNDS = 5;
 const PHONE_SLOWDOWN = 4;
 const PHONE_PIECE_GOAL_MS = 4;
 /** Fewer reply lengths when slowed, to keep the whole benchmark run short; the longest is the goal's. */
@@ -70,13 +72,13 @@ async function main(): Promise<void> {
     console.log(
       '\nCPU slowed %d× (phone class): ms per piece, median of %d rounds, beside the unslowed',
       PHONE_SLOWDOWN,
-      ROUNDS,
+      PHONE_ROUNDS,
     );
-    console.log('pieces |  plain |   ours | ours extra | ours unslowed | slowed/unslowed');
+    console.log('pieces |  plain |   ours | ours extra | ours unslowed | slowed/unslowed | ours, all rounds');
     let oursAtMost = 0;
     for (const count of PHONE_COUNTS) {
       const runs: Record<string, number[]> = { plain: [], ours: [] };
-      for (let round = 0; round < ROUNDS; round++) {
+      for (let round = 0; round < PHONE_ROUNDS; round++) {
         for (const variant of ['plain', 'ours']) runs[variant]!.push(await measure(variant, count));
       }
       const plain = median(runs.plain!);
@@ -90,6 +92,10 @@ async function main(): Promise<void> {
         (ours - plain).toFixed(3).padStart(10),
         unslowed.toFixed(3).padStart(13),
         `${(ours / unslowed).toFixed(1)}×`.padStart(15),
+        [...runs.ours!]
+          .sort((a, b) => a - b)
+          .map((ms) => ms.toFixed(2))
+          .join(' '),
       ];
       console.log(cells.join(' | '));
     }
