@@ -187,8 +187,14 @@ class ReplyRenderer extends Renderer {
     return this.viewNode(null, style);
   }
 
+  // The item's box is also the part of its list row beside the marker (see list).
   override listItem(children: ReactNode[], style?: ViewStyle): ReactNode {
-    return this.viewNode(children, style);
+    const key = this.keyFor(children);
+    return this.kept(key, [children, style], () => (
+      <View key={key} style={[registered(style), styles.listItem]}>
+        {children}
+      </View>
+    ));
   }
 
   override escape(text: string, style?: TextStyle): ReactNode {
@@ -252,13 +258,17 @@ class ReplyRenderer extends Renderer {
     startIndex = 1,
   ): ReactNode {
     const key = this.keyFor(items);
-    // A row is kept on its own, so a new or growing last item leaves the rows above it alone.
+    // A row and its marker are kept on their own, so a new or growing last item leaves the rows above it
+    // alone and its own marker as it is.
     const rows = items.map((item, index) => {
       const marker = ordered ? `${startIndex + index}.` : '•';
-      return this.kept(`${key}#${index}`, [item, marker, textStyle], () => (
+      const markerText = this.kept(`${key}#${index}.`, [marker, textStyle], () => (
+        <Text style={[registered(textStyle), styles.marker]}>{marker}</Text>
+      ));
+      return this.kept(`${key}#${index}`, [item, markerText], () => (
         <View key={index} style={styles.listRow}>
-          <Text style={[registered(textStyle), styles.marker]}>{marker}</Text>
-          <View style={styles.listItem}>{item}</View>
+          {markerText}
+          {item}
         </View>
       ));
     });
