@@ -21,6 +21,9 @@ jest.mock('react-native-web/dist/cjs/exports/createElement', () => {
 });
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// Drawing needs no network. The preset's fetch is a getter that loads Expo's native fetch, which cannot load
+// in a DOM environment and warns once the DOM is torn down, after the tests.
+Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
 
 const open = () => {};
 let host: HTMLDivElement;
