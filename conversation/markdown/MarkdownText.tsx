@@ -20,7 +20,7 @@ import { withScriptFallback } from '../../shell/fontFallback';
 import { palette } from '../../shell/palette';
 import { displayTokens } from './displayTokens';
 import { ElementMemory } from './elementMemory';
-import { FinishedBlockGroup } from './finishedBlockGroup';
+import { GroupBox } from './groupBox';
 import { allowedImageSource } from './imageSource';
 import { registered } from './registeredStyle';
 import { createReplyLexer, type FrozenBlock } from './replyLexer';
@@ -425,7 +425,7 @@ const BlockGroup = memo(function BlockGroup(props: GroupProps) {
       />,
     );
   }
-  return <FinishedBlockGroup>{blocks}</FinishedBlockGroup>;
+  return <GroupBox>{blocks}</GroupBox>;
 }, sameGroup);
 
 interface MarkdownTextProps {

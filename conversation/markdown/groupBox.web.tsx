@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+// In the browser each run of a reply's blocks stands in one plain view of its own. A piece of a streaming
+// reply changes only the run that holds its unfinished end; the browser then lays out the reply's column with
+// one child per run, keeping the layout of every other run from the last piece, instead of every block again.
+// A plain view stretches to the column's width and stacks its children as the column does, so nothing on the
+// screen moves.
+
+export function GroupBox({ children }: { children: ReactNode }) {
+  return <View>{children}</View>;
+}
