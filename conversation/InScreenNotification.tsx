@@ -33,6 +33,8 @@ export interface InScreenNotificationProps {
   handleNotificationShow: (show: boolean) => void;
   /** Changes with every notice shown, so the same text shown again also restarts the timer. */
   noticeId?: number;
+  /** The number the text's "{count}" stands for. */
+  count?: number;
 }
 
 /** The notice that drops in from the top edge and hides itself after six seconds. */
@@ -42,6 +44,7 @@ export function InScreenNotification({
   status = 'info',
   handleNotificationShow,
   noticeId,
+  count,
 }: InScreenNotificationProps) {
   const language = usePersistedLanguage();
   const insets = useSafeAreaInsets();
@@ -61,7 +64,7 @@ export function InScreenNotification({
   if (!notificationShow) return null;
 
   const look = LOOKS[status] ?? LOOKS.info!;
-  const { title, body } = noticeTexts(status, message, language);
+  const { title, body } = noticeTexts(status, message, language, count);
 
   return (
     <View

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { emitLanguageChange, getMessageInputStrings } from '../localization';
 import type { SecureStorePort } from '../platform/secureStore.types';
 import { setSecureStoreForTesting } from '../service/persistingData';
+import { palette } from '../shell/palette';
 import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { renderInApp as render } from './testProviders';
@@ -165,49 +166,68 @@ describe('MessageInputBox and the length of a message', () => {
     expect(counter()).toBeNull();
   });
 
-  it('shows the room left near the limit, with an accessible name', async () => {
+  it('shows near the limit how many more letters fit, with an accessible name', async () => {
     await renderSized();
     fireEvent.changeText(field(), 'a'.repeat(roomFor('English') - 1000));
     expect(counter()).toHaveTextContent('1,000');
-    expect(screen.getByLabelText('Message length: 1,000 left')).toBeTruthy();
+    expect(screen.getByLabelText('Letters left: 1,000')).toBeTruthy();
   });
 
-  it('counts encoded bytes, not characters: a Tamil text nears the limit nine times sooner', async () => {
+  it('counts letters of the kind being typed: a Tamil letter takes nine times the room of an English one', async () => {
     await renderSized();
-    fireEvent.changeText(field(), TAMIL_LETTER.repeat(800));
-    expect(counter()).toHaveTextContent((roomFor('English') - 7200).toLocaleString('en-US'));
+    const tamil = TAMIL_LETTER.repeat(800);
+    fireEvent.changeText(field(), tamil);
+    const left = Math.floor((roomFor('English') - 800 * 9) / 9);
+    expect(counter()).toHaveTextContent(left.toLocaleString('en-US'));
+    fireEvent.changeText(field(), tamil + 'a');
+    expect(counter()).toHaveTextContent((roomFor('English') - 800 * 9 - 1).toLocaleString('en-US'));
     fireEvent.changeText(field(), 'a'.repeat(800));
     expect(counter()).toBeNull();
   });
 
-  it('refuses a send over the limit: nothing goes out, the text stays and the host is told', async () => {
+  it('over the limit says how many letters must go and disables Send: a tap keeps the text', async () => {
     const { onSend, onTooLong } = await renderSized();
     const text = TAMIL_LETTER.repeat(2000);
+    const fitting = Math.floor(roomFor('English') / 9);
     fireEvent.changeText(field(), text);
+    expect(counter()).toHaveTextContent(`-${(2000 - fitting).toLocaleString('en-US')}`);
     expect(
       screen.getByLabelText(
-        `Message too long: ${(2000 * 9 - roomFor('English')).toLocaleString('en-US')} over the limit`,
+        `Message too long. Letters to remove: ${(2000 - fitting).toLocaleString('en-US')}`,
       ),
     ).toBeTruthy();
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(sendCircle()).toHaveStyle({ backgroundColor: palette.messageInputBox.sendButton.disabled });
     fireEvent.press(sendButton());
+    expect(onSend).not.toHaveBeenCalled();
+    expect(onTooLong).not.toHaveBeenCalled();
+    expect(field().props.value).toBe(text);
+    // From the keyboard the host is told how many of its letters fit, for the notice.
     fireEvent(field(), 'submitEditing');
     expect(onSend).not.toHaveBeenCalled();
-    expect(onTooLong).toHaveBeenCalledTimes(2);
+    expect(onTooLong).toHaveBeenCalledWith(fitting);
     expect(field().props.value).toBe(text);
   });
 
   it.each([
     ['exactly at the limit is sent', 0, true],
-    ['one byte over is refused', 1, false],
+    ['one letter over is refused', 1, false],
   ])('%s', async (_case, over, sent) => {
-    const { onSend, onTooLong } = await renderSized();
+    const { onSend } = await renderSized();
     const text = 'a'.repeat(roomFor('English') + over);
     fireEvent.changeText(field(), text);
     expect(counter()).toHaveTextContent(sent ? '0' : '-1');
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: !sent });
     fireEvent.press(sendButton());
     expect(onSend).toHaveBeenCalledTimes(sent ? 1 : 0);
-    expect(onTooLong).toHaveBeenCalledTimes(sent ? 0 : 1);
     expect(field().props.value).toBe(sent ? '' : text);
+  });
+
+  it('follows the request line limit it is given', async () => {
+    await renderSized({ requestLineLimit: 9000 });
+    fireEvent.changeText(field(), 'a'.repeat(roomFor('English') + 1));
+    expect(counter()).toHaveTextContent('999');
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('measures the message as sent: surrounding white space does not count', async () => {
@@ -223,12 +243,18 @@ describe('MessageInputBox and the length of a message', () => {
     act(() => emitLanguageChange('Bengali'));
     fireEvent.changeText(field(), 'a'.repeat(roomFor('Bengali') - 1000));
     expect(counter()).toHaveTextContent('১,০০০');
-    expect(screen.getByLabelText('বার্তার দৈর্ঘ্য: ১,০০০ বাকি')).toBeTruthy();
+    expect(screen.getByLabelText('বাকি অক্ষর: ১,০০০')).toBeTruthy();
     act(() => emitLanguageChange('Tamil'));
     fireEvent.changeText(field(), TAMIL_LETTER.repeat(2000));
-    fireEvent.press(screen.getByRole('button', { name: getMessageInputStrings('Tamil').sendLabel }));
-    expect(onTooLong).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText(/^செய்தி மிக நீளமாக உள்ளது: வரம்பை விட [\d,]+ அதிகம்$/)).toBeTruthy();
+    fireEvent(field(), 'submitEditing');
+    expect(onTooLong).toHaveBeenCalledWith(Math.floor(roomFor('Tamil') / 9));
+    expect(
+      screen.getByLabelText(/^செய்தி மிக நீளமாக உள்ளது. நீக்க வேண்டிய எழுத்துகள்: [\d,]+$/),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: getMessageInputStrings('Tamil').sendLabel }).props
+        .accessibilityState,
+    ).toMatchObject({ disabled: true });
   });
 
   it('takes a message back into an empty field, and not over text typed since', async () => {

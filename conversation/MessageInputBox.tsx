@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
 import { getMessageInputStrings, usePersistedLanguage } from '../localization';
-import { API_BASE_URL } from '../service/config';
+import { API_BASE_URL, CHAT_REQUEST_LINE_LIMIT } from '../service/config';
 import { palette } from '../shell/palette';
 import { face } from '../shell/theme';
 import { AudioRecorder } from '../voice/AudioRecorder';
@@ -12,6 +12,7 @@ import { messageBudget } from './chatRequest';
 import type { DraftChannel } from './draftChannel';
 import { isEnterToSend, type KeyPress } from './enterToSend';
 import { useFieldAutoGrow } from './fieldAutoGrow';
+import { letterBudget } from './letterBudget';
 import { lengthCounter } from './lengthCounter';
 
 export interface MessageInputBoxProps {
@@ -19,10 +20,15 @@ export interface MessageInputBoxProps {
   onSendAudio?: (uri: string) => void;
   /** Passed on to the recorder, and part of the request a typed message is sent in. */
   chatId: string;
-  /** Called instead of `onSend` when the message is too long to be sent; the text stays in the field. */
-  onTooLong?: () => void;
+  /**
+   * Called instead of `onSend` when the message is submitted from the keyboard while too long to be sent,
+   * with how many of its letters fit; the text stays in the field.
+   */
+  onTooLong?: (letterLimit: number) => void;
   /** The service's base address; the chat request's size depends on its path. */
   baseUrl?: string;
+  /** Bytes the request line may take; the build's setting when not given. */
+  requestLineLimit?: number;
   /** Where a message the service could not receive comes back; the field takes it while it holds no text. */
   drafts?: DraftChannel;
 }
@@ -38,6 +44,7 @@ function MessageInputBoxView({
   chatId,
   onTooLong,
   baseUrl = API_BASE_URL,
+  requestLineLimit = CHAT_REQUEST_LINE_LIMIT,
   drafts,
 }: MessageInputBoxProps) {
   const language = usePersistedLanguage();
@@ -51,15 +58,23 @@ function MessageInputBoxView({
   }, []);
   const [isRecording, setIsRecording] = useState(false);
   const trimmed = text.trim();
-  const canSend = trimmed.length > 0;
   const fieldRef = useRef<TextInput>(null);
   useFieldAutoGrow(fieldRef, text, !isRecording, FIELD_LIMITS);
 
   // The request carries the moment of sending; any moment of these centuries has as many digits as this one.
   const [momentLike] = useState(Date.now);
   // And the language as the exchange reads it from the store: the one this view follows.
-  const budget = messageBudget(trimmed, { baseUrl, chatId, timestamp: momentLike, userLanguage: language });
-  const counter = lengthCounter(budget, language);
+  const { roomBytes } = messageBudget('', {
+    baseUrl,
+    chatId,
+    timestamp: momentLike,
+    userLanguage: language,
+    limit: requestLineLimit,
+  });
+  const budget = letterBudget(trimmed, roomBytes);
+  const counter = lengthCounter(budget, requestLineLimit, language);
+  // Over the limit the button looks and is disabled: a tap keeps the text and sends nothing.
+  const canSend = trimmed.length > 0 && budget.fits;
 
   useEffect(
     () =>
@@ -74,7 +89,7 @@ function MessageInputBoxView({
   const handleSend = () => {
     if (trimmed.length === 0) return;
     if (!budget.fits) {
-      onTooLong?.();
+      onTooLong?.(budget.letterLimit);
       return;
     }
     onSend?.(trimmed);
@@ -135,6 +150,7 @@ function MessageInputBoxView({
               accessibilityRole="button"
               accessibilityLabel={strings.sendLabel}
               accessibilityState={{ disabled: !canSend }}
+              disabled={!budget.fits}
               onPress={handleSend}
               style={styles.sendTarget}
               testID="send-button"

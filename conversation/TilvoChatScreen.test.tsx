@@ -309,9 +309,24 @@ describe('TilvoChatScreen', () => {
     fireEvent.changeText(screen.getByTestId('message-input'), text);
     fireEvent.press(screen.getByTestId('send-button'));
     await act(async () => {});
+    expect(screen.queryByText('பிழை')).toBeNull(); // Send is disabled: a tap only keeps the text
+    fireEvent(screen.getByTestId('message-input'), 'submitEditing');
+    await act(async () => {});
     expect(mockSent).toEqual([]);
     expect(screen.getByTestId('message-input').props.value).toBe(text);
-    expect(screen.getByText('செய்தி மிக நீளமாக உள்ளது. தயவுசெய்து சுருக்கவும்.')).toBeTruthy();
+    // How many of its letters fit, counted here on the line it would make.
+    const room =
+      8000 - `GET /chat?message=&chatId=&timestamp=${Date.now()}&userLanguage=Tamil HTTP/1.1`.length;
+    const letters = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text.trim())].map(
+      (part) => part.segment,
+    );
+    let fitting = letters.length;
+    while (encodeURIComponent(letters.slice(0, fitting).join('').trim()).length > room) fitting--;
+    expect(
+      screen.getByText(
+        `செய்தி மிக நீளமாக உள்ளது. அதிகபட்சம் ${fitting.toLocaleString('en-IN')} எழுத்துகள் மட்டுமே. தயவுசெய்து சுருக்கவும்.`,
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('பிழை')).toBeTruthy();
   });
 

@@ -21,7 +21,7 @@ import { MessageInputBox } from './MessageInputBox';
 import { NavigationMenu } from './NavigationMenu';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
 import { messageInputBoxOnSend } from './textExchange';
-import { MESSAGE_TOO_LONG } from './tooLongMessage';
+import { MESSAGE_OVER_LETTER_LIMIT } from './tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
 import { messageInputBoxOnSendAudio } from './voiceExchange';
 
@@ -69,8 +69,8 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 
   const logoutFromMenu = useCallback(() => void performLogout(), [performLogout]);
 
-  const showNotice = useCallback((message: string, status: NoticeStatus) => {
-    setNotice((n) => ({ show: true, message, status, id: n.id + 1 }));
+  const showNotice = useCallback((message: string, status: NoticeStatus, count?: number) => {
+    setNotice((n) => ({ show: true, message, status, count, id: n.id + 1 }));
   }, []);
 
   const setNoticeShown = useCallback((show: boolean) => setNotice((n) => ({ ...n, show })), []);
@@ -85,7 +85,10 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
       }),
     [store, showNotice, performLogout, drafts],
   );
-  const noticeTooLong = useCallback(() => showNotice(MESSAGE_TOO_LONG, 'error'), [showNotice]);
+  const noticeTooLong = useCallback(
+    (letterLimit: number) => showNotice(MESSAGE_OVER_LETTER_LIMIT, 'error', letterLimit),
+    [showNotice],
+  );
 
   const handleSend = useCallback((message: string) => void messageInputBoxOnSend(host, message), [host]);
   const handleSendAudio = useCallback((uri: string) => void messageInputBoxOnSendAudio(host, uri), [host]);
@@ -191,6 +194,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         message={notice.message}
         status={notice.status}
         handleNotificationShow={setNoticeShown}
+        count={notice.count}
         noticeId={notice.id}
       />
     </View>

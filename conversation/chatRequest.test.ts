@@ -53,13 +53,23 @@ describe('the size of a "/chat" request', () => {
     ['a space is three bytes: two over', 'a'.repeat(ROOM - 1) + ' ', -2, false],
   ])('%s', (_case, message, remaining, fits) => {
     const budget = messageBudget(message, context);
-    expect(budget).toEqual({ lineBytes: 8000 - remaining, remaining, fits });
+    expect(budget).toEqual({ lineBytes: 8000 - remaining, remaining, fits, roomBytes: ROOM });
     expect(Buffer.byteLength(lineWithout(percentEncode(message)))).toBe(8000 - remaining);
   });
 
   it('a 2,000-letter Tamil message is far over; the same length in English fits', () => {
     expect(messageBudget(TAMIL_LETTER.repeat(2000), context).fits).toBe(false);
     expect(messageBudget('a'.repeat(2000), context).fits).toBe(true);
+  });
+
+  it('measures against the limit it is given', () => {
+    expect(messageBudget('a'.repeat(ROOM), context).fits).toBe(true);
+    expect(messageBudget('a'.repeat(ROOM), { ...context, limit: 7999 })).toMatchObject({
+      fits: false,
+      remaining: -1,
+      roomBytes: ROOM - 1,
+    });
+    expect(messageBudget('a'.repeat(ROOM + 4000), { ...context, limit: 12000 }).remaining).toBe(0);
   });
 
   it('counts the other parameters: a longer chat id or language leaves less room', () => {

@@ -1,11 +1,10 @@
+import { DEFAULT_CHAT_REQUEST_LINE_LIMIT } from '../service/requestLineLimit';
 import { percentEncode } from './percentEncode';
 
-// The typed message travels in the query of GET "/chat". Common front servers refuse request lines of
-// about 8 KB, and a text in an Indian script grows about nine-fold when percent-encoded, so the app
-// measures the whole request line in bytes and keeps it within this limit.
-
-/** Bytes of the whole "/chat" request line: method, path and query as sent, protocol. */
-export const CHAT_REQUEST_LINE_LIMIT = 8000;
+// The typed message travels in the query of GET "/chat". Front servers refuse request lines longer than
+// their limit (about 8 KB for common ones; the build's setting says), and a text in an Indian script grows
+// about nine-fold when percent-encoded, so the app measures the whole request line in bytes and keeps it
+// within the limit.
 
 export interface ChatQuery {
   message: string;
@@ -80,8 +79,9 @@ export function requestLineBytes(url: string): number {
   return 'GET '.length + utf8Length(requestTarget(url)) + ' HTTP/1.1'.length;
 }
 
-export function fitsChatRequestLine(url: string): boolean {
-  return requestLineBytes(url) <= CHAT_REQUEST_LINE_LIMIT;
+/** Whether the request line of `url` is within `limit` bytes (method, path and query, protocol). */
+export function fitsChatRequestLine(url: string, limit: number): boolean {
+  return requestLineBytes(url) <= limit;
 }
 
 export interface MessageBudget {
@@ -90,15 +90,18 @@ export interface MessageBudget {
   /** Bytes still free within the limit; negative when the message is over it. */
   readonly remaining: number;
   readonly fits: boolean;
+  /** Bytes of the line left for the encoded message itself. */
+  readonly roomBytes: number;
 }
 
 /** What sending `message` now would cost, with the other query values as they are. */
 export function messageBudget(
   message: string,
-  context: { baseUrl: string; chatId: string; timestamp: number; userLanguage: string },
+  context: { baseUrl: string; chatId: string; timestamp: number; userLanguage: string; limit?: number },
 ): MessageBudget {
+  const limit = context.limit ?? DEFAULT_CHAT_REQUEST_LINE_LIMIT;
   const withoutMessage = requestLineBytes(chatUrl(context.baseUrl, { ...context, message: '' }));
   const lineBytes = withoutMessage + percentEncodedLength(message);
-  const remaining = CHAT_REQUEST_LINE_LIMIT - lineBytes;
-  return { lineBytes, remaining, fits: remaining >= 0 };
+  const remaining = limit - lineBytes;
+  return { lineBytes, remaining, fits: remaining >= 0, roomBytes: limit - withoutMessage };
 }

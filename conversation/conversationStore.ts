@@ -50,7 +50,7 @@ export function createConversationStore(initial: ConversationState = EMPTY_CONVE
 export function createExchangeHost(
   store: ConversationStore,
   screen: {
-    showNotice(message: string, status: NoticeStatus): void;
+    showNotice(message: string, status: NoticeStatus, count?: number): void;
     performLogout(): void;
     restoreDraft?(message: string): boolean;
   },
@@ -60,7 +60,7 @@ export function createExchangeHost(
     updateEntries: (change) => store.updateEntries(change),
     getChatId: () => store.getSnapshot().currentChatId,
     setChatId: (chatId) => store.setChatId(chatId),
-    showNotice: (message, status) => screen.showNotice(message, status),
+    showNotice: (...notice) => screen.showNotice(...notice),
     performLogout: () => screen.performLogout(),
     restoreDraft: (message) => screen.restoreDraft?.(message) ?? false,
   };

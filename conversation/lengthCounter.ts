@@ -1,12 +1,13 @@
 import { getLocaleInfo, getMessageInputStrings } from '../localization';
 import type { LanguageCode } from '../localization';
-import { CHAT_REQUEST_LINE_LIMIT, type MessageBudget } from './chatRequest';
+import type { LetterBudget } from './letterBudget';
 
 // The input bar's small length counter. It stays out of the way until a message nears the limit: then it
-// shows the room left (negative once over), with an accessible name in the user's language.
+// shows, in letters, how many more fit (once over, how many must go, as a negative number), with an
+// accessible name in the user's language.
 
-/** The counter shows once no more than this much room is left: the last fifth of the request line. */
-export const NEAR_LIMIT_REMAINING = CHAT_REQUEST_LINE_LIMIT / 5;
+/** The counter shows once no more than this share of the request line is left: its last fifth. */
+export const NEAR_LIMIT_SHARE = 1 / 5;
 
 export interface LengthCounter {
   /** The number shown, in the language's own digits where its locale writes them. */
@@ -37,15 +38,20 @@ export function formatCount(count: number, language: LanguageCode): string {
   return numberFormat(getLocaleInfo(language).code)?.format(count) ?? String(count);
 }
 
-/** The counter for this budget, or null while the message is far from the limit. */
-export function lengthCounter(budget: MessageBudget, language: LanguageCode): LengthCounter | null {
-  if (budget.remaining > NEAR_LIMIT_REMAINING) return null;
+/** The counter for this budget, or null while the message is far from the `limit` of the request line. */
+export function lengthCounter(
+  budget: LetterBudget,
+  limit: number,
+  language: LanguageCode,
+): LengthCounter | null {
+  if (budget.remainingBytes > limit * NEAR_LIMIT_SHARE) return null;
   const strings = getMessageInputStrings(language);
-  const over = budget.remaining < 0;
+  const over = !budget.fits;
+  const count = over ? budget.lettersToRemove : budget.lettersLeft;
   const template = over ? strings.lengthOver : strings.lengthLeft;
   return {
-    shown: formatCount(budget.remaining, language),
-    label: template.replace('{count}', formatCount(Math.abs(budget.remaining), language)),
+    shown: formatCount(over ? -count : count, language),
+    label: template.replace('{count}', formatCount(count, language)),
     over,
   };
 }

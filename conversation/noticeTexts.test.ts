@@ -36,4 +36,13 @@ describe('noticeTexts', () => {
     expect(noticeTexts('mystery', 'x', 'English').title).toBe('mystery');
     expect(noticeTexts('toString', 'x', 'English').title).toBe('toString');
   });
+
+  it.each([
+    ['English', 1234, 'Message is too long. At most 1,234 letters fit. Please shorten it.'],
+    ['Hindi', 880, 'संदेश बहुत लंबा है। अधिकतम 880 अक्षर चलेंगे। कृपया इसे छोटा करें।'],
+    ['Bengali', 880, 'বার্তাটি খুব দীর্ঘ। সর্বোচ্চ ৮৮০টি অক্ষর চলবে। অনুগ্রহ করে এটি ছোট করুন।'],
+  ] as const)('fills the count of a text that has one, in %s', (language, count, body) => {
+    const text = 'Message is too long. At most {count} letters fit. Please shorten it.';
+    expect(noticeTexts('error', text, language, count).body).toBe(body);
+  });
 });

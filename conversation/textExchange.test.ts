@@ -105,6 +105,16 @@ describe('messageInputBoxOnSend', () => {
     expect(t.events).toEqual([[EVENTS.CHAT_SENT, { language: 'Tamil' }]]);
   });
 
+  it('logs nothing for a first message refused as too long: it never went out', async () => {
+    const t = setup();
+    await t.send('क'.repeat(1000)); // 9,000 bytes once encoded, past the 8,000 of the line
+    expect(t.streams).toEqual([]);
+    expect(t.events).toEqual([]);
+    expect(t.notices).toEqual([
+      ['Message is too long. At most {count} letters fit. Please shorten it.', 'error'],
+    ]);
+  });
+
   it('streams three pieces into one bot entry stamped by the metadata, and closes on the end', async () => {
     const t = setup();
     await t.send('hi');

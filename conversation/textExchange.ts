@@ -6,10 +6,11 @@ import type {
 } from '../platform/eventStream.types';
 import { log } from '../platform/log';
 import { EVENTS, logEvent, type EventName, type EventParams } from '../service/analytics';
-import { API_BASE_URL } from '../service/config';
+import { API_BASE_URL, CHAT_REQUEST_LINE_LIMIT } from '../service/config';
 import { getPersistingData } from '../service/persistingData';
 import { readErrorText } from '../service/wireSchemas';
-import { chatUrl, fitsChatRequestLine } from './chatRequest';
+import { chatUrl, fitsChatRequestLine, messageBudget } from './chatRequest';
+import { letterBudget } from './letterBudget';
 import { appendPiece, endReply } from './replyEntry';
 import { parseStreamPayload } from './streamPayload';
 import { isTooLongAnswer, returnTooLongMessage } from './tooLongMessage';
@@ -27,6 +28,8 @@ export interface ExchangeDeps {
 
 export interface TextExchangeDeps extends ExchangeDeps {
   eventStream: EventStreamPort;
+  /** Bytes the request line may take; the build's setting when not given. */
+  requestLineLimit?: number;
 }
 
 export const defaultExchangeDeps: ExchangeDeps = {
@@ -135,21 +138,26 @@ export async function messageInputBoxOnSend(
       status: 'sending',
     }));
     ({ timestamp, tempId } = appended);
-    if (appended.wasEmpty) deps.logEvent(EVENTS.FIRST_MESSAGE_SENT);
 
     const [token, storedLanguage] = await Promise.all([
       deps.readStored('jwt'),
       deps.readStored('userLanguage'),
     ]);
     const userLanguage = requestLanguage(storedLanguage);
-    deps.logEvent(EVENTS.CHAT_SENT, { language: userLanguage });
 
-    const url = chatUrl(deps.baseUrl, { message, chatId: host.getChatId(), timestamp, userLanguage });
-    if (!fitsChatRequestLine(url)) {
+    const limit = deps.requestLineLimit ?? CHAT_REQUEST_LINE_LIMIT;
+    const query = { message, chatId: host.getChatId(), timestamp, userLanguage };
+    const url = chatUrl(deps.baseUrl, query);
+    if (!fitsChatRequestLine(url, limit)) {
       // The input box refuses such a message; this holds when its estimate was off (another stored language).
-      returnTooLongMessage(host, tempId, message, () => mark('failed'));
+      // A message that never went out is not counted as sent.
+      const { roomBytes } = messageBudget(message, { ...query, baseUrl: deps.baseUrl, limit });
+      const { letterLimit } = letterBudget(message, roomBytes);
+      returnTooLongMessage(host, tempId, message, () => mark('failed'), letterLimit);
       return;
     }
+    if (appended.wasEmpty) deps.logEvent(EVENTS.FIRST_MESSAGE_SENT);
+    deps.logEvent(EVENTS.CHAT_SENT, { language: userLanguage });
     try {
       connection = deps.eventStream.open(
         url,

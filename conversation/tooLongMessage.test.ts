@@ -6,17 +6,20 @@ import type { ConvoEntry, NoticeStatus } from './types';
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const TOO_LONG = 'Message is too long. Please shorten it.';
+const OVER_LIMIT = 'Message is too long. At most {count} letters fit. Please shorten it.';
 const earlier: ConvoEntry = { sender: 'model', message: 'Hello!', timestamp: 1_600_000_000_000 };
 
 /** A chat screen whose input field takes a message back while it is free (or has no field at all). */
-function setup(field: { free: boolean } | 'none' = { free: true }) {
+function setup(field: { free: boolean } | 'none' = { free: true }, requestLineLimit?: number) {
   const streams: { url: string; handlers: EventStreamHandlers; closed: boolean }[] = [];
-  const notices: [string, NoticeStatus][] = [];
+  const notices: [string, NoticeStatus, number?][] = [];
+  const logged: string[] = [];
   const restored: string[] = [];
   let logouts = 0;
   const store = createConversationStore({ entries: [earlier], currentChatId: 'c-1' });
   const host = createExchangeHost(store, {
-    showNotice: (message, status) => notices.push([message, status]),
+    showNotice: (message, status, count) =>
+      notices.push(count === undefined ? [message, status] : [message, status, count]),
     performLogout: () => logouts++,
     ...(field === 'none'
       ? {}
@@ -38,13 +41,15 @@ function setup(field: { free: boolean } | 'none' = { free: true }) {
   const deps: TextExchangeDeps = {
     eventStream,
     readStored: async (key) => (key === 'jwt' ? 'tok' : 'Tamil'),
-    logEvent: () => {},
+    logEvent: (name) => void logged.push(name),
     now: () => 1_700_000_000_000,
     baseUrl: 'https://svc.test',
+    ...(requestLineLimit === undefined ? {} : { requestLineLimit }),
   };
   return {
     streams,
     notices,
+    logged,
     restored,
     logouts: () => logouts,
     entries: () => store.getSnapshot().entries,
@@ -85,14 +90,23 @@ describe('a message the service refuses as too long', () => {
     expect(t.notices).toEqual([[TOO_LONG, 'error']]);
   });
 
-  it('is not sent at all when its request line would pass 8,000 bytes', async () => {
+  it('is not sent at all when its request line would pass 8,000 bytes, and the notice says how long it may be', async () => {
     const t = setup();
-    const tamil = 'க'.repeat(2000); // about 18,000 bytes once encoded
+    const tamil = 'க'.repeat(2000); // about 18,000 bytes once encoded, nine a letter
     await t.send(tamil);
     expect(t.streams).toEqual([]);
     expect(t.restored).toEqual([tamil]);
     expect(t.entries()).toEqual([earlier]);
-    expect(t.notices).toEqual([[TOO_LONG, 'error']]);
+    const line = 'GET /chat?message=&chatId=c-1&timestamp=1700000000000&userLanguage=Tamil HTTP/1.1';
+    expect(t.notices).toEqual([[OVER_LIMIT, 'error', Math.floor((8000 - line.length) / 9)]]);
+    expect(t.logged).toEqual([]);
+  });
+
+  it('follows the limit it is given: a larger one lets the same message go, counted as sent', async () => {
+    const t = setup({ free: true }, 20_000);
+    await t.send('க'.repeat(2000));
+    expect(t.streams).toHaveLength(1);
+    expect(t.logged).toEqual(['chat_sent']);
   });
 
   it('a message that fits is sent, and other failures keep their own notice', async () => {

@@ -38,6 +38,8 @@ export interface NoticeState {
   readonly show: boolean;
   readonly message: string;
   readonly status: NoticeStatus | string;
+  /** The number a notice text's "{count}" stands for. */
+  readonly count?: number;
 }
 
 /** What an exchange needs from the owner of the conversation (the chat screen). */
@@ -47,7 +49,8 @@ export interface ExchangeHost {
   updateEntries(change: (entries: readonly ConvoEntry[]) => readonly ConvoEntry[]): void;
   getChatId(): string;
   setChatId(chatId: string): void;
-  showNotice(message: string, status: NoticeStatus): void;
+  /** `count` fills the "{count}" of a notice text that has one. */
+  showNotice(message: string, status: NoticeStatus, count?: number): void;
   performLogout(): void;
   /**
    * Puts a message back into the input field when the field holds no text of its own; reports whether it

@@ -1,5 +1,5 @@
 // Long messages: the message travels in the query of "/chat", so the input box keeps the request line within
-// 8,000 bytes, and a message the service refuses as too long comes back into the field.
+// 8,000 bytes (told in letters), and a message the service refuses as too long comes back into the field.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -13,6 +13,7 @@ import { dev, withPhone } from './harness';
 
 const STEP = { timeout: 120_000 };
 const TOO_LONG = 'Message is too long. Please shorten it.';
+const OVER_LIMIT = 'Message is too long. At most {count} letters fit. Please shorten it.';
 
 async function chatRequestsLogged(): Promise<number> {
   const answer = await dev.get<{ path: string }[] | { requests: { path: string }[] }>('/__dev/requests');
@@ -47,15 +48,26 @@ export function registerLongMessageTests(): void {
       const message = 'வணக்கம் நண்பா '.repeat(143).trim();
       const field = messageField(page, 'Tamil');
       await field.fill(message);
-      // The counter is near the send button, named in Tamil, and says how far over the message is.
+      // The counter is near the send button, named in Tamil, and says in letters how many must go.
       const counter = visible(
-        page.getByLabel(/^செய்தி மிக நீளமாக உள்ளது: வரம்பை விட [\d,]+ அதிகம்$/),
+        page.getByLabel(/^செய்தி மிக நீளமாக உள்ளது. நீக்க வேண்டிய எழுத்துகள்: [\d,]+$/),
       ).first();
       await counter.waitFor();
+      const toRemove = Number(((await counter.textContent()) ?? '').replace(/[^\d]/g, ''));
       assert.match((await counter.textContent()) ?? '', /^-[\d,]+$/);
+      const letters = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(message)].length;
+      assert.ok(toRemove > 0 && toRemove < letters, `${toRemove} of ${letters} letters to remove`);
 
-      await sendButton(page, 'Tamil').click();
-      await see(page, NOTIFICATION_STRINGS.Tamil[TOO_LONG]).waitFor();
+      // Send looks and is disabled: a tap sends nothing and keeps the text.
+      const send = sendButton(page, 'Tamil');
+      assert.equal(await send.getAttribute('aria-disabled'), 'true');
+      await send.click({ force: true });
+      assert.equal(await field.inputValue(), message);
+
+      // Enter is refused with the notice, which says how many letters of this text fit.
+      await field.press('Enter');
+      const fitting = (letters - toRemove).toLocaleString('en-US');
+      await see(page, NOTIFICATION_STRINGS.Tamil[OVER_LIMIT].replace('{count}', fitting)).waitFor();
       assert.equal(await field.inputValue(), message, 'the whole message is still in the field');
       assert.equal(await entriesWith(page, message), 0, 'no entry was added for it');
       assert.deepEqual(chatRequests, [], 'nothing went out');
@@ -65,7 +77,7 @@ export function registerLongMessageTests(): void {
       const short = 'வணக்கம் நண்பா '.repeat(60).trim(); // about 6,800 bytes: near the limit, within it
       const chat = page.waitForRequest((r) => new URL(r.url()).pathname === '/chat');
       await field.fill(short);
-      await visible(page.getByLabel(/^செய்தியின் நீளம்: [\d,]+ மீதம்$/))
+      await visible(page.getByLabel(/^மீதமுள்ள எழுத்துகள்: [\d,]+$/))
         .first()
         .waitFor();
       await sendButton(page, 'Tamil').click();

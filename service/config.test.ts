@@ -6,9 +6,15 @@ type Config = typeof import('./config');
 /** The build flag that React Native defines; the test sets it as a release or development build would. */
 const build = globalThis as unknown as { __DEV__: boolean };
 
-function loadConfig(address: string, developmentBuild: boolean): Config {
-  const saved = { address: process.env.EXPO_PUBLIC_API_BASE_URL, dev: build.__DEV__ };
+function loadConfig(address: string, developmentBuild: boolean, lineLimit?: string): Config {
+  const saved = {
+    address: process.env.EXPO_PUBLIC_API_BASE_URL,
+    dev: build.__DEV__,
+    lineLimit: process.env.EXPO_PUBLIC_CHAT_REQUEST_LINE_LIMIT,
+  };
   process.env.EXPO_PUBLIC_API_BASE_URL = address;
+  if (lineLimit === undefined) delete process.env.EXPO_PUBLIC_CHAT_REQUEST_LINE_LIMIT;
+  else process.env.EXPO_PUBLIC_CHAT_REQUEST_LINE_LIMIT = lineLimit;
   build.__DEV__ = developmentBuild;
   try {
     let config: Config | undefined;
@@ -19,6 +25,8 @@ function loadConfig(address: string, developmentBuild: boolean): Config {
   } finally {
     if (saved.address === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
     else process.env.EXPO_PUBLIC_API_BASE_URL = saved.address;
+    if (saved.lineLimit === undefined) delete process.env.EXPO_PUBLIC_CHAT_REQUEST_LINE_LIMIT;
+    else process.env.EXPO_PUBLIC_CHAT_REQUEST_LINE_LIMIT = saved.lineLimit;
     build.__DEV__ = saved.dev;
   }
 }
@@ -43,4 +51,30 @@ describe('API_BASE_URL from the build setting', () => {
       expect(config.CONFIG_ERROR).toMatch(/https/);
     },
   );
+});
+
+describe('CHAT_REQUEST_LINE_LIMIT from the build setting', () => {
+  it.each([
+    [undefined, 8000],
+    ['', 8000],
+    [' 16384 ', 16384],
+    ['4096', 4096],
+  ])('%p gives %i bytes', (setting, bytes) => {
+    const config = loadConfig('https://api.tilvo.app', false, setting);
+    expect(config.CHAT_REQUEST_LINE_LIMIT).toBe(bytes);
+    expect(config.CONFIG_ERROR).toBeNull();
+  });
+
+  it.each(['8 KB', '-8000', '8000.5', '0x2000', '512', '100000', '1e4'])(
+    '%p is refused: the default stands in, and the start screen says why',
+    (setting) => {
+      const config = loadConfig('https://api.tilvo.app', false, setting);
+      expect(config.CHAT_REQUEST_LINE_LIMIT).toBe(8000);
+      expect(config.CONFIG_ERROR).toMatch(/EXPO_PUBLIC_CHAT_REQUEST_LINE_LIMIT/);
+    },
+  );
+
+  it('a refused address is the reason shown first', () => {
+    expect(loadConfig('http://10.0.2.2', false, 'lots').CONFIG_ERROR).toMatch(/https/);
+  });
 });

@@ -3,7 +3,7 @@ import type { LanguageCode } from '../languages';
 
 /**
  * The input bar's hint, the accessibility label of its send button, and the accessible names of its length
- * counter ("{count}" is the room left, or how far the message is over the limit).
+ * counter ("{count}" is how many more letters fit, or how many letters must go).
  */
 export interface MessageInputStrings {
   readonly placeholder: string;
@@ -16,61 +16,61 @@ export const MESSAGE_INPUT_STRINGS: Readonly<Record<LanguageCode, MessageInputSt
   English: {
     placeholder: 'Type a message...',
     sendLabel: 'Send message',
-    lengthLeft: 'Message length: {count} left',
-    lengthOver: 'Message too long: {count} over the limit',
+    lengthLeft: 'Letters left: {count}',
+    lengthOver: 'Message too long. Letters to remove: {count}',
   },
   Malayalam: {
     placeholder: 'സന്ദേശം എഴുതൂ...',
     sendLabel: 'സന്ദേശം അയയ്ക്കുക',
-    lengthLeft: 'സന്ദേശ ദൈർഘ്യം: {count} ബാക്കി',
-    lengthOver: 'സന്ദേശം വളരെ ദൈർഘ്യമേറിയതാണ്: പരിധിയിൽ നിന്ന് {count} കൂടുതൽ',
+    lengthLeft: 'ശേഷിക്കുന്ന അക്ഷരങ്ങൾ: {count}',
+    lengthOver: 'സന്ദേശം വളരെ ദൈർഘ്യമേറിയതാണ്. നീക്കേണ്ട അക്ഷരങ്ങൾ: {count}',
   },
   Kannada: {
     placeholder: 'ಸಂದೇಶವನ್ನು ಟೈಪ್ ಮಾಡಿ...',
     sendLabel: 'ಸಂದೇಶ ಕಳುಹಿಸಿ',
-    lengthLeft: 'ಸಂದೇಶದ ಉದ್ದ: {count} ಉಳಿದಿದೆ',
-    lengthOver: 'ಸಂದೇಶ ತುಂಬಾ ಉದ್ದವಾಗಿದೆ: ಮಿತಿಗಿಂತ {count} ಹೆಚ್ಚು',
+    lengthLeft: 'ಉಳಿದ ಅಕ್ಷರಗಳು: {count}',
+    lengthOver: 'ಸಂದೇಶ ತುಂಬಾ ಉದ್ದವಾಗಿದೆ. ತೆಗೆಯಬೇಕಾದ ಅಕ್ಷರಗಳು: {count}',
   },
   Tamil: {
     placeholder: 'செய்தி எழுதுக...',
     sendLabel: 'செய்தியை அனுப்பு',
-    lengthLeft: 'செய்தியின் நீளம்: {count} மீதம்',
-    lengthOver: 'செய்தி மிக நீளமாக உள்ளது: வரம்பை விட {count} அதிகம்',
+    lengthLeft: 'மீதமுள்ள எழுத்துகள்: {count}',
+    lengthOver: 'செய்தி மிக நீளமாக உள்ளது. நீக்க வேண்டிய எழுத்துகள்: {count}',
   },
   Bengali: {
     placeholder: 'একটি বার্তা লিখুন...',
     sendLabel: 'বার্তা পাঠান',
-    lengthLeft: 'বার্তার দৈর্ঘ্য: {count} বাকি',
-    lengthOver: 'বার্তাটি খুব দীর্ঘ: সীমার চেয়ে {count} বেশি',
+    lengthLeft: 'বাকি অক্ষর: {count}',
+    lengthOver: 'বার্তাটি খুব দীর্ঘ। মুছতে হবে এমন অক্ষর: {count}',
   },
   Marathi: {
     placeholder: 'संदेश टाइप करा...',
     sendLabel: 'संदेश पाठवा',
-    lengthLeft: 'संदेशाची लांबी: {count} शिल्लक',
-    lengthOver: 'संदेश खूप मोठा आहे: मर्यादेपेक्षा {count} जास्त',
+    lengthLeft: 'उरलेली अक्षरे: {count}',
+    lengthOver: 'संदेश खूप मोठा आहे. काढायची अक्षरे: {count}',
   },
   Gujarati: {
     placeholder: 'સંદેશ લખો...',
     sendLabel: 'સંદેશ મોકલો',
-    lengthLeft: 'સંદેશની લંબાઈ: {count} બાકી',
-    lengthOver: 'સંદેશ ખૂબ લાંબો છે: મર્યાદા કરતાં {count} વધુ',
+    lengthLeft: 'બાકી અક્ષરો: {count}',
+    lengthOver: 'સંદેશ ખૂબ લાંબો છે. કાઢવાના અક્ષરો: {count}',
   },
   Odia: {
     placeholder: 'ଏକ ବାର୍ତ୍ତା ଲେଖନ୍ତୁ...',
     sendLabel: 'ବାର୍ତ୍ତା ପଠାନ୍ତୁ',
-    lengthLeft: 'ବାର୍ତ୍ତାର ଦୈର୍ଘ୍ୟ: {count} ବାକି',
-    lengthOver: 'ବାର୍ତ୍ତା ବହୁତ ଲମ୍ବା: ସୀମାଠାରୁ {count} ଅଧିକ',
+    lengthLeft: 'ବାକି ଅକ୍ଷର: {count}',
+    lengthOver: 'ବାର୍ତ୍ତା ବହୁତ ଲମ୍ବା। ହଟାଇବାକୁ ଥିବା ଅକ୍ଷର: {count}',
   },
   Telugu: {
     placeholder: 'సందేశాన్ని టైప్ చేయండి...',
     sendLabel: 'సందేశం పంపండి',
-    lengthLeft: 'సందేశం పొడవు: {count} మిగిలి ఉంది',
-    lengthOver: 'సందేశం చాలా పొడవుగా ఉంది: పరిమితి కంటే {count} ఎక్కువ',
+    lengthLeft: 'మిగిలిన అక్షరాలు: {count}',
+    lengthOver: 'సందేశం చాలా పొడవుగా ఉంది. తీసివేయాల్సిన అక్షరాలు: {count}',
   },
   Hindi: {
     placeholder: 'संदेश लिखें...',
     sendLabel: 'संदेश भेजें',
-    lengthLeft: 'संदेश की लंबाई: {count} शेष',
-    lengthOver: 'संदेश बहुत लंबा है: सीमा से {count} अधिक',
+    lengthLeft: 'बचे अक्षर: {count}',
+    lengthOver: 'संदेश बहुत लंबा है। हटाने वाले अक्षर: {count}',
   },
 });
