@@ -19,6 +19,8 @@ import { InScreenNotification } from './InScreenNotification';
 import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { NavigationMenu } from './NavigationMenu';
+import { useOffline } from './offline';
+import { OfflineBanner } from './OfflineBanner';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
 import { messageInputBoxOnSend } from './textExchange';
 import { MESSAGE_OVER_LETTER_LIMIT } from './tooLongMessage';
@@ -56,6 +58,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
   const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
+  const offline = useOffline();
 
   const performLogout = useCallback(async () => {
     if (onLogout) {
@@ -153,6 +156,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
               <MaterialIcons name="menu-open" size={40} color={palette.button.light} />
             </Pressable>
           </View>
+          <OfflineBanner offline={offline} language={language} />
           <FlatList
             ref={list}
             style={styles.fill}

@@ -14,7 +14,14 @@ interface FakeStream {
   closed: boolean;
 }
 
-function setup(options: { stored?: Record<string, string>; entries?: ConvoEntry[]; chatId?: string } = {}) {
+function setup(
+  options: {
+    stored?: Record<string, string>;
+    entries?: ConvoEntry[];
+    chatId?: string;
+    offline?: boolean;
+  } = {},
+) {
   const streams: FakeStream[] = [];
   const events: [string, unknown][] = [];
   const notices: [string, NoticeStatus][] = [];
@@ -42,6 +49,7 @@ function setup(options: { stored?: Record<string, string>; entries?: ConvoEntry[
     logEvent: (name, params) => events.push(params === undefined ? [name, undefined] : [name, params]),
     now: () => clock,
     baseUrl: 'https://svc.test',
+    isOffline: () => options.offline ?? false,
   };
   return {
     store,
@@ -113,6 +121,18 @@ describe('messageInputBoxOnSend', () => {
     expect(t.notices).toEqual([
       ['Message is too long. At most {count} letters fit. Please shorten it.', 'error'],
     ]);
+  });
+
+  it.each([
+    ['no answer while offline', true, undefined, 'You are offline'],
+    ['no answer while online', false, undefined, 'Failed to send message.'],
+    ['an answer of 500 while the device says offline', true, 500, 'Failed to send message.'],
+  ])('a failure with %s: the notice says %p', async (_case, offline, status, notice) => {
+    const t = setup({ offline });
+    await t.send('hello');
+    t.streams[0].handlers.onError({ status, message: 'Failed to fetch' });
+    expect(t.notices).toEqual([[notice, 'error']]);
+    expect(t.entries()[0]).toMatchObject({ message: 'hello', status: 'failed' });
   });
 
   it('streams three pieces into one bot entry stamped by the metadata, and closes on the end', async () => {

@@ -5,6 +5,7 @@ import type {
   EventStreamPort,
 } from '../platform/eventStream.types';
 import { log } from '../platform/log';
+import { networkState } from '../platform/networkState';
 import { EVENTS, logEvent, type EventName, type EventParams } from '../service/analytics';
 import { API_BASE_URL, CHAT_REQUEST_LINE_LIMIT } from '../service/config';
 import { getPersistingData } from '../service/persistingData';
@@ -12,6 +13,7 @@ import { readErrorText } from '../service/wireSchemas';
 import { chatUrl, fitsChatRequestLine, messageBudget } from './chatRequest';
 import { letterBudget } from './letterBudget';
 import { appendPiece, endReply } from './replyEntry';
+import { noticeWhenOffline } from './offline';
 import { parseStreamPayload } from './streamPayload';
 import { isTooLongAnswer, returnTooLongMessage } from './tooLongMessage';
 import type { ConvoEntry, EntryStatus, ExchangeHost } from './types';
@@ -24,6 +26,8 @@ export interface ExchangeDeps {
   logEvent: (eventName: EventName, params?: EventParams) => unknown;
   now: () => number;
   baseUrl: string;
+  /** Whether the device has no network; a failed send then says so. */
+  isOffline?: () => boolean;
 }
 
 export interface TextExchangeDeps extends ExchangeDeps {
@@ -37,6 +41,7 @@ export const defaultExchangeDeps: ExchangeDeps = {
   logEvent,
   now: Date.now,
   baseUrl: API_BASE_URL,
+  isOffline: networkState.isOffline,
 };
 
 const defaultTextDeps: TextExchangeDeps = { ...defaultExchangeDeps, eventStream };
@@ -204,7 +209,8 @@ export async function messageInputBoxOnSend(
             if (notice === null) {
               host.performLogout();
             } else {
-              host.showNotice(notice, 'error');
+              const answered = failure.status !== undefined;
+              host.showNotice(noticeWhenOffline(notice, answered, deps.isOffline ?? (() => false)), 'error');
             }
             close();
           },

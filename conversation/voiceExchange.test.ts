@@ -57,6 +57,7 @@ function setup(
     files?: FileSystemPort;
     /** The answer waits for it, so a test can act while the request is in flight. */
     gate?: Promise<void>;
+    offline?: boolean;
   } = {},
 ) {
   const uploads: Upload[] = [];
@@ -97,6 +98,7 @@ function setup(
     logEvent: (name, params) => events.push([name, params]),
     now: () => clock,
     baseUrl: 'https://svc.test',
+    isOffline: () => options.offline ?? false,
   };
   return {
     store,
@@ -347,6 +349,20 @@ describe('messageInputBoxOnSendAudio', () => {
     expect(t.entries()).toHaveLength(1);
     expect(t.notices).toEqual([['Failed to send audio message.', 'error']]);
     expect(t.events.at(-1)).toEqual([EVENTS.VOICE_TRANSCRIPTION_FAILED, { error: description }]);
+  });
+
+  it.each([
+    ['no answer', new TypeError('Failed to fetch'), 'You are offline'],
+    [
+      'an answer whose body broke off',
+      { status: 500, bodyError: new Error('aborted') },
+      'Failed to send audio message.',
+    ],
+  ])('offline, an upload with %s says %p', async (_case, answer, notice) => {
+    const t = setup(answer, { offline: true });
+    await t.send();
+    expect(t.entries()[0].status).toBe('failed');
+    expect(t.notices).toEqual([[notice, 'error']]);
   });
 
   it('marks nothing when the conversation was replaced before the answer came', async () => {

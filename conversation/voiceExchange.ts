@@ -5,6 +5,7 @@ import type { HttpUploadPort, MultipartPart } from '../platform/httpUpload.types
 import { log, redactSecrets } from '../platform/log';
 import { EVENTS } from '../service/analytics';
 import { readErrorText } from '../service/wireSchemas';
+import { noticeWhenOffline } from './offline';
 import { addReply } from './replyEntry';
 import { parseStreamPayload } from './streamPayload';
 import {
@@ -148,11 +149,13 @@ export async function messageInputBoxOnSendAudio(
 
     let status: number;
     let body: string;
+    let answered = false;
     try {
       const answer = await deps.upload.post(`${deps.baseUrl}/talk`, parts, {
         Authorization: `Bearer ${token ?? ''}`,
       });
       status = answer.status;
+      answered = true;
       if (status === 401) {
         host.performLogout();
         return;
@@ -162,7 +165,10 @@ export async function messageInputBoxOnSendAudio(
     } catch (err) {
       deps.logEvent(EVENTS.VOICE_TRANSCRIPTION_FAILED, { error: redactSecrets(String(err)) });
       mark('failed');
-      host.showNotice(FAILED_TO_SEND_AUDIO, 'error');
+      host.showNotice(
+        noticeWhenOffline(FAILED_TO_SEND_AUDIO, answered, deps.isOffline ?? (() => false)),
+        'error',
+      );
       return;
     }
 
