@@ -9,6 +9,7 @@ import { palette } from '../shell/palette';
 import { face } from '../shell/theme';
 import { AudioMessagePlayer } from '../voice/AudioMessagePlayer';
 import { MarkdownText } from './markdown/MarkdownText';
+import { MessageActionsTarget } from './MessageActionsTarget';
 import { openReplyLink } from './openReplyLink';
 import { resolveAudioUri } from './resolveAudioUri';
 
@@ -29,6 +30,10 @@ export interface ChatMessageProps {
   isStreaming?: boolean;
   /** The status icon's names in the user's language (the chat screen's language; English when not given). */
   statusLabels?: StatusLabels;
+  /** Opens the message's menu (copy, share) on a long press or a right-click. */
+  onOpenActions?: () => void;
+  /** The menu's name in the user's language. */
+  actionsLabel?: string;
 }
 
 const FAILED_RED = '#ff4444';
@@ -83,6 +88,8 @@ function ChatMessageView({
   retryHint,
   isStreaming = false,
   statusLabels = getControlLabelStrings('English'),
+  onOpenActions,
+  actionsLabel,
 }: ChatMessageProps) {
   let content;
   if (type === 'audio') {
@@ -104,7 +111,13 @@ function ChatMessageView({
 
   return (
     <View style={[styles.row, isUserMessage ? styles.rowUser : styles.rowBot]}>
-      <View style={[styles.bubble, isUserMessage ? styles.bubbleUser : styles.bubbleBot]}>{content}</View>
+      <MessageActionsTarget
+        onOpenActions={onOpenActions}
+        actionsLabel={actionsLabel}
+        style={[styles.bubble, isUserMessage ? styles.bubbleUser : styles.bubbleBot]}
+      >
+        {content}
+      </MessageActionsTarget>
       <View style={[styles.meta, isUserMessage ? styles.metaUser : styles.metaBot]}>
         <Text style={styles.time}>{dayTime}</Text>
         {isUserMessage ? <StatusIcon status={status} labels={statusLabels} /> : null}

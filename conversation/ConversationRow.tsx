@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { getChatScreenStrings, getControlLabelStrings, type LanguageCode } from '../localization';
 import { ChatMessage } from './ChatMessage';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
+import { messageActions } from './messageActions';
 import { canRetry } from './retryExchange';
 import type { ConvoEntry } from './types';
 
@@ -14,11 +15,15 @@ export interface ConversationRowProps {
   day: string;
   /** Sends a failed entry of the user's again; the row offers it only where that can be done. */
   onRetry: (entry: ConvoEntry) => void;
+  /** Opens the entry's menu; the row offers it only for an entry with something to copy. */
+  onOpenActions?: (entry: ConvoEntry) => void;
 }
 
-function ConversationRowView({ entry, language, onRetry }: ConversationRowProps) {
+function ConversationRowView({ entry, language, onRetry, onOpenActions }: ConversationRowProps) {
   const retryable = canRetry(entry);
   const retry = useCallback(() => onRetry(entry), [onRetry, entry]);
+  const hasActions = onOpenActions !== undefined && messageActions(entry, false).length > 0;
+  const openActions = useCallback(() => onOpenActions?.(entry), [onOpenActions, entry]);
   const strings = retryable ? getChatScreenStrings(language) : null;
   return (
     <ChatMessage
@@ -33,6 +38,8 @@ function ConversationRowView({ entry, language, onRetry }: ConversationRowProps)
       retryHint={strings?.retryHint}
       isStreaming={entry.streaming === true}
       statusLabels={getControlLabelStrings(language)}
+      onOpenActions={hasActions ? openActions : undefined}
+      actionsLabel={hasActions ? getChatScreenStrings(language).messageActions : undefined}
     />
   );
 }

@@ -52,6 +52,24 @@ jest.mock('./chatKeyboard', () => ({
 }));
 
 jest.mock('../voice/AudioRecorder', () => ({ AudioRecorder: () => null }));
+const mockCopied: string[] = [];
+jest.mock('../platform/clipboard', () => ({
+  clipboard: {
+    copyText: async (text: string) => {
+      mockCopied.push(text);
+      return true;
+    },
+  },
+}));
+const mockShared: string[] = [];
+jest.mock('../platform/share', () => ({
+  share: {
+    canShare: () => true,
+    shareText: async (text: string) => {
+      mockShared.push(text);
+    },
+  },
+}));
 jest.mock('../voice/AudioMessagePlayer', () => ({
   AudioMessagePlayer: ({ audioUri }: { audioUri: string }) => {
     mockPlayerRenders.count += 1;
@@ -152,6 +170,39 @@ describe('TilvoChatScreen', () => {
     const { host } = await send('next');
     expect(host.getChatId()).toBe('chat-1');
     expect(host.getEntries()).toEqual(CHATS[0]!.convos);
+  });
+
+  it('a long press on a message opens its menu: Copy copies it as written, Share is offered for replies only', async () => {
+    mockCopied.length = 0;
+    mockShared.length = 0;
+    await renderScreen();
+    await openHistoryAndPick('Cooking');
+    const [mine, reply] = screen.getAllByTestId('message-bubble');
+    fireEvent(reply!, 'longPress');
+    expect(screen.getByTestId('message-actions').props).toMatchObject({
+      accessibilityRole: 'menu',
+      accessibilityLabel: 'Message actions',
+    });
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Copy',
+      'Share',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Copy' }));
+    await act(async () => {});
+    expect(mockCopied).toEqual(['Soak the *rice* overnight.']);
+    expect(screen.getByTestId('copied-toast')).toHaveTextContent('Copied');
+    expect(screen.queryByTestId('message-actions')).toBeNull();
+
+    fireEvent(reply!, 'longPress');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
+    await act(async () => {});
+    expect(mockShared).toEqual(['Soak the *rice* overnight.']);
+
+    fireEvent(mine!, 'longPress');
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Copy']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Copy' }));
+    await act(async () => {});
+    expect(mockCopied).toEqual(['Soak the *rice* overnight.', 'how do I make **dosa**?']);
   });
 
   it('opens a chat without entries as an empty conversation that keeps its id', async () => {

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getControlLabelStrings, subscribeToLanguageChange, usePersistedLanguage } from '../localization';
+import { clipboard } from '../platform/clipboard';
 import { navigation } from '../platform/navigation';
+import { share } from '../platform/share';
 import { EVENTS, logEvent } from '../service/analytics';
 import { removePersistingData } from '../service/persistingData';
 import { Background } from '../shell/Background';
@@ -18,6 +20,9 @@ import { createConversationStore, createExchangeHost } from './conversationStore
 import { InScreenNotification } from './InScreenNotification';
 import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
+import { CopiedToast } from './CopiedToast';
+import { messageActions, type MessageAction } from './messageActions';
+import { MessageActionsMenu } from './MessageActionsMenu';
 import { NavigationMenu } from './NavigationMenu';
 import { useOffline } from './offline';
 import { OfflineBanner } from './OfflineBanner';
@@ -59,6 +64,25 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const language = usePersistedLanguage();
   const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
   const offline = useOffline();
+  const [actionsFor, setActionsFor] = useState<ConvoEntry | null>(null);
+  const [copyId, setCopyId] = useState<number | null>(null);
+  const openActions = useCallback((entry: ConvoEntry) => setActionsFor(entry), []);
+  const closeActions = useCallback(() => setActionsFor(null), []);
+  const hideCopied = useCallback(() => setCopyId(null), []);
+  const chooseAction = useCallback(
+    (action: MessageAction) => {
+      const text = actionsFor?.message ?? '';
+      setActionsFor(null);
+      if (action === 'share') {
+        void share.shareText(text);
+        return;
+      }
+      void clipboard.copyText(text).then((copied) => {
+        if (copied) setCopyId((id) => (id ?? 0) + 1);
+      });
+    },
+    [actionsFor],
+  );
 
   const performLogout = useCallback(async () => {
     if (onLogout) {
@@ -136,8 +160,16 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   // Read on every render of the screen, so that the first change on a new day relabels the rows.
   const day = new Date().toDateString();
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
-    ({ item }) => <ConversationRow entry={item} language={language} day={day} onRetry={handleRetry} />,
-    [language, day, handleRetry],
+    ({ item }) => (
+      <ConversationRow
+        entry={item}
+        language={language}
+        day={day}
+        onRetry={handleRetry}
+        onOpenActions={openActions}
+      />
+    ),
+    [language, day, handleRetry, openActions],
   );
 
   return (
@@ -192,6 +224,13 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         onNewChat={startNewChat}
         currentChatId={currentChatId}
         onLogout={logoutFromMenu}
+      />
+      <CopiedToast copyId={copyId} language={language} onHide={hideCopied} />
+      <MessageActionsMenu
+        actions={actionsFor === null ? null : messageActions(actionsFor, share.canShare())}
+        language={language}
+        onChoose={chooseAction}
+        onClose={closeActions}
       />
       <InScreenNotification
         notificationShow={notice.show}

@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 
 import { registerAccountTests } from './account.e2e';
 import { registerConversationTests } from './conversation.e2e';
+import { registerCopyMessageTests } from './copyMessage.e2e';
 import { registerFaultTests } from './faults.e2e';
 import { registerHistoryRowTests } from './historyRows.e2e';
 import { registerLongMessageTests } from './longMessage.e2e';
@@ -41,3 +42,4 @@ registerNoticeTests();
 registerHistoryRowTests();
 registerAccessibilityTests();
 registerOfflineTests();
+registerCopyMessageTests();
