@@ -209,3 +209,22 @@ describe('MarkdownText while the last block is unfinished', () => {
     expect(textOf(view)).toContain('const a = **b');
   });
 });
+
+describe('a list while its items stream in', () => {
+  it.each([
+    ['a first marker without its text', '-', [], []],
+    ['a second marker without its text', '- one\n- ', ['•'], ['one']],
+    ['an ordered one', '1. one\n2.', ['1.'], ['one']],
+    ['a nested one', '- one\n  - ', ['•'], ['one']],
+    ['the text arrived', '- one\n- t', ['•', '•'], ['one', 't']],
+  ])('%s: a marker only beside text', (_case, value, markers, items) => {
+    render(<MarkdownText value={value} openLink={open} streaming />);
+    expect(screen.queryAllByText(/^(•|\d+\.)$/).map((node) => node.props.children)).toEqual(markers);
+    for (const item of items) expect(screen.getByText(item)).toBeTruthy();
+  });
+
+  it('keeps the numbers of the items before an empty one', () => {
+    render(<MarkdownText value={'3. three\n4. four\n5. '} openLink={open} streaming />);
+    expect(screen.queryAllByText(/^\d+\.$/).map((node) => node.props.children)).toEqual(['3.', '4.']);
+  });
+});

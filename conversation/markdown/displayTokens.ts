@@ -1,8 +1,9 @@
 import type { Token, Tokens } from 'marked';
 
 // What the lexer gives, shaped for drawing: a task list item's checkbox (which the Markdown library's parser
-// drops) becomes a read-only done or open mark in front of the item's text. Tokens are copied, not changed:
-// the lexed ones are kept between pieces of a streaming reply.
+// drops) becomes a read-only done or open mark in front of the item's text, and a list's last item that has
+// no text yet (a streaming reply whose "- " has come without its words) is left out, so no bare marker is
+// drawn. Tokens are copied, not changed: the lexed ones are kept between pieces of a streaming reply.
 
 export const TASK_DONE = '☑';
 export const TASK_OPEN = '☐';
@@ -28,9 +29,19 @@ function withMark(item: Tokens.ListItem): Tokens.ListItem {
   return { ...item, tokens };
 }
 
-function forDisplay(token: Token): Token {
+const isEmptyItem = (item: Tokens.ListItem) => item.tokens.length === 0 && item.text.trim() === '';
+
+/** The list without its trailing items that have no text; the items before keep their numbers. */
+function withoutEmptyEnd(list: Tokens.List): Tokens.List {
+  let end = list.items.length;
+  while (end > 0 && isEmptyItem(list.items[end - 1]!)) end--;
+  return end === list.items.length ? list : { ...list, items: list.items.slice(0, end) };
+}
+
+function forDisplay(token: Token): Token | null {
   if (token.type === 'list') {
-    const list = token as Tokens.List;
+    const list = withoutEmptyEnd(token as Tokens.List);
+    if (list.items.length === 0) return null;
     if (!list.items.some((item) => item.task)) {
       return list.items.some((item) => item.tokens.some(isNested))
         ? { ...list, items: list.items.map(nested) }
@@ -40,18 +51,27 @@ function forDisplay(token: Token): Token {
   }
   if (token.type === 'blockquote') {
     const quote = token as Tokens.Blockquote;
-    return { ...quote, tokens: quote.tokens.map(forDisplay) };
+    return { ...quote, tokens: drawn(quote.tokens) };
   }
   return token;
+}
+
+function drawn(tokens: readonly Token[]): Token[] {
+  const out: Token[] = [];
+  for (const token of tokens) {
+    const shown = forDisplay(token);
+    if (shown !== null) out.push(shown);
+  }
+  return out;
 }
 
 const isNested = (t: Token) => t.type === 'list' || t.type === 'blockquote';
 
 function nested(item: Tokens.ListItem): Tokens.ListItem {
-  return item.tokens.some(isNested) ? { ...item, tokens: item.tokens.map(forDisplay) } : item;
+  return item.tokens.some(isNested) ? { ...item, tokens: drawn(item.tokens) } : item;
 }
 
 /** The tokens to draw for these lexed tokens. */
 export function displayTokens(tokens: readonly Token[]): Token[] {
-  return tokens.map(forDisplay);
+  return drawn(tokens);
 }
