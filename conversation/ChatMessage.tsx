@@ -3,12 +3,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getControlLabelStrings, type ControlLabelStrings } from '../localization';
+import { getControlLabelStrings, type ControlLabelStrings, type LanguageCode } from '../localization';
 import { API_BASE_URL } from '../service/config';
 import { palette } from '../shell/palette';
 import { face } from '../shell/theme';
 import { AudioMessagePlayer } from '../voice/AudioMessagePlayer';
 import { MarkdownText } from './markdown/MarkdownText';
+import { hasWideBlock } from './markdown/wideBlocks';
 import { MessageActionsTarget } from './MessageActionsTarget';
 import { openReplyLink } from './openReplyLink';
 import { resolveAudioUri } from './resolveAudioUri';
@@ -34,6 +35,8 @@ export interface ChatMessageProps {
   onOpenActions?: () => void;
   /** The menu's name in the user's language. */
   actionsLabel?: string;
+  /** The user's language, for the controls inside a reply. */
+  language?: LanguageCode;
 }
 
 const FAILED_RED = '#ff4444';
@@ -90,8 +93,11 @@ function ChatMessageView({
   statusLabels = getControlLabelStrings('English'),
   onOpenActions,
   actionsLabel,
+  language,
 }: ChatMessageProps) {
   let content;
+  // A reply with a code block or a table may take the conversation's whole width, from its first piece on.
+  const wide = !isUserMessage && type !== 'audio' && hasWideBlock(message);
   if (type === 'audio') {
     content = (
       <AudioMessagePlayer
@@ -106,7 +112,9 @@ function ChatMessageView({
       </Text>
     );
   } else {
-    content = <MarkdownText value={message} openLink={openReplyLink} streaming={isStreaming} />;
+    content = (
+      <MarkdownText value={message} openLink={openReplyLink} streaming={isStreaming} language={language} />
+    );
   }
 
   return (
@@ -114,7 +122,11 @@ function ChatMessageView({
       <MessageActionsTarget
         onOpenActions={onOpenActions}
         actionsLabel={actionsLabel}
-        style={[styles.bubble, isUserMessage ? styles.bubbleUser : styles.bubbleBot]}
+        style={[
+          styles.bubble,
+          isUserMessage ? styles.bubbleUser : styles.bubbleBot,
+          wide ? styles.bubbleWide : null,
+        ]}
       >
         {content}
       </MessageActionsTarget>
@@ -139,6 +151,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '85%', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   bubbleUser: { backgroundColor: palette.primary, borderBottomRightRadius: 0 },
   bubbleBot: { backgroundColor: '#ffffff', borderBottomLeftRadius: 0 },
+  bubbleWide: { maxWidth: '100%', width: '100%' },
   // Dark text on the primary colour: white there reaches only 4.2:1, the dark text 4.6:1.
   userText: { color: palette.text.dark, fontSize: 14, ...face(600), textAlign: 'left' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },

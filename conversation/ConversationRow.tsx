@@ -40,6 +40,7 @@ function ConversationRowView({ entry, language, onRetry, onOpenActions }: Conver
       statusLabels={getControlLabelStrings(language)}
       onOpenActions={hasActions ? openActions : undefined}
       actionsLabel={hasActions ? getChatScreenStrings(language).messageActions : undefined}
+      language={language}
     />
   );
 }

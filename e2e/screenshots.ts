@@ -1,7 +1,8 @@
 // `npm run screenshots`: the app at 360×780 in English, Hindi and Tamil, saved under e2e/.artifacts/ for
 // looking at: the sign-in screen, the welcome of an empty chat, Retry under a failed message, a Markdown
-// reply with task marks, a reference link and a wide table (scrolled to its end too), the side menu's buttons
-// and the history panel's title.
+// reply with task marks, a reference link and a wide table (scrolled to its end too), a code block, a
+// message's copy menu, the length counter over the limit, the offline banner, the side menu's buttons and the
+// history panel's title.
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -11,10 +12,18 @@ import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings'
 import { NAVIGATION_MENU_STRINGS } from '../localization/tables/navigationMenuStrings';
 import { chooseLanguage, messageField, see, sendButton, signInButton, visible } from './app';
 import { ARTIFACTS, dev, openPhone, setUp, tearDown } from './harness';
+import { REPLY_WITH_CODE } from './copyMessage.e2e';
 import { MARKDOWN_REPLY } from './replyMarkdown.e2e';
 
 const VIEWPORT = { width: 360, height: 780 };
 const LANGUAGES: LanguageCode[] = ['English', 'Hindi', 'Tamil'];
+/** About 2,000 letters of each language: past the request line's limit once encoded, even in English. */
+const LONG_TEXT: Record<string, string> = {
+  English: 'a'.repeat(8100),
+  Hindi: 'नमस्ते दोस्त '.repeat(170).trim(),
+  Tamil: 'வணக்கம் நண்பா '.repeat(150).trim(),
+};
+
 const GREETING: Record<string, string> = {
   English: 'Tell me about dosa',
   Hindi: 'मुझे डोसा के बारे में बताओ',
@@ -67,6 +76,30 @@ async function inLanguage(lang: LanguageCode): Promise<void> {
     await page.mouse.wheel(1000, 0);
     await page.waitForTimeout(600);
     await shoot(page, `reply-markdown-scrolled-${lang}`);
+
+    await dev.post('/__dev/next-reply', { text: REPLY_WITH_CODE });
+    await send(page, lang, GREETING[lang]);
+    await see(page, 'Code done.').waitFor();
+    await shoot(page, `code-block-${lang}`);
+    await visible(page.getByTestId('message-bubble'))
+      .filter({ hasText: 'Code done.' })
+      .first()
+      .click({ button: 'right' });
+    await visible(page.getByTestId('message-actions')).first().waitFor();
+    await shoot(page, `copy-menu-${lang}`);
+    await page.keyboard.press('Escape');
+    await visible(page.getByTestId('message-actions')).first().waitFor({ state: 'detached' });
+
+    await messageField(page, lang).fill(LONG_TEXT[lang]);
+    await visible(page.getByTestId('length-counter')).first().waitFor();
+    await shoot(page, `counter-over-limit-${lang}`);
+    await messageField(page, lang).fill('');
+
+    await phone.context.setOffline(true);
+    await visible(page.getByTestId('offline-banner')).first().waitFor();
+    await shoot(page, `offline-banner-${lang}`);
+    await phone.context.setOffline(false);
+    await visible(page.getByTestId('offline-banner')).first().waitFor({ state: 'detached' });
 
     await visible(page.getByTestId('menu-button')).first().click();
     await see(page, NAVIGATION_MENU_STRINGS[lang].newChat).waitFor();

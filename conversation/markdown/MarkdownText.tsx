@@ -4,7 +4,6 @@ import {
   Image,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -19,6 +18,10 @@ import getStyles from 'react-native-marked/dist/module/theme/styles';
 import { withScriptFallback } from '../../shell/fontFallback';
 import { palette } from '../../shell/palette';
 import { displayTokens } from './displayTokens';
+// The string tables alone: the localization index brings the stored preference, which drawing never reads.
+import { getChatScreenStrings } from '../../localization/catalogue';
+import type { LanguageCode } from '../../localization/languages';
+import { CodeBlock, type CodeBlockLabels } from './CodeBlock';
 import { ElementMemory } from './elementMemory';
 import { GroupBox } from './groupBox';
 import { allowedImageSource } from './imageSource';
@@ -70,7 +73,8 @@ export const markdownStyles: MarkedStyles = {
     borderRadius: 4,
   },
   codeText: { ...body, fontWeight: 'normal' },
-  code: { backgroundColor: '#eef1f5', padding: 8, borderRadius: 6, minWidth: '100%' },
+  // The block's frame (CodeBlock) has the background and the corners.
+  code: { padding: 8, minWidth: '100%' },
   h1: { ...body, fontSize: 20 },
   h2: { ...body, fontSize: 18 },
   h3: { ...body, fontSize: 16 },
@@ -104,7 +108,10 @@ class ReplyRenderer extends Renderer {
   private next = 0;
   private memory: ElementMemory | null = null;
 
-  constructor(private readonly openLink: LinkOpener) {
+  constructor(
+    private readonly openLink: LinkOpener,
+    private readonly codeLabels: CodeBlockLabels,
+  ) {
     super({ selectable: true });
   }
 
@@ -176,10 +183,10 @@ class ReplyRenderer extends Renderer {
   ): ReactNode {
     const inner = this.textNode(text, textStyle);
     const key = this.keyFor(inner);
-    return this.kept(key, [inner, containerStyle], () => (
-      <ScrollView key={key} horizontal contentContainerStyle={containerStyle}>
-        <View>{inner}</View>
-      </ScrollView>
+    return this.kept(key, [inner, text, containerStyle], () => (
+      <CodeBlock key={key} code={text} labels={this.codeLabels} containerStyle={containerStyle}>
+        {inner}
+      </CodeBlock>
     ));
   }
 
@@ -338,9 +345,9 @@ export interface Drawing {
   parser: Parser;
 }
 
-/** The renderer and parser a bubble draws its reply with. */
-export function createDrawing(openLink: LinkOpener): Drawing {
-  const renderer = new ReplyRenderer(openLink);
+/** The renderer and parser a bubble draws its reply with; its own controls speak `language`. */
+export function createDrawing(openLink: LinkOpener, language: LanguageCode = 'English'): Drawing {
+  const renderer = new ReplyRenderer(openLink, getChatScreenStrings(language));
   return { renderer, parser: new Parser({ styles: resolvedStyles, renderer }) };
 }
 
@@ -433,13 +440,20 @@ interface MarkdownTextProps {
   openLink: LinkOpener;
   /** While true, unfinished emphasis, code and links at the end are drawn closed instead of as typed. */
   streaming?: boolean;
+  /** The language of the reply's own controls (a code block's Copy). */
+  language?: LanguageCode;
 }
 
 /** Markdown for one (possibly still growing) message. */
-export function MarkdownText({ value, openLink, streaming = false }: MarkdownTextProps) {
+export function MarkdownText({
+  value,
+  openLink,
+  streaming = false,
+  language = 'English',
+}: MarkdownTextProps) {
   // One lexer per bubble; it remembers the last text so a growing reply is only lexed from its end.
   const [lex] = useState(createReplyLexer);
-  const drawing = useMemo(() => createDrawing(openLink), [openLink]);
+  const drawing = useMemo(() => createDrawing(openLink, language), [openLink, language]);
   const { frozen, tail } = lex(value, streaming ? closeUnfinishedInline : undefined);
   const groups: ReactNode[] = [];
   for (let first = 0; first < frozen.length + tail.length; first += GROUP_SIZE) {

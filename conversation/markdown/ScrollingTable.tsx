@@ -1,22 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/palette';
+import { EdgeFade } from './EdgeFade';
+import { useCutEdges } from './sideScroll';
 
 // A Markdown table in a reply. Columns keep a readable width, so a table wider than the bubble scrolls
 // sideways inside it; every cell draws its own right and bottom border, so the last column's right border is
-// there when it is scrolled into view. While more of the table lies to the right, a mark at the right edge
-// says so.
+// there when it is scrolled into view. While more of the table lies to either side, a fade over that edge
+// says so; it is measured from the drawn table, so at the end of a scroll it is gone and the last column
+// shows whole.
 
 export const TABLE_COLUMN_WIDTH = 132;
 const BORDER = palette.text.cloud;
+/** The bubble's own white, which the fade turns into. */
+const BUBBLE = '#ffffff';
 
 interface ScrollingTableProps {
   header: ReactNode[][];
@@ -24,14 +22,9 @@ interface ScrollingTableProps {
 }
 
 export function ScrollingTable({ header, rows }: ScrollingTableProps) {
-  const [viewWidth, setViewWidth] = useState(0);
-  const [offset, setOffset] = useState(0);
+  const { edges, onLayout, onContentSizeChange, onScroll } = useCutEdges();
   // The columns plus the table's left border.
   const contentWidth = header.length * TABLE_COLUMN_WIDTH + 1;
-  const moreToTheRight = viewWidth > 0 && offset + viewWidth < contentWidth - 1;
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setOffset(event.nativeEvent.contentOffset.x);
 
   const row = (cells: ReactNode[][], key: string, isHeader: boolean) => (
     <View key={key} style={[styles.row, isHeader ? styles.headerRow : null]}>
@@ -52,17 +45,15 @@ export function ScrollingTable({ header, rows }: ScrollingTableProps) {
         persistentScrollbar
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         contentContainerStyle={[styles.table, { width: contentWidth }]}
       >
         {row(header, 'header', true)}
         {rows.map((cells, index) => row(cells, `row-${index}`, false))}
       </ScrollView>
-      {moreToTheRight ? (
-        <View pointerEvents="none" style={styles.more} testID="reply-table-more">
-          <MaterialIcons name="chevron-right" size={18} color={palette.text.white} />
-        </View>
-      ) : null}
+      {edges.left ? <EdgeFade side="left" color={BUBBLE} /> : null}
+      {edges.right ? <EdgeFade side="right" color={BUBBLE} testID="reply-table-more" /> : null}
     </View>
   );
 }
@@ -83,17 +74,5 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderBottomWidth: 1,
     borderColor: BORDER,
-  },
-  more: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    width: 22,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(12, 17, 23, 0.45)',
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
   },
 });

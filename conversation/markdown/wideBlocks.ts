@@ -1,0 +1,11 @@
+// Whether a reply holds a block that is better read wide: a code block or a table. Such a reply's bubble may
+// take the whole width of the conversation. A quick look at the text, not a parse: it runs for every piece
+// of a streaming reply.
+
+// A code fence (``` or ~~~, at most three spaces in), or a table's delimiter row such as "| --- | :-: |".
+const FENCE = /^ {0,3}(?:`{3,}|~{3,})/m;
+const DELIMITER_ROW = /^ {0,3}\|? *:?-+:? *\|[ |:-]*$/m;
+
+export function hasWideBlock(markdown: string): boolean {
+  return FENCE.test(markdown) || DELIMITER_ROW.test(markdown);
+}
