@@ -4,9 +4,8 @@ import { httpUpload } from '../platform/httpUpload';
 import type { HttpUploadPort, MultipartPart } from '../platform/httpUpload.types';
 import { log, redactSecrets } from '../platform/log';
 import { EVENTS } from '../service/analytics';
-import { readErrorText } from '../service/wireSchemas';
+import { parseStreamPayload, readErrorText } from '../service/wireSchemas';
 import { addReply } from './replyEntry';
-import { parseStreamPayload } from './streamPayload';
 import {
   appendUserEntry,
   defaultExchangeDeps,
@@ -14,7 +13,7 @@ import {
   requestLanguage,
   sendMoment,
   type ExchangeDeps,
-} from './textExchange';
+} from './exchange';
 import type { EntryStatus, ExchangeHost } from './types';
 
 // A finished recording: a copy kept on the device for playback, the user's voice entry at once, one upload,

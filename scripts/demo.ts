@@ -22,6 +22,7 @@ const STAMP = join(ROOT, OUT_DIR, '.tilvo-build-stamp');
 const SOURCE_DIRS = [
   'screens',
   'shell',
+  'ui',
   'service',
   'localization',
   'conversation',
