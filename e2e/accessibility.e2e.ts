@@ -277,17 +277,18 @@ export function registerAccessibilityTests(): void {
           .focus();
         await page.keyboard.press('Enter');
         await dialogTitle(page).waitFor();
-        await page.locator('[role="dialog"][aria-label]').first().waitFor();
+        // The dialog takes the focus once it has opened.
+        await page
+          .waitForFunction(
+            `document.querySelector('[role="dialog"][aria-label]')?.contains(document.activeElement)`,
+            undefined,
+            { timeout: 5_000 },
+          )
+          .catch(() => assert.fail('the focus moved into the dialog'));
         const dialog = (await page.evaluate(`(() => {
-        const frame = document.querySelector('[role="dialog"][aria-label]');
-        const style = getComputedStyle(frame);
-        return {
-          focusInside: frame.contains(document.activeElement),
-          outline: style.outlineStyle,
-          shadow: style.boxShadow,
-        };
-      })()`)) as { focusInside: boolean; outline: string; shadow: string };
-        assert.ok(dialog.focusInside, 'the focus moved into the dialog');
+        const style = getComputedStyle(document.querySelector('[role="dialog"][aria-label]'));
+        return { outline: style.outlineStyle, shadow: style.boxShadow };
+      })()`)) as { outline: string; shadow: string };
         assert.equal(dialog.outline, 'none', 'no ring around the dialog');
         assert.equal(dialog.shadow, 'none', 'no ring shadow around the dialog');
       }),
