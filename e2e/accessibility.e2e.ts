@@ -68,7 +68,21 @@ const ROLELESS_WATCH = `(() => {
   new MutationObserver(scan).observe(document, { subtree: true, childList: true, attributes: true });
 })()`;
 
+/**
+ * A fade judged halfway has half its contrast: the scan waits for the entrance and exit animations to end
+ * (endless ones, a spinner's, are left running).
+ */
+async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `document.getAnimations().every((a) =>
+      a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)`,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 async function expectNoSeriousViolations(page: Page, scene: string): Promise<void> {
+  await animationsEnded(page);
   const violations = await seriousViolations(page);
   if (violations.length > 0) await snapshot(page, `axe-${scene}`);
   assert.deepEqual(
