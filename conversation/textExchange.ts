@@ -10,6 +10,7 @@ import { API_BASE_URL } from '../service/config';
 import { getPersistingData } from '../service/persistingData';
 import { readErrorText } from '../service/wireSchemas';
 import { chatUrl, fitsChatRequestLine } from './chatRequest';
+import { boundNoticeText } from './noticeLength';
 import { appendPiece, endReply } from './replyEntry';
 import { parseStreamPayload } from './streamPayload';
 import { isTooLongAnswer, returnTooLongMessage } from './tooLongMessage';
@@ -99,9 +100,10 @@ export function noticeForFailure(failure: EventStreamFailure): string | null {
     try {
       parsed = JSON.parse(message);
     } catch {
-      return message;
+      return boundNoticeText(message);
     }
-    return readErrorText(parsed) ?? FAILED_TO_SEND;
+    const error = readErrorText(parsed);
+    return error === undefined ? FAILED_TO_SEND : boundNoticeText(error);
   }
   return FAILED_TO_SEND;
 }

@@ -310,6 +310,11 @@ describe('messageInputBoxOnSendAudio', () => {
     ['500 with a JSON error', { status: 500, body: '{"error":"Transcriber down"}' }, 'Transcriber down'],
     ['400 with a JSON error', { status: 400, body: '{"error":"Too short"}' }, 'Too short'],
     ['400 with plain text', { status: 400, body: 'not a WAV file' }, 'Audio message validation failed.'],
+    [
+      '400 with a JSON error of many lines',
+      { status: 400, body: JSON.stringify({ error: 'Too short.\n'.repeat(60) }) },
+      `${'Too short. '.repeat(27).trim()}…`,
+    ],
     ['400 with JSON but no error', { status: 400, body: '{"detail":1}' }, 'Failed to send audio message.'],
     ['500 with plain text', { status: 500, body: 'Internal error' }, 'Failed to send audio message.'],
     ['413 with an empty error', { status: 413, body: '{"error":""}' }, 'Failed to send audio message.'],
