@@ -129,43 +129,50 @@ describe('"/talk" bounds', () => {
     });
   };
 
-  it('answers 413 to a chunked upload that grows past 25 MB, without a length to refuse it by', async () => {
-    const boundary = 'tilvo-boundary';
-    const piece = Buffer.alloc(64 * 1024, 1);
-    const answer = await rawRequest(
-      service.url,
-      {
-        method: 'POST',
-        path: '/talk',
-        headers: {
-          Authorization: `Bearer ${token}`,
-          'Content-Type': `multipart/form-data; boundary=${boundary}`,
-          'Transfer-Encoding': 'chunked',
+  for (const declared of [true, false]) {
+    const how = declared ? 'that declares its length' : 'sent in chunks, without a length';
+    it(`answers 413 to an upload past 25 MB ${how}`, { timeout: 60_000 }, async () => {
+      const boundary = 'tilvo-boundary';
+      const piece = Buffer.alloc(64 * 1024, 1);
+      const head = Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="audio"; filename="r.wav"\r\n` +
+          'Content-Type: audio/wav\r\n\r\nRIFF',
+      );
+      const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+      const pieces = Math.ceil(MAX_UPLOAD_BYTES / piece.length) + 1;
+      const length = head.length + pieces * piece.length + tail.length;
+      const answer = await rawRequest(
+        service.url,
+        {
+          method: 'POST',
+          path: '/talk',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+            ...(declared ? { 'Content-Length': String(length) } : { 'Transfer-Encoding': 'chunked' }),
+          },
         },
-      },
-      (req) => {
-        req.write(
-          `--${boundary}\r\nContent-Disposition: form-data; name="audio"; filename="r.wav"\r\n` +
-            'Content-Type: audio/wav\r\n\r\nRIFF',
-        );
-        let sent = 0;
-        const more = () => {
-          while (sent <= MAX_UPLOAD_BYTES + piece.length) {
-            sent += piece.length;
-            if (!req.write(piece)) {
-              req.once('drain', more);
-              return;
+        (req) => {
+          req.on('error', () => undefined);
+          req.write(head);
+          let sent = 0;
+          const more = () => {
+            while (sent < pieces) {
+              sent++;
+              if (!req.write(piece)) {
+                req.once('drain', more);
+                return;
+              }
             }
-          }
-          req.end(`\r\n--${boundary}--\r\n`);
-        };
-        req.on('error', () => undefined);
-        more();
-      },
-    );
-    assert.equal(answer.status, 413);
-    assert.equal(answer.body, 'Audio file is too large.');
-  });
+            req.end(tail);
+          };
+          more();
+        },
+      );
+      assert.equal(answer.status, 413);
+      assert.equal(answer.body, 'Audio file is too large.');
+    });
+  }
 
   it('keeps each user’s recordings within a quota, answered 413 with a clear error past it', async () => {
     const wav = makeWav({ seconds: 10 });
