@@ -48,6 +48,8 @@ module.exports = defineConfig([
       '.expo/**',
       'e2e/.artifacts/**',
       'coverage/**',
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   {

@@ -16,6 +16,7 @@ import {
   sendMoment,
   type ExchangeDeps,
 } from './exchange';
+import { boundNoticeText } from './noticeLength';
 import { appendPiece, endReply } from './replyEntry';
 import { isTooLongAnswer, returnTooLongMessage } from './tooLongMessage';
 import type { EntryStatus, ExchangeHost } from './types';
@@ -40,9 +41,10 @@ export function noticeForFailure(failure: EventStreamFailure): string | null {
     try {
       parsed = JSON.parse(message);
     } catch {
-      return message;
+      return boundNoticeText(message);
     }
-    return readErrorText(parsed) ?? FAILED_TO_SEND;
+    const error = readErrorText(parsed);
+    return error === undefined ? FAILED_TO_SEND : boundNoticeText(error);
   }
   return FAILED_TO_SEND;
 }

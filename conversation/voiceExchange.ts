@@ -5,6 +5,7 @@ import type { HttpUploadPort, MultipartPart } from '../platform/httpUpload.types
 import { log, redactSecrets } from '../platform/log';
 import { EVENTS } from '../service/analytics';
 import { parseStreamPayload, readErrorText } from '../service/wireSchemas';
+import { boundNoticeText } from './noticeLength';
 import { addReply } from './replyEntry';
 import {
   appendUserEntry,
@@ -68,7 +69,8 @@ export function noticeForUploadFailure(status: number, body: string): string {
   } catch {
     return status === 400 ? VALIDATION_FAILED : FAILED_TO_SEND_AUDIO;
   }
-  return readErrorText(parsed) ?? FAILED_TO_SEND_AUDIO;
+  const error = readErrorText(parsed);
+  return error === undefined ? FAILED_TO_SEND_AUDIO : boundNoticeText(error);
 }
 
 export type VoiceAnswer =
