@@ -37,7 +37,8 @@ test('a notice with a long service text keeps its title and every line on the ca
 }) => {
   await page.goto('/');
   await signIn(page);
-  const error = `${'This message could not be processed because the service is busy. '.repeat(8)}Please try later.`;
+  // Under the notice's 300-character cut, so the whole text is shown across many lines.
+  const error = `${'This message could not be processed because the service is busy. '.repeat(4)}Please try later.`;
   await dev.failNext('/chat', 400, JSON.stringify({ error }));
   await sendText(page, 'a long refusal');
   await page.getByText(error).first().waitFor();
