@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getChatScreenStrings, type LanguageCode } from '../localization';
-import { face } from '../shell/theme';
+import { face } from '../ui/theme';
 
 export const COPIED_SHOWN_MS = 1500;
 

@@ -3,10 +3,10 @@ import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getChatScreenStrings, getControlLabelStrings, type LanguageCode } from '../localization';
-import { palette } from '../shell/palette';
-import { face } from '../shell/theme';
-import { useOverlayHeld } from '../shell/useOverlayHeld';
-import { dialogVisible } from '../shell/windowOrder';
+import { palette } from '../ui/palette';
+import { face } from '../ui/theme';
+import { useOverlayHeld } from '../ui/useOverlayHeld';
+import { dialogVisible } from '../ui/windowOrder';
 import type { MessageAction } from './messageActions';
 
 export interface MessageActionsMenuProps {

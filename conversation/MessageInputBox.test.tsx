@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { emitLanguageChange, getMessageInputStrings } from '../localization';
 import type { SecureStorePort } from '../platform/secureStore.types';
 import { setSecureStoreForTesting } from '../service/persistingData';
-import { palette } from '../shell/palette';
+import { palette } from '../ui/palette';
 import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { renderInApp as render } from './testProviders';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getChatScreenStrings, type LanguageCode } from '../localization';
-import { face } from '../shell/theme';
+import { face } from '../ui/theme';
 
 export interface OfflineBannerProps {
   offline: boolean;

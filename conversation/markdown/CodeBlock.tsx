@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'r
 
 import type { ChatScreenStrings } from '../../localization';
 import { clipboard } from '../../platform/clipboard';
-import { palette } from '../../shell/palette';
-import { face } from '../../shell/theme';
+import { palette } from '../../ui/palette';
+import { face } from '../../ui/theme';
 import { EdgeFade } from './EdgeFade';
 import { useCutEdges } from './sideScroll';
 

@@ -15,8 +15,8 @@ import { Renderer, type MarkedStyles } from 'react-native-marked';
 import Parser from 'react-native-marked/dist/module/lib/Parser';
 import getStyles from 'react-native-marked/dist/module/theme/styles';
 
-import { withScriptFallback } from '../../shell/fontFallback';
-import { palette } from '../../shell/palette';
+import { withScriptFallback } from '../../ui/fontFallback';
+import { palette } from '../../ui/palette';
 import { displayTokens } from './displayTokens';
 // The string tables alone: the localization index brings the stored preference, which drawing never reads.
 import { getChatScreenStrings } from '../../localization/catalogue';
@@ -304,6 +304,7 @@ class ReplyRenderer extends Renderer {
       <Image
         key={key}
         source={{ uri: source }}
+        accessibilityRole="image"
         accessibilityLabel={alt}
         alt={alt}
         resizeMode="contain"

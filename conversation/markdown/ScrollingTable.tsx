@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../shell/palette';
+import { palette } from '../../ui/palette';
 import { EdgeFade } from './EdgeFade';
 import { useCutEdges } from './sideScroll';
 
