@@ -2,6 +2,9 @@
 
 export type EntryStatus = 'sending' | 'sent' | 'failed';
 
+/** How a reply ended early: the user stopped it, or the stream broke off before its end. */
+export type ReplyEnding = 'stopped' | 'incomplete';
+
 export interface ConvoEntry {
   /** "user" for the user's entries; any other value is shown as the bot's ("model" for replies made here). */
   readonly sender: string;
@@ -14,6 +17,8 @@ export interface ConvoEntry {
   readonly replyTo?: string;
   /** Only on a bot entry made on this device, while its reply is still streaming in. */
   readonly streaming?: boolean;
+  /** Only on a bot entry made on this device whose reply ended before it was complete. */
+  readonly endedEarly?: ReplyEnding;
   readonly type?: 'audio' | string;
   readonly audioUri?: string;
 }
@@ -47,6 +52,13 @@ export interface ExchangeHost {
   updateEntries(change: (entries: readonly ConvoEntry[]) => readonly ConvoEntry[]): void;
   getChatId(): string;
   setChatId(chatId: string): void;
+  /**
+   * The conversation on screen now. Opening a chat, starting a new one or a language change replaces it, and
+   * the value changes with it.
+   */
+  currentConversation(): number;
+  /** Sets the chat id only while the conversation `sentIn` is still the one on screen; else nothing. */
+  setChatIdOf(sentIn: number, chatId: string): void;
   showNotice(message: string, status: NoticeStatus): void;
   performLogout(): void;
   /**
@@ -54,4 +66,11 @@ export interface ExchangeHost {
    * did. Without it, nothing can be put back.
    */
   restoreDraft?(message: string): boolean;
+  /**
+   * Registers how the user stops the streaming reply to the entry `tempId`; returns the unregistering.
+   * Without it, no reply can be stopped.
+   */
+  registerStop?(tempId: string, stop: () => void): () => void;
+  /** A message whose send ended the sign-in: kept for the same user's next sign-in. */
+  keepForSignIn?(message: string): void;
 }

@@ -401,3 +401,26 @@ describe('readVoiceAnswer', () => {
     });
   });
 });
+
+describe('a late voice answer', () => {
+  it.each([
+    ['a new chat', ''],
+    ['an opened chat', 'opened-chat'],
+  ])('leaves the chat id alone after %s replaced the conversation', async (_, chatIdAfter) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const body = [
+      block({ event: 'metadata', chatId: 'c-old', botTimestamp: 1700000005000 }),
+      block({ text: 'Hi' }),
+    ].join('\n\n');
+    const t = setup({ status: 200, body }, { chatId: 'c-old', gate });
+    const sent = t.send();
+    await t.uploading;
+    t.store.replace([], chatIdAfter);
+    release();
+    await sent;
+    expect(t.store.getSnapshot().currentChatId).toBe(chatIdAfter);
+    // The reply itself still shows, in the conversation now on screen.
+    expect(t.entries().map((e) => e.message)).toEqual(['Hi']);
+  });
+});

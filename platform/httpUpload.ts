@@ -1,5 +1,11 @@
 import type { HttpUploadAnswer, HttpUploadPort, MultipartPart } from './httpUpload.types';
-import { IDLE_LIMIT_MS, idleFailureMessage, watchIdle, type IdleLimitOptions } from './idleLimit';
+import {
+  ANSWER_LIMIT_MS,
+  IDLE_LIMIT_MS,
+  idleFailureMessage,
+  watchIdle,
+  type IdleLimitOptions,
+} from './idleLimit';
 
 // Android: React Native's own networking reads a `{uri, name, type}` file part straight from the device.
 // Expo installs its own fetch as the global, and that one refuses such parts, so uploads go through
@@ -23,8 +29,8 @@ export interface UploadRequest {
   responseType: XMLHttpRequestResponseType;
   readonly status: number;
   readonly responseText: string;
-  /** Sending progress; React Native reports it as the bytes go out. */
-  readonly upload: { onprogress: (() => void) | null };
+  /** Sending progress; React Native reports it as the bytes go out, with how many of how many are sent. */
+  readonly upload: { onprogress: ((progress: UploadProgress) => void) | null };
   /** Receiving progress and state changes; set before sending, so they are reported as the answer arrives. */
   onprogress: (() => void) | null;
   onreadystatechange: (() => void) | null;
@@ -36,9 +42,19 @@ export interface UploadRequest {
   abort(): void;
 }
 
+export interface UploadProgress {
+  readonly loaded: number;
+  readonly total: number;
+}
+
+export interface UploadLimits extends IdleLimitOptions {
+  /** The silence allowed once the whole form is sent, while the service works on its answer. */
+  answerLimitMs?: number;
+}
+
 export function createHttpUpload(
   platform: { makeForm: () => UploadForm; makeRequest: () => UploadRequest },
-  options: IdleLimitOptions = {},
+  options: UploadLimits = {},
 ): HttpUploadPort {
   return {
     post: (url, parts: readonly MultipartPart[], headers) =>
@@ -52,12 +68,22 @@ export function createHttpUpload(
         request.open('POST', url);
         for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
         request.responseType = 'text';
-        // Any byte going out or coming in keeps the request alive; silence past the limit ends it.
+        // Any byte going out or coming in keeps the request alive; silence past the limit ends it. The
+        // limit is the short one while the recording goes out, and the answer's once all of it is sent.
+        let limit = options.idleLimitMs ?? IDLE_LIMIT_MS;
+        const answerLimit = options.answerLimitMs ?? ANSWER_LIMIT_MS;
         const idle = watchIdle(() => {
-          reject(new Error(idleFailureMessage(options.idleLimitMs ?? IDLE_LIMIT_MS)));
+          reject(new Error(idleFailureMessage(limit)));
           request.abort();
         }, options);
-        request.upload.onprogress = idle.touch;
+        request.upload.onprogress = (progress) => {
+          if (limit !== answerLimit && progress.total > 0 && progress.loaded >= progress.total) {
+            limit = answerLimit;
+            idle.setLimit(limit);
+          } else {
+            idle.touch();
+          }
+        };
         request.onprogress = idle.touch;
         request.onreadystatechange = idle.touch;
         const settle = (outcome: () => void) => () => {
