@@ -27,6 +27,12 @@ export interface ChatMessageProps {
   retryHint?: string;
   /** A bot reply that is still streaming in. */
   isStreaming?: boolean;
+  /** Given for a bot reply that streams in: a "Stop" button ends it where it is. */
+  onStop?: () => void;
+  /** The button's text in the user's language. */
+  stopText?: string;
+  /** A bot reply that ended early: the mark that says how ("Stopped", "Incomplete"), in the user's language. */
+  endedEarlyMark?: string;
   /** The status icon's names in the user's language (the chat screen's language; English when not given). */
   statusLabels?: StatusLabels;
 }
@@ -71,6 +77,21 @@ function RetryButton({ onPress, text, hint }: { onPress: () => void; text: strin
   );
 }
 
+function StopButton({ onPress, text }: { onPress: () => void; text: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.stop}
+      testID="stop-button"
+    >
+      <MaterialIcons name="stop-circle" size={16} color={palette.text.light} />
+      <Text style={styles.stopText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 function ChatMessageView({
   message,
   dayTime,
@@ -82,6 +103,9 @@ function ChatMessageView({
   retryText = 'Retry',
   retryHint,
   isStreaming = false,
+  onStop,
+  stopText = 'Stop',
+  endedEarlyMark,
   statusLabels = getControlLabelStrings('English'),
 }: ChatMessageProps) {
   let content;
@@ -111,6 +135,12 @@ function ChatMessageView({
         {isUserMessage && status === 'failed' && onRetry ? (
           <RetryButton onPress={onRetry} text={retryText} hint={retryHint} />
         ) : null}
+        {!isUserMessage && endedEarlyMark !== undefined ? (
+          <Text style={styles.endedEarly} testID="ended-early-mark">
+            {endedEarlyMark}
+          </Text>
+        ) : null}
+        {!isUserMessage && isStreaming && onStop ? <StopButton onPress={onStop} text={stopText} /> : null}
       </View>
     </View>
   );
@@ -143,4 +173,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: FAILED_RED, fontSize: 13, ...face(700) },
+  endedEarly: { color: palette.text.light, fontSize: 12, fontStyle: 'italic', ...face(300) },
+  stop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  stopText: { color: palette.text.light, fontSize: 13, ...face(700) },
 });

@@ -1,4 +1,5 @@
 import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
+import { readChatList } from '../service/wireSchemas';
 import type { ChatRecord, ConvoEntry } from './types';
 
 const entry = (timestamp: number, extra: Partial<ConvoEntry> = {}): ConvoEntry => ({
@@ -74,5 +75,29 @@ describe('row texts', () => {
     const now = new Date(2026, 11, 23, 15).getTime();
     expect(chatTimeLabel(chat('a', new Date(2026, 11, 23, 9, 5).getTime()), now)).toBe('Today, 9:05 AM');
     expect(chatTimeLabel({ chatId: 'a' }, now)).toBe('');
+  });
+});
+
+describe('a stored chat that ends with an empty reply', () => {
+  const answer = [
+    {
+      chatId: 'older',
+      convos: [{ sender: 'user', message: 'hi', timestamp: 1_700_000_000_000 }],
+    },
+    {
+      chatId: 'quiet',
+      convos: [
+        { sender: 'user', message: 'say nothing', timestamp: 1_600_000_000_000 },
+        { sender: 'model', message: '', timestamp: 1_800_000_000_000 },
+      ],
+    },
+  ];
+
+  it('keeps that reply: the chat sorts by its time and previews its empty text', () => {
+    const chats = readChatList(answer) ?? [];
+    expect(chats.find((c) => c.chatId === 'quiet')?.convos).toHaveLength(2);
+    const sorted = sortChats(chats);
+    expect(sorted.map((c) => c.chatId)).toEqual(['quiet', 'older']);
+    expect(chatPreview(sorted[0])).toBe('');
   });
 });

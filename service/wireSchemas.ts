@@ -75,12 +75,13 @@ const wireEntry = objectWith({
 
 type WireEntry = v.InferOutput<typeof wireEntry>;
 
-const hasText = (message: string | undefined): message is string =>
-  message !== undefined && message.trim() !== '';
-
-/** A voice entry needs its recording; any other entry needs a text to show. */
-function hasSomethingToShow(entry: WireEntry): boolean {
-  return (entry.type === 'audio' && entry.audioUri !== undefined) || hasText(entry.message);
+/**
+ * A voice entry needs its recording; any other entry needs its text, which may be empty: an empty reply is
+ * still part of the chat, drawn as an empty bubble with its time, and it decides the chat's sort time and
+ * preview.
+ */
+function isEntry(entry: WireEntry): boolean {
+  return (entry.type === 'audio' && entry.audioUri !== undefined) || entry.message !== undefined;
 }
 
 function toConvoEntry(entry: WireEntry): ConvoEntry {
@@ -101,7 +102,7 @@ function toConvoEntry(entry: WireEntry): ConvoEntry {
   };
 }
 
-const convoEntry = v.pipe(wireEntry, v.check(hasSomethingToShow), v.transform(toConvoEntry));
+const convoEntry = v.pipe(wireEntry, v.check(isEntry), v.transform(toConvoEntry));
 
 const chatRecord = v.pipe(
   objectWith({
