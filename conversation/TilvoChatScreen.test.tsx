@@ -536,6 +536,28 @@ describe('TilvoChatScreen', () => {
       }
     });
 
+    it('holds still from the moment a drag begins, and follows again when it is let go at the end', async () => {
+      const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+      try {
+        await renderScreen();
+        const { host } = await send('hi');
+        const list = screen.getByTestId('conversation-list');
+        fireEvent.scroll(list, at(END));
+        fireEvent(list, 'scrollBeginDrag', at(END));
+        scrollToEnd.mockClear();
+        grow(host, 'Hello');
+        await act(nextFrame);
+        expect(scrollToEnd).not.toHaveBeenCalled();
+        fireEvent(list, 'scrollEndDrag', at(END));
+        grow(host, ' again');
+        await act(nextFrame);
+        expect(scrollToEnd).toHaveBeenCalledTimes(1);
+        expect(jump()).toBeNull();
+      } finally {
+        scrollToEnd.mockRestore();
+      }
+    });
+
     it('follows again when the reader sends a message or starts a new chat', async () => {
       const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
       try {

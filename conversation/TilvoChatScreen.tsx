@@ -63,7 +63,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
-  const { list, scrollToEnd, onScroll, jumpShown, jumpToNewest, followSent } =
+  const { list, scrollToEnd, onScroll, onScrollBeginDrag, onRelease, jumpShown, jumpToNewest, followSent } =
     useFollowNewest<ConvoEntry>(entries);
 
   const performLogout = useCallback(async () => {
@@ -207,6 +207,9 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
               keyboardShouldPersistTaps="handled"
               onContentSizeChange={scrollToEnd}
               onScroll={onScroll}
+              onScrollBeginDrag={onScrollBeginDrag}
+              onScrollEndDrag={onRelease}
+              onMomentumScrollEnd={onRelease}
               ListEmptyComponent={ChatWelcome}
               {...CONVERSATION_LIST_BATCHING}
               testID="conversation-list"

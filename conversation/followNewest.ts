@@ -9,6 +9,7 @@ import {
   type FollowEvent,
   type FollowState,
 } from './followRule';
+import { watchReaderScrollingBack, type ScrollableNode } from './readerGestures';
 import type { ConvoEntry } from './types';
 
 interface ScrollEnd {
@@ -103,20 +104,33 @@ export function useFollowNewest<T>(entries: readonly ConvoEntry[]) {
   /** The content or the list changed size, or the keyboard was shown. */
   const scrollToEnd = useCallback(() => apply({ kind: 'layout' }), [apply]);
 
+  const grabbed = useCallback(() => apply({ kind: 'grabbed' }), [apply]);
+
+  // The wheel and keys of a browser; a drag is reported by the list on every platform.
+  useEffect(() => {
+    const node = list.current?.getScrollableNode() as ScrollableNode;
+    return watchReaderScrollingBack(node, grabbed);
+  }, [grabbed]);
+
+  const read = useCallback((event: ScrollEventLike) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const offset = contentOffset.y;
+    const towardStart = offset < lastOffset.current - 1;
+    lastOffset.current = offset;
+    const atEnd = isAtEnd({
+      offset,
+      contentHeight: contentSize.height,
+      viewHeight: layoutMeasurement.height,
+    });
+    return { atEnd, towardStart };
+  }, []);
   const onScroll = useCallback(
-    (event: ScrollEventLike) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const offset = contentOffset.y;
-      const towardStart = offset < lastOffset.current - 1;
-      lastOffset.current = offset;
-      const atEnd = isAtEnd({
-        offset,
-        contentHeight: contentSize.height,
-        viewHeight: layoutMeasurement.height,
-      });
-      apply({ kind: 'scrolled', atEnd, towardStart });
-    },
-    [apply],
+    (event: ScrollEventLike) => apply({ kind: 'scrolled', ...read(event) }),
+    [apply, read],
+  );
+  const onRelease = useCallback(
+    (event: ScrollEventLike) => apply({ kind: 'released', atEnd: read(event).atEnd }),
+    [apply, read],
   );
 
   const jumpToNewest = useCallback(() => {
@@ -140,7 +154,19 @@ export function useFollowNewest<T>(entries: readonly ConvoEntry[]) {
     apply({ kind: replaced ? 'replaced' : 'entries' });
   }, [entries, apply]);
 
-  return { list, scrollToEnd, onScroll, jumpShown, jumpToNewest, followSent };
+  return {
+    list,
+    scrollToEnd,
+    /** For the list's scroll reports. */
+    onScroll,
+    /** For the list's drag-begin report. */
+    onScrollBeginDrag: grabbed,
+    /** For the list's drag-end and momentum-end reports: where the reader let it go. */
+    onRelease,
+    jumpShown,
+    jumpToNewest,
+    followSent,
+  };
 }
 
 /**

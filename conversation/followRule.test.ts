@@ -1,8 +1,10 @@
 import { isAtEnd, nextFollow, showsJumpToNewest, type FollowEvent, type FollowState } from './followRule';
 
-const atEnd: FollowState = { following: true, unseen: false };
-const away: FollowState = { following: false, unseen: false };
-const awayWithNew: FollowState = { following: false, unseen: true };
+const atEnd: FollowState = { following: true, unseen: false, held: false };
+const away: FollowState = { following: false, unseen: false, held: false };
+const awayWithNew: FollowState = { following: false, unseen: true, held: false };
+const held: FollowState = { following: false, unseen: false, held: true };
+const heldWithNew: FollowState = { following: false, unseen: true, held: true };
 
 const scrolled = (at: boolean, towardStart: boolean): FollowEvent => ({
   kind: 'scrolled',
@@ -46,6 +48,26 @@ describe('the follow rule', () => {
       false,
     ],
     ['away, reaching the end by scrolling follows again', awayWithNew, scrolled(true, false), atEnd, false],
+    ['the reader takes hold of the list at its end', atEnd, { kind: 'grabbed' }, held, false],
+    ['held, a new piece leaves the position alone', held, { kind: 'entries' }, heldWithNew, false],
+    [
+      'held, a glide on its way reports the end: still held',
+      heldWithNew,
+      scrolled(true, false),
+      heldWithNew,
+      false,
+    ],
+    ['held, the list is seen away from the end', heldWithNew, scrolled(false, true), awayWithNew, false],
+    ['the reader takes hold of it again while away', awayWithNew, { kind: 'grabbed' }, awayWithNew, false],
+    ['a drag let go at the end follows again', heldWithNew, { kind: 'released', atEnd: true }, atEnd, false],
+    ['a drag let go away from the end', held, { kind: 'released', atEnd: false }, away, false],
+    [
+      'let go away while away changes nothing',
+      awayWithNew,
+      { kind: 'released', atEnd: false },
+      awayWithNew,
+      false,
+    ],
     ['"Jump to newest" brings the reader back', awayWithNew, { kind: 'jump' }, atEnd, true],
     ['sending brings the reader back', awayWithNew, { kind: 'send' }, atEnd, true],
     ['sending at the end scrolls to the message', atEnd, { kind: 'send' }, atEnd, true],
@@ -65,7 +87,9 @@ describe('the follow rule', () => {
   it.each<[FollowState, boolean]>([
     [atEnd, false],
     [away, false],
+    [held, false],
     [awayWithNew, true],
+    [heldWithNew, true],
   ])('shows "Jump to newest" only away from the end with something new: %p', (state, shown) => {
     expect(showsJumpToNewest(state)).toBe(shown);
   });

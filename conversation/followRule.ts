@@ -9,6 +9,11 @@ export interface FollowState {
   readonly following: boolean;
   /** Whether something new arrived since the reader left the end. */
   readonly unseen: boolean;
+  /**
+   * The reader has taken hold of the list and it has not yet been seen away from its end: a glide still on
+   * its way may report the end once more, which does not mean the reader came back.
+   */
+  readonly held: boolean;
 }
 
 export type FollowEvent =
@@ -18,11 +23,16 @@ export type FollowEvent =
   | { readonly kind: 'layout' }
   /** The list moved: whether it is now at its end, and whether it moved towards the start. */
   | { readonly kind: 'scrolled'; readonly atEnd: boolean; readonly towardStart: boolean }
+  /** The reader took hold of the list (began a drag) or began moving it towards older entries. */
+  | { readonly kind: 'grabbed' }
+  /** The reader let go of the list (a drag or its momentum ended): whether it is at its end. */
+  | { readonly kind: 'released'; readonly atEnd: boolean }
   | { readonly kind: 'jump' }
   | { readonly kind: 'send' }
   | { readonly kind: 'replaced' };
 
-export const FOLLOWING: FollowState = { following: true, unseen: false };
+export const FOLLOWING: FollowState = { following: true, unseen: false, held: false };
+const AWAY: FollowState = { following: false, unseen: false, held: false };
 
 export function nextFollow(
   state: FollowState,
@@ -32,16 +42,27 @@ export function nextFollow(
     case 'entries':
       return state.following
         ? { state, scrollToEnd: true }
-        : { state: state.unseen ? state : { following: false, unseen: true }, scrollToEnd: false };
+        : { state: state.unseen ? state : { ...state, unseen: true }, scrollToEnd: false };
     case 'layout':
       return { state, scrollToEnd: state.following };
     case 'scrolled':
-      if (event.atEnd)
-        return { state: state.following && !state.unseen ? state : FOLLOWING, scrollToEnd: false };
+      if (event.atEnd) {
+        if (state.held) return { state, scrollToEnd: false };
+        return { state: state.following ? state : FOLLOWING, scrollToEnd: false };
+      }
+      if (state.held) return { state: { ...state, held: false }, scrollToEnd: false };
       // Only the reader moves the list away from its end: following moves it towards the end.
-      if (event.towardStart && state.following)
-        return { state: { following: false, unseen: false }, scrollToEnd: false };
+      if (event.towardStart && state.following) return { state: AWAY, scrollToEnd: false };
       return { state, scrollToEnd: false };
+    case 'grabbed':
+      // Until the list tells where the reader left it, changes leave it alone.
+      return { state: state.following ? { ...AWAY, held: true } : state, scrollToEnd: false };
+    case 'released':
+      if (event.atEnd) return { state: state.following ? state : FOLLOWING, scrollToEnd: false };
+      return {
+        state: state.following || state.held ? { ...state, following: false, held: false } : state,
+        scrollToEnd: false,
+      };
     case 'jump':
     case 'send':
     case 'replaced':

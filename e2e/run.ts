@@ -11,6 +11,7 @@ import { registerNoticeTests } from './notice.e2e';
 import { registerOverlayTests } from './overlays.e2e';
 import { registerAccessibilityTests } from './accessibility.e2e';
 import { setUp, tearDown } from './harness';
+import { registerReadingTests } from './reading.e2e';
 import { registerReplyMarkdownTests } from './replyMarkdown.e2e';
 
 // A last guard: whatever hangs, the suite ends and leaves no process behind.
@@ -39,3 +40,4 @@ registerOverlayTests();
 registerNoticeTests();
 registerHistoryRowTests();
 registerAccessibilityTests();
+registerReadingTests();
