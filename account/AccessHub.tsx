@@ -13,7 +13,7 @@ import { emitLanguageChange } from '../localization/languagePreference';
 import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
 import type { LanguageCode } from '../localization/languages';
 import { usePersistedLanguage } from '../localization/usePersistedLanguage';
-import { alert } from '../platform/alert';
+import { alert } from '../ui/alerts';
 import { googleSignIn } from '../platform/googleSignIn';
 import { log } from '../platform/log';
 import { navigation } from '../platform/navigation';
@@ -21,11 +21,11 @@ import { logEvent } from '../service/analytics';
 import { apiClient } from '../service/client';
 import { API_BASE_URL } from '../service/config';
 import { storePersistingData } from '../service/persistingData';
-import { Background } from '../shell/Background';
-import { Heading } from '../shell/Heading';
-import { palette } from '../shell/palette';
-import { ThemedButton } from '../shell/ThemedButton';
-import { ThemedText } from '../shell/ThemedText';
+import { Background } from '../ui/Background';
+import { Heading } from '../ui/Heading';
+import { palette } from '../ui/palette';
+import { ThemedButton } from '../ui/ThemedButton';
+import { ThemedText } from '../ui/ThemedText';
 import { configureGoogleSignIn } from './googleSettings';
 import { handleGoogleSignIn, handleLanguageSelect, type SignInDeps } from './googleSignInFlow';
 import { SignInMaterialCommunityIcons, SignInMaterialIcons } from './signInIcons';
@@ -95,6 +95,7 @@ export function AccessHub() {
             source={welcome}
             style={styles.picture}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel="tilvo-welcome"
             alt="tilvo-welcome"
           />

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getBotInfoStrings, usePersistedLanguage } from '../localization';
-import { palette } from '../shell/palette';
-import { face } from '../shell/theme';
+import { palette } from '../ui/palette';
+import { face } from '../ui/theme';
 
 const avatar = require('../assets/illustrations/robo-complete.png');
 
@@ -13,7 +13,13 @@ function BotInfoView() {
   const { name } = getBotInfoStrings(language);
   return (
     <View style={styles.row}>
-      <Image source={avatar} style={styles.avatar} accessibilityLabel="Robo" alt="Robo" />
+      <Image
+        source={avatar}
+        style={styles.avatar}
+        accessibilityRole="image"
+        accessibilityLabel="Robo"
+        alt="Robo"
+      />
       <Text style={styles.name}>{name}</Text>
     </View>
   );

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getControlLabelStrings, type ControlLabelStrings } from '../localization';
 import { API_BASE_URL } from '../service/config';
-import { palette } from '../shell/palette';
-import { face } from '../shell/theme';
+import { palette } from '../ui/palette';
+import { face } from '../ui/theme';
 import { AudioMessagePlayer } from '../voice/AudioMessagePlayer';
 import { MarkdownText } from './markdown/MarkdownText';
 import { openReplyLink } from './openReplyLink';
@@ -55,7 +55,12 @@ function StatusIcon({ status, labels }: { status: string | undefined; labels: St
   if (status !== 'sending' && status !== 'sent' && status !== 'failed') return null;
   const icon = STATUS_ICONS[status];
   return (
-    <View testID={`status-${status}`} accessibilityLabel={labels[status]} accessible>
+    <View
+      testID={`status-${status}`}
+      accessibilityRole="image"
+      accessibilityLabel={labels[status]}
+      accessible
+    >
       {icon.render()}
     </View>
   );
