@@ -38,8 +38,8 @@ test('a reader who scrolls back mid-reply stays put; "Jump to newest" returns an
 }) => {
   await page.goto('/');
   await signIn(page);
-  // About seven seconds of pieces.
-  await slowReply(dev, longReply(180), 20);
+  // A reply far longer than the test: it is still streaming whenever the test looks.
+  await slowReply(dev, longReply(2000), 20);
   await sendText(page, 'tell me a long story');
   await see(page, /Line 40 of/).waitFor();
   await wheelBack(page, 400);
