@@ -65,6 +65,18 @@ describe('window order around the blocking overlays', () => {
     expect(t.presented).toEqual(['first', 'second']);
   });
 
+  it('an alert asked for while the waiting ones are presented comes after them', () => {
+    const t = setup();
+    t.root.setBroadcast({ message: 'a' });
+    t.order.present(() => {
+      t.presented.push('first');
+      t.ask('asked by the first');
+    });
+    t.ask('second');
+    t.root.setBroadcast(null);
+    expect(t.presented).toEqual(['first', 'second', 'asked by the first']);
+  });
+
   it('a presentation that fails is reported and does not hold back the next', () => {
     const t = setup();
     t.root.setBroadcast({ message: 'a' });
