@@ -92,10 +92,13 @@ describe('window order around the blocking overlays', () => {
   it('tells its listeners when an overlay comes and goes', () => {
     const t = setup();
     const seen: boolean[] = [];
-    t.order.subscribe(() => seen.push(t.order.isOverlayHeld()));
+    const unsubscribe = t.order.subscribe(() => seen.push(t.order.isOverlayHeld()));
     t.root.setBroadcast({ message: 'a' });
     t.root.setBroadcast({ message: 'b' });
     t.root.setBroadcast(null);
+    expect(seen).toEqual([true, false]);
+    unsubscribe();
+    t.root.setBroadcast({ message: 'c' });
     expect(seen).toEqual([true, false]);
   });
 
