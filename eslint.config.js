@@ -93,4 +93,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Playwright fixtures hand their value on through a parameter named `use`, which is not React's hook.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);
