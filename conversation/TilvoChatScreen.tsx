@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getControlLabelStrings, subscribeToLanguageChange, usePersistedLanguage } from '../localization';
@@ -53,6 +53,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
     store.getSnapshot,
   );
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuButton = useRef<View>(null);
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
   const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
@@ -136,11 +137,13 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Background>
+      {/* While the menu is open it holds the focus: the chat beneath is out of reach. */}
+      <Background hiddenFromAccessibility={isMenuOpen}>
         <ChatKeyboardArea style={styles.fill}>
           <View style={styles.header}>
             <BotInfo />
             <Pressable
+              ref={menuButton}
               onPress={openMenu}
               accessibilityRole="button"
               accessibilityLabel={getControlLabelStrings(language).openMenu}
@@ -185,6 +188,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         onNewChat={startNewChat}
         currentChatId={currentChatId}
         onLogout={logoutFromMenu}
+        openerRef={menuButton}
       />
       <InScreenNotification
         notificationShow={notice.show}
