@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { getChatScreenStrings, getControlLabelStrings, type LanguageCode } from '../localization';
+import { bubbleLabelTexts } from './bubbleLabel';
 import { ChatMessage } from './ChatMessage';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
 import { canRetry } from './retryExchange';
@@ -33,6 +34,7 @@ function ConversationRowView({ entry, language, onRetry }: ConversationRowProps)
       retryHint={strings?.retryHint}
       isStreaming={entry.streaming === true}
       statusLabels={getControlLabelStrings(language)}
+      labelTexts={bubbleLabelTexts(language)}
     />
   );
 }

@@ -21,6 +21,7 @@ import { MessageInputBox } from './MessageInputBox';
 import { NavigationMenu } from './NavigationMenu';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
 import { messageInputBoxOnSend } from './textExchange';
+import { useReplyAnnouncements } from './useReplyAnnouncements';
 import { MESSAGE_TOO_LONG } from './tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
 import { messageInputBoxOnSendAudio } from './voiceExchange';
@@ -57,6 +58,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
   const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
+  useReplyAnnouncements(entries, language);
 
   const performLogout = useCallback(async () => {
     if (onLogout) {

@@ -10,3 +10,6 @@ export type HiddenFromAccessibilityProps = Pick<
 };
 
 export type HideFromAccessibility = (hidden: boolean) => HiddenFromAccessibilityProps;
+
+/** For what a labelled group's own name already says: kept from being read a second time. */
+export type HideInsideLabel = (hidden: boolean) => Pick<ViewProps, 'aria-hidden'>;

@@ -1,0 +1,5 @@
+// Tells the screen reader something that happened out of its sight (a reply arrived, a recording was
+// discarded), once, without taking the focus.
+export interface AnnouncePort {
+  announce(text: string): void;
+}
