@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getControlLabelStrings, subscribeToLanguageChange, usePersistedLanguage } from '../localization';
+import { announcer } from '../platform/announce';
 import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { removePersistingData } from '../service/persistingData';
@@ -101,7 +102,11 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   );
 
   const resetConversation = useCallback(
-    (chatId: string, next: readonly ConvoEntry[]) => store.replace(next, chatId),
+    (chatId: string, next: readonly ConvoEntry[]) => {
+      // What was last said to the screen reader belonged to the conversation that goes.
+      announcer.clear();
+      store.replace(next, chatId);
+    },
     [store],
   );
 

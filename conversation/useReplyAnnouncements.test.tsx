@@ -4,7 +4,9 @@ import type { ConvoEntry } from './types';
 import { useReplyAnnouncements } from './useReplyAnnouncements';
 
 const mockAnnounce = jest.fn();
-jest.mock('../platform/announce', () => ({ announcer: { announce: (text: string) => mockAnnounce(text) } }));
+jest.mock('../platform/announce', () => ({
+  announcer: { announce: (text: string) => mockAnnounce(text), clear: () => undefined },
+}));
 
 const user: ConvoEntry = { sender: 'user', message: 'hi', timestamp: 1, tempId: 'u1', status: 'sent' };
 const reply = (message: string, streaming: boolean): ConvoEntry => ({

@@ -2,4 +2,6 @@
 // discarded), once, without taking the focus.
 export interface AnnouncePort {
   announce(text: string): void;
+  /** Forgets what was last said: the words of a conversation that has gone do not linger anywhere. */
+  clear(): void;
 }

@@ -8,7 +8,9 @@ import { AudioRecorder, DISCARDED_MARK_MS } from './AudioRecorder';
 import { createRecordingController } from './recordingController';
 
 const mockAnnounce = jest.fn();
-jest.mock('../platform/announce', () => ({ announcer: { announce: (text: string) => mockAnnounce(text) } }));
+jest.mock('../platform/announce', () => ({
+  announcer: { announce: (text: string) => mockAnnounce(text), clear: () => undefined },
+}));
 const mockLightTap = jest.fn();
 jest.mock('../platform/haptics', () => ({ haptics: { lightTap: () => mockLightTap() } }));
 
