@@ -83,13 +83,24 @@ async function menuInPlace(page: Page): Promise<void> {
   })()`);
 }
 
+/** Waits until the open dialog has taken the focus, which it does once it has slid into place. */
+async function dialogHasFocus(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      `document.querySelector('[role="dialog"][aria-label]')?.contains(document.activeElement)`,
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => assert.fail('the focus moved into the dialog'));
+}
+
 export function registerKeyboardTests(): void {
   test('a keyboard walk: sign-in, the chat, the open menu and the language dialog', STEP, () =>
     withPhone('keyboard-walk', async ({ page }) => {
       await page.setViewportSize(SMALL_PHONE);
       // The picker of the first start holds the focus and Escape closes it.
       await dialogTitle(page).waitFor();
-      await page.locator('[role="dialog"][aria-label]').first().waitFor();
+      await dialogHasFocus(page);
       const inPicker = await tabStops(page, 14);
       assert.ok(
         inPicker.every((s) => s?.inDialog),
@@ -153,7 +164,7 @@ export function registerKeyboardTests(): void {
       assert.equal((await focused(page))?.name, MENU.changeLanguage);
       await page.keyboard.press('Enter');
       await dialogTitle(page).waitFor();
-      await page.locator('[role="dialog"][aria-label]').first().waitFor();
+      await dialogHasFocus(page);
       const dialogStops = await tabStops(page, 13);
       assert.ok(
         dialogStops.every((s) => s?.inDialog),
@@ -187,8 +198,8 @@ export function registerKeyboardTests(): void {
         // Once whole, the reply is named by its words and said once through the polite live region.
         await page.getByRole('group', { name: /^Tilvo: .*Tip:/ }).waitFor();
         const region = page.locator('#tilvo-announcements');
+        await region.filter({ hasText: /^Tilvo: .*Tip:/ }).waitFor({ state: 'attached' });
         assert.equal(await region.getAttribute('aria-live'), 'polite');
-        assert.match((await region.textContent()) ?? '', /^Tilvo: .*Tip:/);
         const tree = await page.locator('body').ariaSnapshot();
         assert.match(tree, /group "You: hello there, Today, \d{1,2}:\d\d\s?[AP]M, Sent"/, tree);
         assert.match(tree, /group "Tilvo: [^"]*Tip:/, tree);

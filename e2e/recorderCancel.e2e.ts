@@ -46,9 +46,9 @@ export function registerRecorderCancelTests(): void {
 
       await visible(page.getByTestId('record-discarded')).first().waitFor();
       const region = page.locator('#tilvo-announcements');
-      await page.waitForFunction(
-        `document.getElementById('tilvo-announcements')?.textContent === ${JSON.stringify(SCREEN_READER_STRINGS.English.recordingDiscarded)}`,
-      );
+      await region
+        .filter({ hasText: SCREEN_READER_STRINGS.English.recordingDiscarded })
+        .waitFor({ state: 'attached' });
       assert.equal(await region.getAttribute('aria-live'), 'polite');
       await visible(page.getByTestId('record-discarded')).first().waitFor({ state: 'hidden' });
     }),
