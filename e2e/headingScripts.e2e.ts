@@ -2,16 +2,15 @@
 // written, with no spacing. The screenshots are kept for a look by eye.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { LanguageCode } from '../localization/languages';
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
 import { chooseLanguage, dialogTitle, see, visible } from './app';
-import { ARTIFACTS, withPhone } from './harness';
+import { ARTIFACTS, test } from './harness';
 
-const STEP = { timeout: 180_000 };
+test.describe.configure({ timeout: 180_000 });
 const SMALL_PHONE = { width: 360, height: 780 };
 
 /** The letter spacing every letter of the heading is drawn with, as the browser computes it. */
@@ -25,25 +24,24 @@ async function headingSpacing(page: Page, lang: LanguageCode): Promise<string[]>
   });
 }
 
-export function registerHeadingScriptTests(): void {
-  test('the sign-in heading spaces Latin letters only: Hindi and Tamil are drawn as written', STEP, () =>
-    withPhone('heading-scripts', async ({ page }) => {
-      await page.setViewportSize(SMALL_PHONE);
-      await chooseLanguage(page, 'Hindi');
-      assert.deepEqual(await headingSpacing(page, 'Hindi'), ['normal']);
-      await page.screenshot({ path: join(ARTIFACTS, 'signin-heading-hi.png') });
+test('the sign-in heading spaces Latin letters only: Hindi and Tamil are drawn as written', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.setViewportSize(SMALL_PHONE);
+  await chooseLanguage(page, 'Hindi');
+  assert.deepEqual(await headingSpacing(page, 'Hindi'), ['normal']);
+  await page.screenshot({ path: join(ARTIFACTS, 'signin-heading-hi.png') });
 
-      await visible(page.getByTestId('access-hub-language')).first().click();
-      await dialogTitle(page, 'Hindi').waitFor();
-      await chooseLanguage(page, 'Tamil');
-      assert.deepEqual(await headingSpacing(page, 'Tamil'), ['normal']);
-      await page.screenshot({ path: join(ARTIFACTS, 'signin-heading-ta.png') });
+  await visible(page.getByTestId('access-hub-language')).first().click();
+  await dialogTitle(page, 'Hindi').waitFor();
+  await chooseLanguage(page, 'Tamil');
+  assert.deepEqual(await headingSpacing(page, 'Tamil'), ['normal']);
+  await page.screenshot({ path: join(ARTIFACTS, 'signin-heading-ta.png') });
 
-      await visible(page.getByTestId('access-hub-language')).first().click();
-      await dialogTitle(page, 'Tamil').waitFor();
-      await chooseLanguage(page, 'English');
-      assert.deepEqual(await headingSpacing(page, 'English'), ['4px']);
-      await page.screenshot({ path: join(ARTIFACTS, 'signin-heading-en.png') });
-    }),
-  );
-}
+  await visible(page.getByTestId('access-hub-language')).first().click();
+  await dialogTitle(page, 'Tamil').waitFor();
+  await chooseLanguage(page, 'English');
+  assert.deepEqual(await headingSpacing(page, 'English'), ['4px']);
+  await page.screenshot({ path: join(ARTIFACTS, 'signin-heading-en.png') });
+});

@@ -2,18 +2,17 @@
 // visible ring; an open menu or dialog keeps the focus and Escape closes it; a closed menu is out of reach.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import { CONTROL_LABEL_STRINGS } from '../localization/tables/controlLabelStrings';
 import { NAVIGATION_MENU_STRINGS } from '../localization/tables/navigationMenuStrings';
 import { dialogTitle, messageField, see, sendText, signIn, signInButton } from './app';
-import { ARTIFACTS, withPhone } from './harness';
+import { ARTIFACTS, test } from './harness';
 
-const STEP = { timeout: 180_000 };
+test.describe.configure({ timeout: 180_000 });
 const SMALL_PHONE = { width: 360, height: 780 };
 const MENU = NAVIGATION_MENU_STRINGS.English;
 const LABELS = CONTROL_LABEL_STRINGS.English;
@@ -94,128 +93,117 @@ async function dialogHasFocus(page: Page): Promise<void> {
     .catch(() => assert.fail('the focus moved into the dialog'));
 }
 
-export function registerKeyboardTests(): void {
-  test('a keyboard walk: sign-in, the chat, the open menu and the language dialog', STEP, () =>
-    withPhone('keyboard-walk', async ({ page }) => {
-      await page.setViewportSize(SMALL_PHONE);
-      // The picker of the first start holds the focus and Escape closes it.
-      await dialogTitle(page).waitFor();
-      await dialogHasFocus(page);
-      const inPicker = await tabStops(page, 14);
-      assert.ok(
-        inPicker.every((s) => s?.inDialog),
-        `Tab stays in the open picker: ${JSON.stringify(inPicker)}`,
-      );
-      expectShownWithRing(inPicker, 'the language picker');
-      await page.keyboard.press('Escape');
-      await dialogTitle(page).waitFor({ state: 'hidden' });
-
-      // Sign-in: the language button above the sign-in button.
-      await signInButton(page).waitFor();
-      const signInStops = (await tabStops(page, 2)).filter((s): s is Focused => s !== null);
-      expectShownWithRing(signInStops, 'the sign-in screen');
-      assert.deepEqual(
-        signInStops.map((s) => s.name),
-        [LABELS.changeLanguage, ACCESS_HUB_STRINGS.English.googleCta],
-      );
-      await page.screenshot({ path: join(ARTIFACTS, 'focus-ring.png') });
-      await page.keyboard.press('Enter');
-      await page.waitForURL(/\/tilvoChatScreen/);
-      await messageField(page).waitFor();
-
-      // The chat: top to bottom, and never into the closed menu.
-      await sendText(page, 'hello there');
-      await see(page, /^Tip:/).waitFor();
-      await page.locator('body').click({ position: { x: 5, y: 300 } });
-      const chatStops = (await tabStops(page, 12)).filter((s): s is Focused => s !== null);
-      assert.ok(chatStops.length > 0, 'the chat has Tab stops');
-      assert.deepEqual(
-        chatStops.filter((s) => s.inMenu || [LABELS.closeMenu, MENU.newChat, MENU.logout].includes(s.name)),
-        [],
-        'Tab never reaches the closed menu',
-      );
-      expectShownWithRing(chatStops, 'the chat');
-
-      // The menu, opened from its button: the focus goes in, goes round inside it, and Escape brings it back.
-      const menuButton = page.getByRole('button', { name: LABELS.openMenu });
-      await menuButton.focus();
-      await page.keyboard.press('Enter');
-      await menuInPlace(page);
-      const first = await focused(page);
-      assert.equal(first?.name, LABELS.closeMenu, 'opening the menu focuses its close button');
-      const menuStops = await tabStops(page, 5);
-      expectShownWithRing(menuStops, 'the open menu');
-      assert.deepEqual(
-        menuStops.map((s) => s?.name),
-        [
-          MENU.newChat,
-          MENU.changeLanguage,
-          CHAT_HISTORY_STRINGS.English.title,
-          MENU.logout,
-          LABELS.closeMenu,
-        ],
-        'Tab walks the menu top to bottom and goes round inside it',
-      );
-      const back = await page.keyboard.press('Shift+Tab').then(() => focused(page));
-      assert.equal(back?.name, MENU.logout, 'Shift+Tab goes round backwards');
-
-      // The language dialog over the menu: Escape closes it alone and the focus returns to its opener.
-      await tabStops(page, 3);
-      assert.equal((await focused(page))?.name, MENU.changeLanguage);
-      await page.keyboard.press('Enter');
-      await dialogTitle(page).waitFor();
-      await dialogHasFocus(page);
-      const dialogStops = await tabStops(page, 13);
-      assert.ok(
-        dialogStops.every((s) => s?.inDialog),
-        'Tab stays in the language dialog',
-      );
-      expectShownWithRing(dialogStops, 'the language dialog');
-      await page.keyboard.press('Escape');
-      await dialogTitle(page).waitFor({ state: 'hidden' });
-      await page.waitForFunction(
-        `document.activeElement && document.activeElement.textContent.trim() === ${JSON.stringify(MENU.changeLanguage)}`,
-      );
-      assert.equal((await focused(page))?.inMenu, true, 'the menu is still open');
-
-      // Escape closes the menu and the focus is back on the menu button.
-      await page.keyboard.press('Escape');
-      await page.waitForFunction(
-        `document.activeElement && document.activeElement.getAttribute('aria-label') === ${JSON.stringify(LABELS.openMenu)}`,
-      );
-      assert.equal(await page.getByTestId('menu-layer').getAttribute('inert'), '');
-    }),
+test('a keyboard walk: sign-in, the chat, the open menu and the language dialog', async ({ page }) => {
+  await page.goto('/');
+  await page.setViewportSize(SMALL_PHONE);
+  // The picker of the first start holds the focus and Escape closes it.
+  await dialogTitle(page).waitFor();
+  await dialogHasFocus(page);
+  const inPicker = await tabStops(page, 14);
+  assert.ok(
+    inPicker.every((s) => s?.inDialog),
+    `Tab stays in the open picker: ${JSON.stringify(inPicker)}`,
   );
+  expectShownWithRing(inPicker, 'the language picker');
+  await page.keyboard.press('Escape');
+  await dialogTitle(page).waitFor({ state: 'hidden' });
 
-  test(
-    'the accessibility tree of a conversation names its speakers and holds nothing of the closed menu',
-    STEP,
-    () =>
-      withPhone('conversation-tree', async ({ page }) => {
-        await signIn(page);
-        await sendText(page, 'hello there');
-        await see(page, /^Tip:/).waitFor();
-        // Once whole, the reply is named by its words and said once through the polite live region.
-        await page.getByRole('group', { name: /^Tilvo: .*Tip:/ }).waitFor();
-        const region = page.locator('#tilvo-announcements');
-        await region.filter({ hasText: /^Tilvo: .*Tip:/ }).waitFor({ state: 'attached' });
-        assert.equal(await region.getAttribute('aria-live'), 'polite');
-        const tree = await page.locator('body').ariaSnapshot();
-        assert.match(tree, /group "You: hello there, Today, \d{1,2}:\d\d\s?[AP]M, Sent"/, tree);
-        assert.match(tree, /group "Tilvo: [^"]*Tip:/, tree);
-        for (const name of [LABELS.closeMenu, MENU.newChat, MENU.changeLanguage, MENU.logout]) {
-          assert.ok(!tree.includes(name), `the closed menu's "${name}" is not in the tree:\n${tree}`);
-        }
-        // Opened, the menu is there and the chat beneath is not.
-        await page.getByRole('button', { name: LABELS.openMenu }).click();
-        const openTree = await page.locator('body').ariaSnapshot();
-        assert.ok(openTree.includes(MENU.newChat), openTree);
-        // (The live region beside the app still holds the last reply's words: it is no part of the chat.)
-        assert.doesNotMatch(
-          openTree,
-          /group "(You|Tilvo)|textbox/,
-          `the chat beneath the open menu is out of reach:\n${openTree}`,
-        );
-      }),
+  // Sign-in: the language button above the sign-in button.
+  await signInButton(page).waitFor();
+  const signInStops = (await tabStops(page, 2)).filter((s): s is Focused => s !== null);
+  expectShownWithRing(signInStops, 'the sign-in screen');
+  assert.deepEqual(
+    signInStops.map((s) => s.name),
+    [LABELS.changeLanguage, ACCESS_HUB_STRINGS.English.googleCta],
   );
-}
+  await page.screenshot({ path: join(ARTIFACTS, 'focus-ring.png') });
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/tilvoChatScreen/);
+  await messageField(page).waitFor();
+
+  // The chat: top to bottom, and never into the closed menu.
+  await sendText(page, 'hello there');
+  await see(page, /^Tip:/).waitFor();
+  await page.locator('body').click({ position: { x: 5, y: 300 } });
+  const chatStops = (await tabStops(page, 12)).filter((s): s is Focused => s !== null);
+  assert.ok(chatStops.length > 0, 'the chat has Tab stops');
+  assert.deepEqual(
+    chatStops.filter((s) => s.inMenu || [LABELS.closeMenu, MENU.newChat, MENU.logout].includes(s.name)),
+    [],
+    'Tab never reaches the closed menu',
+  );
+  expectShownWithRing(chatStops, 'the chat');
+
+  // The menu, opened from its button: the focus goes in, goes round inside it, and Escape brings it back.
+  const menuButton = page.getByRole('button', { name: LABELS.openMenu });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await menuInPlace(page);
+  const first = await focused(page);
+  assert.equal(first?.name, LABELS.closeMenu, 'opening the menu focuses its close button');
+  const menuStops = await tabStops(page, 5);
+  expectShownWithRing(menuStops, 'the open menu');
+  assert.deepEqual(
+    menuStops.map((s) => s?.name),
+    [MENU.newChat, MENU.changeLanguage, CHAT_HISTORY_STRINGS.English.title, MENU.logout, LABELS.closeMenu],
+    'Tab walks the menu top to bottom and goes round inside it',
+  );
+  const back = await page.keyboard.press('Shift+Tab').then(() => focused(page));
+  assert.equal(back?.name, MENU.logout, 'Shift+Tab goes round backwards');
+
+  // The language dialog over the menu: Escape closes it alone and the focus returns to its opener.
+  await tabStops(page, 3);
+  assert.equal((await focused(page))?.name, MENU.changeLanguage);
+  await page.keyboard.press('Enter');
+  await dialogTitle(page).waitFor();
+  await dialogHasFocus(page);
+  const dialogStops = await tabStops(page, 13);
+  assert.ok(
+    dialogStops.every((s) => s?.inDialog),
+    'Tab stays in the language dialog',
+  );
+  expectShownWithRing(dialogStops, 'the language dialog');
+  await page.keyboard.press('Escape');
+  await dialogTitle(page).waitFor({ state: 'hidden' });
+  await page.waitForFunction(
+    `document.activeElement && document.activeElement.textContent.trim() === ${JSON.stringify(MENU.changeLanguage)}`,
+  );
+  assert.equal((await focused(page))?.inMenu, true, 'the menu is still open');
+
+  // Escape closes the menu and the focus is back on the menu button.
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    `document.activeElement && document.activeElement.getAttribute('aria-label') === ${JSON.stringify(LABELS.openMenu)}`,
+  );
+  assert.equal(await page.getByTestId('menu-layer').getAttribute('inert'), '');
+});
+
+test('the accessibility tree of a conversation names its speakers and holds nothing of the closed menu', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await sendText(page, 'hello there');
+  await see(page, /^Tip:/).waitFor();
+  // Once whole, the reply is named by its words and said once through the polite live region.
+  await page.getByRole('group', { name: /^Tilvo: .*Tip:/ }).waitFor();
+  const region = page.locator('#tilvo-announcements');
+  await region.filter({ hasText: /^Tilvo: .*Tip:/ }).waitFor({ state: 'attached' });
+  assert.equal(await region.getAttribute('aria-live'), 'polite');
+  const tree = await page.locator('body').ariaSnapshot();
+  assert.match(tree, /group "You: hello there, Today, \d{1,2}:\d\d\s?[AP]M, Sent"/, tree);
+  assert.match(tree, /group "Tilvo: [^"]*Tip:/, tree);
+  for (const name of [LABELS.closeMenu, MENU.newChat, MENU.changeLanguage, MENU.logout]) {
+    assert.ok(!tree.includes(name), `the closed menu's "${name}" is not in the tree:\n${tree}`);
+  }
+  // Opened, the menu is there and the chat beneath is not.
+  await page.getByRole('button', { name: LABELS.openMenu }).click();
+  const openTree = await page.locator('body').ariaSnapshot();
+  assert.ok(openTree.includes(MENU.newChat), openTree);
+  // (The live region beside the app still holds the last reply's words: it is no part of the chat.)
+  assert.doesNotMatch(
+    openTree,
+    /group "(You|Tilvo)|textbox/,
+    `the chat beneath the open menu is out of reach:\n${openTree}`,
+  );
+});

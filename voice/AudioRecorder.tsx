@@ -19,8 +19,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { getControlLabelStrings, getScreenReaderStrings, usePersistedLanguage } from '../localization';
 import { announcer } from '../platform/announce';
 import { haptics } from '../platform/haptics';
-import { palette } from '../shell/palette';
-import { ThemedText } from '../shell/ThemedText';
+import { palette } from '../ui/palette';
+import { ThemedText } from '../ui/ThemedText';
 import { LEVEL_BARS_AT_REST } from './levelAnalysis';
 import {
   finalizeDecision,
