@@ -14,7 +14,15 @@ interface FakeStream {
   closed: boolean;
 }
 
-function setup(options: { stored?: Record<string, string>; entries?: ConvoEntry[]; chatId?: string } = {}) {
+function setup(
+  options: {
+    stored?: Record<string, string>;
+    /** A stored value whose reading rejects, as a broken secure store does. */
+    unreadable?: 'jwt' | 'userLanguage';
+    entries?: ConvoEntry[];
+    chatId?: string;
+  } = {},
+) {
   const streams: FakeStream[] = [];
   const events: [string, unknown][] = [];
   const notices: [string, NoticeStatus][] = [];
@@ -38,7 +46,10 @@ function setup(options: { stored?: Record<string, string>; entries?: ConvoEntry[
   };
   const deps: TextExchangeDeps = {
     eventStream,
-    readStored: async (key) => stored[key] ?? null,
+    readStored: async (key) => {
+      if (key === options.unreadable) throw new Error('store unavailable');
+      return stored[key] ?? null;
+    },
     logEvent: (name, params) => events.push(params === undefined ? [name, undefined] : [name, params]),
     now: () => clock,
     baseUrl: 'https://svc.test',
@@ -269,6 +280,16 @@ describe('messageInputBoxOnSend', () => {
     expect(notices).toEqual([]);
     expect(t.streams).toEqual([]);
   });
+
+  it.each(['jwt', 'userLanguage'] as const)(
+    'fails the entry, never leaving it sending, when reading the stored %s rejects',
+    async (unreadable) => {
+      const t = setup({ unreadable });
+      await t.send('hi');
+      expect(t.entries()).toEqual([expect.objectContaining({ message: 'hi', status: 'failed' })]);
+      expect(t.streams).toEqual([]);
+    },
+  );
 
   it('lets two exchanges run at once, each marking its own entry and streaming into its own reply', async () => {
     const t = setup();

@@ -181,6 +181,14 @@ describe('event stream reader at its limits', () => {
     expect(read([text]).seen).toEqual(['one']);
   });
 
+  it.each([
+    ['typed "message" explicitly', ['event: message\ndata: typed\n\n'], ['typed']],
+    ['with an invalid retry', ['retry: soon\ndata: a\n\n', 'data: b\n\n'], ['a', 'b']],
+    ['with an unknown field', ['colour: blue\ndata: a\n\n', 'data: b\n\n'], ['a', 'b']],
+  ])('reports the message events of a stream with an event %s', (_, chunks, events) => {
+    expect(read(chunks)).toEqual({ seen: events, tooLarge: 0 });
+  });
+
   it('reports an event that grows past the limit once, and nothing after it', () => {
     const { seen, tooLarge } = read(
       ['data: small\n\n', 'data: ' + 'x'.repeat(60), 'x'.repeat(60), '\n\ndata: late\n\n'],
@@ -432,6 +440,36 @@ describe('event stream over HTTP', () => {
     await reports.done;
     expect(reports.log).toEqual(['open', 'error']);
     expect(reports.failures).toEqual([{ message: STREAM_FAILURES.empty }]);
+  });
+
+  it('reads the whole answer of a fetch that does not stream its body', async () => {
+    const whole: StreamingFetch = async () => ({
+      ok: true,
+      status: 200,
+      body: null,
+      text: async () => 'data: {"text":"a"}\n\ndata: {"text":"b"}\n\n',
+    });
+    const log: string[] = [];
+    await new Promise<void>((resolve) => {
+      openEventStream(
+        whole,
+        `${base}/whole`,
+        {},
+        {
+          onOpen: () => log.push('open'),
+          onMessage: (data) => log.push(`message ${data}`),
+          onError: () => {
+            log.push('error');
+            resolve();
+          },
+          onEnd: () => {
+            log.push('end');
+            resolve();
+          },
+        },
+      );
+    });
+    expect(log).toEqual(['open', 'message {"text":"a"}', 'message {"text":"b"}', 'end']);
   });
 
   it('gives up on silence after 60 s unless told otherwise, and counts from the request on', async () => {
