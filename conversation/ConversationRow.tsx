@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { getChatScreenStrings, getControlLabelStrings, type LanguageCode } from '../localization';
+import { bubbleLabelTexts } from './bubbleLabel';
 import { ChatMessage } from './ChatMessage';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
 import { canRetry } from './retryExchange';
@@ -43,6 +44,7 @@ function ConversationRowView({ entry, language, onRetry, onStop }: ConversationR
       stopText={strings.stop}
       endedEarlyMark={entry.endedEarly !== undefined ? strings[entry.endedEarly] : undefined}
       statusLabels={getControlLabelStrings(language)}
+      labelTexts={bubbleLabelTexts(language)}
     />
   );
 }

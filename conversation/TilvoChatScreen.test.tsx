@@ -101,7 +101,8 @@ beforeEach(() => {
 const events = () => mockLogEvent.mock.calls.map(([name]) => name);
 // The list glides to a new entry from the next frame on.
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
-const menuIsOpen = () => screen.getByTestId('menu-layer').props.pointerEvents === 'auto';
+const menuIsOpen = () =>
+  screen.getByTestId('menu-layer', { includeHiddenElements: true }).props.pointerEvents === 'auto';
 
 async function renderScreen(onLogout?: () => void) {
   render(<TilvoChatScreen onLogout={onLogout} />);

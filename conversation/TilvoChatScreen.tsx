@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import {
@@ -8,6 +8,7 @@ import {
   subscribeToLanguageChange,
   usePersistedLanguage,
 } from '../localization';
+import { announcer } from '../platform/announce';
 import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { getPersistingData, removePersistingData } from '../service/persistingData';
@@ -29,6 +30,7 @@ import { MessageInputBox } from './MessageInputBox';
 import { NavigationMenu } from './NavigationMenu';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
 import { messageInputBoxOnSend } from './textExchange';
+import { useReplyAnnouncements } from './useReplyAnnouncements';
 import { MESSAGE_TOO_LONG } from './tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
 import { messageInputBoxOnSendAudio } from './voiceExchange';
@@ -61,10 +63,12 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
     store.getSnapshot,
   );
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuButton = useRef<View>(null);
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
   const { list, scrollToEnd, onScroll, onScrollBeginDrag, onRelease, jumpShown, jumpToNewest, followSent } =
     useFollowNewest<ConvoEntry>(entries);
+  useReplyAnnouncements(entries, language);
 
   const performLogout = useCallback(async () => {
     if (onLogout) {
@@ -136,7 +140,11 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   );
 
   const resetConversation = useCallback(
-    (chatId: string, next: readonly ConvoEntry[]) => store.replace(next, chatId),
+    (chatId: string, next: readonly ConvoEntry[]) => {
+      // What was last said to the screen reader belonged to the conversation that goes.
+      announcer.clear();
+      store.replace(next, chatId);
+    },
     [store],
   );
 
@@ -176,11 +184,13 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Background>
+      {/* While the menu is open it holds the focus: the chat beneath is out of reach. */}
+      <Background hiddenFromAccessibility={isMenuOpen}>
         <ChatKeyboardArea style={styles.fill}>
           <View style={styles.header}>
             <BotInfo />
             <Pressable
+              ref={menuButton}
               onPress={openMenu}
               accessibilityRole="button"
               accessibilityLabel={getControlLabelStrings(language).openMenu}
@@ -237,6 +247,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         onNewChat={startNewChat}
         currentChatId={currentChatId}
         onLogout={logoutFromMenu}
+        openerRef={menuButton}
       />
       <InScreenNotification
         notificationShow={notice.show}

@@ -71,6 +71,27 @@ describe('row texts', () => {
     expect(chatTitle(record)).toBe(expected);
   });
 
+  const lastSaid = (message: string): ChatRecord => ({ chatId: '1', convos: [entry(1, { message })] });
+  it.each<[string, string, string]>([
+    ['a heading with strong words', '## A long **story**', 'A long story'],
+    ['emphasis and code', '*so* `npm ci` now', 'so npm ci now'],
+    ['a link, to its words', 'read [the guide](https://a.in/g)', 'read the guide'],
+    ['lines of a list, on one line', '- eggs\n- milk', 'eggs milk'],
+    ['marks beyond the 30th unit', `**${'c'.repeat(29)}** and more`, `${'c'.repeat(29)} ...`],
+    ['plain words', 'hello there', 'hello there'],
+  ])('preview of %s without Markdown marks', (_name, message, expected) => {
+    expect(chatPreview(lastSaid(message))).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['## A long **story**', 'A long story'],
+    ['*Trip* to [Goa](https://goa.in)', 'Trip to Goa'],
+    ['`code` talk', 'code talk'],
+    ['## ', 'Chat abc'],
+  ])('title %j shows %j', (title, expected) => {
+    expect(chatTitle({ chatId: 'abc', title })).toBe(expected);
+  });
+
   it('labels the time in English and leaves it empty without entries', () => {
     const now = new Date(2026, 11, 23, 15).getTime();
     expect(chatTimeLabel(chat('a', new Date(2026, 11, 23, 9, 5).getTime()), now)).toBe('Today, 9:05 AM');
