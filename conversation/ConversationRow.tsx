@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { getChatScreenStrings, getControlLabelStrings, type LanguageCode } from '../localization';
+import { bubbleLabelTexts } from './bubbleLabel';
 import { ChatMessage } from './ChatMessage';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
 import { messageActions } from './messageActions';
@@ -15,16 +16,23 @@ export interface ConversationRowProps {
   day: string;
   /** Sends a failed entry of the user's again; the row offers it only where that can be done. */
   onRetry: (entry: ConvoEntry) => void;
+  /** Stops the streaming reply to the user entry with this tempId; offered while a reply made here streams. */
+  onStop?: (tempId: string) => void;
   /** Opens the entry's menu; the row offers it only for an entry with something to copy. */
   onOpenActions?: (entry: ConvoEntry) => void;
 }
 
-function ConversationRowView({ entry, language, onRetry, onOpenActions }: ConversationRowProps) {
+function ConversationRowView({ entry, language, onRetry, onStop, onOpenActions }: ConversationRowProps) {
   const retryable = canRetry(entry);
   const retry = useCallback(() => onRetry(entry), [onRetry, entry]);
+  const replyTo = entry.replyTo;
+  const stoppable = entry.streaming === true && replyTo !== undefined && onStop !== undefined;
+  const stop = useCallback(() => {
+    if (replyTo !== undefined) onStop?.(replyTo);
+  }, [onStop, replyTo]);
   const hasActions = onOpenActions !== undefined && messageActions(entry, false).length > 0;
   const openActions = useCallback(() => onOpenActions?.(entry), [onOpenActions, entry]);
-  const strings = retryable ? getChatScreenStrings(language) : null;
+  const strings = getChatScreenStrings(language);
   return (
     <ChatMessage
       message={entry.message}
@@ -34,12 +42,16 @@ function ConversationRowView({ entry, language, onRetry, onOpenActions }: Conver
       type={entry.type}
       status={entry.status}
       onRetry={retryable ? retry : undefined}
-      retryText={strings?.retry}
-      retryHint={strings?.retryHint}
+      retryText={retryable ? strings.retry : undefined}
+      retryHint={retryable ? strings.retryHint : undefined}
       isStreaming={entry.streaming === true}
+      onStop={stoppable ? stop : undefined}
+      stopText={strings.stop}
+      endedEarlyMark={entry.endedEarly !== undefined ? strings[entry.endedEarly] : undefined}
       statusLabels={getControlLabelStrings(language)}
+      labelTexts={bubbleLabelTexts(language)}
       onOpenActions={hasActions ? openActions : undefined}
-      actionsLabel={hasActions ? getChatScreenStrings(language).messageActions : undefined}
+      actionsLabel={hasActions ? strings.messageActions : undefined}
       language={language}
     />
   );

@@ -2,25 +2,33 @@ import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { MessageActionsTargetProps } from './MessageActionsTarget.types';
 
-// Android: a long press on the bubble opens its menu. The bubble takes no tap, so links and selectable text
-// inside it work as before; a screen reader is offered the menu as the element's long-press action.
+// Android: a long press on the message opens its menu. The row takes no tap, so links, selectable text and
+// the buttons inside it work as before; a screen reader is offered the menu as the row's long-press action.
 export function MessageActionsTarget({
   onOpenActions,
   actionsLabel,
-  style,
   children,
+  accessible,
+  ...view
 }: MessageActionsTargetProps) {
-  if (!onOpenActions) return <View style={style}>{children}</View>;
+  if (!onOpenActions) {
+    return (
+      <View accessible={accessible} {...view}>
+        {children}
+      </View>
+    );
+  }
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') onOpenActions();
   };
   return (
     <Pressable
+      {...view}
+      // A pressable is one accessible element unless told otherwise: the row keeps the grouping it asks for.
+      accessible={accessible ?? false}
       onLongPress={onOpenActions}
       accessibilityActions={[{ name: 'longpress', label: actionsLabel }]}
       onAccessibilityAction={onAction}
-      style={style}
-      testID="message-bubble"
     >
       {children}
     </Pressable>

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
-export interface MessageActionsTargetProps {
-  /** Opens the message's menu; without it the bubble is drawn as it is. */
+/** The message's row: what a view of it takes (its role and name among them), and its menu. */
+export interface MessageActionsTargetProps
+  extends Pick<ViewProps, 'role' | 'aria-label' | 'accessible' | 'testID'> {
+  /** Opens the message's menu; without it the row is drawn as it is. */
   onOpenActions?: () => void;
   /** The menu's name, for the action a screen reader offers. */
   actionsLabel?: string;

@@ -1,13 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { getControlLabelStrings, subscribeToLanguageChange, usePersistedLanguage } from '../localization';
+import {
+  getChatScreenStrings,
+  getControlLabelStrings,
+  subscribeToLanguageChange,
+  usePersistedLanguage,
+} from '../localization';
+import { announcer } from '../platform/announce';
 import { clipboard } from '../platform/clipboard';
 import { navigation } from '../platform/navigation';
 import { share } from '../platform/share';
 import { EVENTS, logEvent } from '../service/analytics';
-import { removePersistingData } from '../service/persistingData';
+import { getPersistingData, removePersistingData } from '../service/persistingData';
 import { Background } from '../ui/Background';
 import { palette } from '../ui/palette';
 import { BotInfo } from './BotInfo';
@@ -18,6 +24,9 @@ import { ConversationCell } from './ConversationCell';
 import { ConversationRow } from './ConversationRow';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { InScreenNotification } from './InScreenNotification';
+import { JumpToNewestButton } from './JumpToNewestButton';
+import { createReplyStops } from './replyStops';
+import { signInDrafts, userKeyOf } from './signInDraft';
 import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { CopiedToast } from './CopiedToast';
@@ -28,6 +37,7 @@ import { useOffline } from './offline';
 import { OfflineBanner } from './OfflineBanner';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
 import { messageInputBoxOnSend } from './textExchange';
+import { useReplyAnnouncements } from './useReplyAnnouncements';
 import { MESSAGE_OVER_LETTER_LIMIT } from './tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
 import { messageInputBoxOnSendAudio } from './voiceExchange';
@@ -60,9 +70,12 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
     store.getSnapshot,
   );
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuButton = useRef<View>(null);
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
-  const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
+  const { list, scrollToEnd, onScroll, onScrollBeginDrag, onRelease, jumpShown, jumpToNewest, followSent } =
+    useFollowNewest<ConvoEntry>(entries);
+  useReplyAnnouncements(entries, language);
   const offline = useOffline();
   const [actionsFor, setActionsFor] = useState<ConvoEntry | null>(null);
   const [copyId, setCopyId] = useState<number | null>(null);
@@ -103,22 +116,51 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const setNoticeShown = useCallback((show: boolean) => setNotice((n) => ({ ...n, show })), []);
 
   const [drafts] = useState(createDraftChannel);
+  const [stops] = useState(createReplyStops);
+  // Who is signed in, read when the screen opens: a message refused with the sign-in is kept for them only,
+  // and what they lost that way last time comes back into the field.
+  useEffect(() => {
+    let open = true;
+    void getPersistingData('userInfo').then((stored) => {
+      if (!open) return;
+      const kept = signInDrafts.signedIn(userKeyOf(stored));
+      if (kept !== null) drafts.restore(kept);
+    });
+    return () => {
+      open = false;
+    };
+  }, [drafts]);
   const host = useMemo<ExchangeHost>(
     () =>
       createExchangeHost(store, {
         showNotice,
         performLogout: () => void performLogout(),
         restoreDraft: drafts.restore,
+        registerStop: stops.register,
+        keepForSignIn: signInDrafts.keep,
       }),
-    [store, showNotice, performLogout, drafts],
+    [store, showNotice, performLogout, drafts, stops],
   );
   const noticeTooLong = useCallback(
     (letterLimit: number) => showNotice(MESSAGE_OVER_LETTER_LIMIT, 'error', letterLimit),
     [showNotice],
   );
 
-  const handleSend = useCallback((message: string) => void messageInputBoxOnSend(host, message), [host]);
-  const handleSendAudio = useCallback((uri: string) => void messageInputBoxOnSendAudio(host, uri), [host]);
+  // Sending brings a reader who scrolled back to the newest entry: their own message.
+  const handleSend = useCallback(
+    (message: string) => {
+      followSent();
+      void messageInputBoxOnSend(host, message);
+    },
+    [host, followSent],
+  );
+  const handleSendAudio = useCallback(
+    (uri: string) => {
+      followSent();
+      void messageInputBoxOnSendAudio(host, uri);
+    },
+    [host, followSent],
+  );
   // The notice told of the failure being sent again: it goes with it.
   const handleRetry = useCallback(
     (entry: ConvoEntry) => {
@@ -128,7 +170,11 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   );
 
   const resetConversation = useCallback(
-    (chatId: string, next: readonly ConvoEntry[]) => store.replace(next, chatId),
+    (chatId: string, next: readonly ConvoEntry[]) => {
+      // What was last said to the screen reader belonged to the conversation that goes.
+      announcer.clear();
+      store.replace(next, chatId);
+    },
     [store],
   );
 
@@ -166,19 +212,22 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         language={language}
         day={day}
         onRetry={handleRetry}
+        onStop={stops.stop}
         onOpenActions={openActions}
       />
     ),
-    [language, day, handleRetry, openActions],
+    [language, day, handleRetry, stops, openActions],
   );
 
   return (
     <View style={styles.screen}>
-      <Background>
+      {/* While the menu is open it holds the focus: the chat beneath is out of reach. */}
+      <Background hiddenFromAccessibility={isMenuOpen}>
         <ChatKeyboardArea style={styles.fill}>
           <View style={styles.header}>
             <BotInfo />
             <Pressable
+              ref={menuButton}
               onPress={openMenu}
               accessibilityRole="button"
               accessibilityLabel={getControlLabelStrings(language).openMenu}
@@ -189,25 +238,37 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             </Pressable>
           </View>
           <OfflineBanner offline={offline} language={language} />
-          <FlatList
-            ref={list}
-            style={styles.fill}
-            data={entries as ConvoEntry[]}
-            extraData={language}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            CellRendererComponent={ConversationCell}
-            // The list keeps one item renderer until renderItem or extraData change, so an append draws the
-            // new row only: the rows already drawn keep their cells.
-            strictMode
-            contentContainerStyle={styles.listContent}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            onContentSizeChange={scrollToEnd}
-            ListEmptyComponent={ChatWelcome}
-            {...CONVERSATION_LIST_BATCHING}
-            testID="conversation-list"
-          />
+          <View style={styles.fill}>
+            <FlatList
+              ref={list}
+              style={styles.fill}
+              data={entries as ConvoEntry[]}
+              extraData={language}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              CellRendererComponent={ConversationCell}
+              // The list keeps one item renderer until renderItem or extraData change, so an append draws the
+              // new row only: the rows already drawn keep their cells.
+              strictMode
+              contentContainerStyle={styles.listContent}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              onContentSizeChange={scrollToEnd}
+              onScroll={onScroll}
+              onScrollBeginDrag={onScrollBeginDrag}
+              onScrollEndDrag={onRelease}
+              onMomentumScrollEnd={onRelease}
+              ListEmptyComponent={ChatWelcome}
+              {...CONVERSATION_LIST_BATCHING}
+              testID="conversation-list"
+            />
+            {jumpShown ? (
+              <JumpToNewestButton
+                label={getChatScreenStrings(language).jumpToNewest}
+                onPress={jumpToNewest}
+              />
+            ) : null}
+          </View>
           <MessageInputBox
             drafts={drafts}
             onSend={handleSend}
@@ -224,6 +285,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         onNewChat={startNewChat}
         currentChatId={currentChatId}
         onLogout={logoutFromMenu}
+        openerRef={menuButton}
       />
       <CopiedToast copyId={copyId} language={language} onHide={hideCopied} />
       <MessageActionsMenu

@@ -70,17 +70,29 @@ describe('a message the service refuses as too long', () => {
     expect(t.logouts()).toBe(0);
   });
 
-  it('stays in the list as failed when the user has typed something else meanwhile', async () => {
-    const t = setup({ free: false });
-    await t.send('a long story');
-    t.streams[0].handlers.onError({ status: 414, message: 'URI Too Long' });
-    expect(t.restored).toEqual([]);
-    expect(t.entries()).toEqual([
-      earlier,
-      expect.objectContaining({ sender: 'user', message: 'a long story', status: 'failed' }),
-    ]);
-    expect(t.notices).toEqual([[TOO_LONG, 'error']]);
-  });
+  // The line of the fake's send without its message: what is left of 8,000 bytes holds nine-byte letters.
+  const fittingTamil = Math.floor(
+    (8000 - 'GET /chat?message=&chatId=c-1&timestamp=1700000000000&userLanguage=Tamil HTTP/1.1'.length) / 9,
+  );
+
+  it.each([
+    ['refused with a 414 answer', 'a long story', true, [TOO_LONG, 'error']],
+    ['found too long before sending', 'க'.repeat(2000), false, [OVER_LIMIT, 'error', fittingTamil]],
+  ])(
+    'stays in the list as failed when the user has typed something else meanwhile: %s',
+    async (_, message, sent, notice) => {
+      const t = setup({ free: false });
+      await t.send(message);
+      expect(t.streams).toHaveLength(sent ? 1 : 0);
+      t.streams[0]?.handlers.onError({ status: 414, message: 'URI Too Long' });
+      expect(t.restored).toEqual([]);
+      expect(t.entries()).toEqual([
+        earlier,
+        expect.objectContaining({ sender: 'user', message, status: 'failed' }),
+      ]);
+      expect(t.notices).toEqual([notice]);
+    },
+  );
 
   it('stays in the list as failed when there is no field to put it back into', async () => {
     const t = setup('none');

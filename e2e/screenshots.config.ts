@@ -1,6 +1,9 @@
-// `npm run screenshots`: the suite's world (playwright.config.ts) running only e2e/screenshots.ts.
+// `npm run screenshots`: the suite's world (playwright.config.ts) running only the screenshot files.
 import { defineConfig } from '@playwright/test';
 
 import suite from '../playwright.config';
 
-export default defineConfig(suite, { testMatch: 'screenshots.ts', reporter: 'list' });
+export default defineConfig(suite, {
+  testMatch: ['screenshots.ts', 'readingScreenshots.ts'],
+  reporter: 'list',
+});

@@ -12,6 +12,14 @@ export interface ChatScreenStrings {
   readonly retryHint: string;
   /** Tilvo's one line in an empty chat. */
   readonly welcome: string;
+  /** The button that brings a reader who scrolled back to the newest entry. */
+  readonly jumpToNewest: string;
+  /** The button under a reply that is still streaming in: ends it where it is. */
+  readonly stop: string;
+  /** The mark under a reply the user stopped. */
+  readonly stopped: string;
+  /** The mark under a reply that broke off before its end. */
+  readonly incomplete: string;
   /** The menu a long press on a message opens: its name, its entries and the confirmation of a copy. */
   readonly messageActions: string;
   readonly copy: string;
@@ -28,6 +36,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'Retry',
     retryHint: 'Sends this message again',
     welcome: "Hi, I'm Tilvo! Type a message, or hold the mic to talk.",
+    jumpToNewest: 'Jump to newest',
+    stop: 'Stop',
+    stopped: 'Stopped',
+    incomplete: 'Incomplete',
     messageActions: 'Message actions',
     copy: 'Copy',
     share: 'Share',
@@ -39,6 +51,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'വീണ്ടും അയയ്ക്കുക',
     retryHint: 'ഈ സന്ദേശം വീണ്ടും അയയ്ക്കുന്നു',
     welcome: 'നമസ്കാരം, ഞാൻ ടിൽവോ! ഒരു സന്ദേശം എഴുതൂ, അല്ലെങ്കിൽ സംസാരിക്കാൻ മൈക്ക് അമർത്തിപ്പിടിക്കൂ.',
+    jumpToNewest: 'ഏറ്റവും പുതിയതിലേക്ക് പോകുക',
+    stop: 'നിർത്തുക',
+    stopped: 'നിർത്തി',
+    incomplete: 'അപൂർണ്ണം',
     messageActions: 'സന്ദേശ ഓപ്ഷനുകൾ',
     copy: 'പകർത്തുക',
     share: 'പങ്കിടുക',
@@ -50,6 +66,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'ಮತ್ತೆ ಕಳುಹಿಸಿ',
     retryHint: 'ಈ ಸಂದೇಶವನ್ನು ಮತ್ತೆ ಕಳುಹಿಸುತ್ತದೆ',
     welcome: 'ನಮಸ್ಕಾರ, ನಾನು ಟಿಲ್ವೋ! ಸಂದೇಶ ಬರೆಯಿರಿ, ಅಥವಾ ಮಾತನಾಡಲು ಮೈಕ್ ಒತ್ತಿ ಹಿಡಿಯಿರಿ.',
+    jumpToNewest: 'ಇತ್ತೀಚಿನದಕ್ಕೆ ಹೋಗಿ',
+    stop: 'ನಿಲ್ಲಿಸಿ',
+    stopped: 'ನಿಲ್ಲಿಸಲಾಗಿದೆ',
+    incomplete: 'ಅಪೂರ್ಣ',
     messageActions: 'ಸಂದೇಶದ ಆಯ್ಕೆಗಳು',
     copy: 'ನಕಲಿಸಿ',
     share: 'ಹಂಚಿಕೊಳ್ಳಿ',
@@ -61,6 +81,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'மீண்டும் அனுப்பு',
     retryHint: 'இந்தச் செய்தியை மீண்டும் அனுப்பும்',
     welcome: 'வணக்கம், நான் டில்வோ! செய்தி எழுதுங்கள், அல்லது பேச மைக்கை அழுத்திப் பிடியுங்கள்.',
+    jumpToNewest: 'புதியதற்குச் செல்',
+    stop: 'நிறுத்து',
+    stopped: 'நிறுத்தப்பட்டது',
+    incomplete: 'முழுமையற்றது',
     messageActions: 'செய்தி விருப்பங்கள்',
     copy: 'நகலெடு',
     share: 'பகிர்',
@@ -72,6 +96,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'আবার পাঠান',
     retryHint: 'এই বার্তাটি আবার পাঠায়',
     welcome: 'নমস্কার, আমি টিলভো! একটি বার্তা লিখুন, অথবা কথা বলতে মাইক চেপে ধরে রাখুন।',
+    jumpToNewest: 'সবচেয়ে নতুনে যান',
+    stop: 'থামান',
+    stopped: 'থামানো হয়েছে',
+    incomplete: 'অসম্পূর্ণ',
     messageActions: 'বার্তার বিকল্প',
     copy: 'কপি করুন',
     share: 'শেয়ার করুন',
@@ -83,6 +111,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'पुन्हा पाठवा',
     retryHint: 'हा संदेश पुन्हा पाठवते',
     welcome: 'नमस्कार, मी टिल्वो! संदेश लिहा, किंवा बोलण्यासाठी माइक दाबून ठेवा.',
+    jumpToNewest: 'सर्वात नवीनकडे जा',
+    stop: 'थांबवा',
+    stopped: 'थांबवले',
+    incomplete: 'अपूर्ण',
     messageActions: 'संदेशाचे पर्याय',
     copy: 'कॉपी करा',
     share: 'शेअर करा',
@@ -94,6 +126,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'ફરી મોકલો',
     retryHint: 'આ સંદેશ ફરી મોકલે છે',
     welcome: 'નમસ્તે, હું ટિલ્વો છું! સંદેશ લખો, અથવા બોલવા માટે માઇક દબાવી રાખો.',
+    jumpToNewest: 'સૌથી નવા પર જાઓ',
+    stop: 'રોકો',
+    stopped: 'રોકાયું',
+    incomplete: 'અધૂરું',
     messageActions: 'સંદેશના વિકલ્પો',
     copy: 'કૉપિ કરો',
     share: 'શેર કરો',
@@ -105,6 +141,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'ପୁଣି ପଠାନ୍ତୁ',
     retryHint: 'ଏହି ବାର୍ତ୍ତା ପୁଣି ପଠାଏ',
     welcome: 'ନମସ୍କାର, ମୁଁ ଟିଲଭୋ! ଏକ ବାର୍ତ୍ତା ଲେଖନ୍ତୁ, କିମ୍ବା କହିବା ପାଇଁ ମାଇକ୍ ଦବାଇ ରଖନ୍ତୁ।',
+    jumpToNewest: 'ସର୍ବନୂତନକୁ ଯାଆନ୍ତୁ',
+    stop: 'ବନ୍ଦ କରନ୍ତୁ',
+    stopped: 'ବନ୍ଦ କରାଗଲା',
+    incomplete: 'ଅସମ୍ପୂର୍ଣ୍ଣ',
     messageActions: 'ବାର୍ତ୍ତା ବିକଳ୍ପ',
     copy: 'କପି କରନ୍ତୁ',
     share: 'ସେୟାର କରନ୍ତୁ',
@@ -116,6 +156,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'మళ్ళీ పంపు',
     retryHint: 'ఈ సందేశాన్ని మళ్ళీ పంపుతుంది',
     welcome: 'నమస్కారం, నేను టిల్వో! సందేశం రాయండి, లేదా మాట్లాడటానికి మైక్‌ను నొక్కి పట్టుకోండి.',
+    jumpToNewest: 'తాజాదానికి వెళ్ళు',
+    stop: 'ఆపు',
+    stopped: 'ఆపబడింది',
+    incomplete: 'అసంపూర్ణం',
     messageActions: 'సందేశ ఎంపికలు',
     copy: 'కాపీ చేయండి',
     share: 'షేర్ చేయండి',
@@ -127,6 +171,10 @@ export const CHAT_SCREEN_STRINGS: Readonly<Record<LanguageCode, ChatScreenString
     retry: 'फिर से भेजें',
     retryHint: 'यह संदेश फिर से भेजता है',
     welcome: 'नमस्ते, मैं टिल्वो हूँ! संदेश लिखें, या बोलने के लिए माइक दबाकर रखें।',
+    jumpToNewest: 'सबसे नए पर जाएँ',
+    stop: 'रोकें',
+    stopped: 'रोका गया',
+    incomplete: 'अधूरा',
     messageActions: 'संदेश विकल्प',
     copy: 'कॉपी करें',
     share: 'शेयर करें',
