@@ -236,6 +236,12 @@ describe('ChatMessage to a screen reader', () => {
       'Tilvo, Today, 3:05 PM',
       false,
     ],
+    [
+      'a reply with a code block, whose Copy button stays reachable',
+      { message: 'Run:\n\n```\nnpm test\n```', dayTime: time, isUserMessage: false },
+      'Tilvo, Today, 3:05 PM',
+      false,
+    ],
   ])('%s', async (_name, props, label, oneStop) => {
     render(<ChatMessage {...props} />);
     await act(async () => {});

@@ -12,7 +12,7 @@ import { AudioMessagePlayer } from '../voice/AudioMessagePlayer';
 import { bubbleLabel, bubbleLabelTexts, type BubbleLabelTexts } from './bubbleLabel';
 import { MarkdownText } from './markdown/MarkdownText';
 import { holdsLink } from './markdown/plainText';
-import { hasWideBlock } from './markdown/wideBlocks';
+import { hasWideBlock, holdsCodeBlock } from './markdown/wideBlocks';
 import { MessageActionsTarget } from './MessageActionsTarget';
 import { openReplyLink } from './openReplyLink';
 import { resolveAudioUri } from './resolveAudioUri';
@@ -136,9 +136,9 @@ function ChatMessageView({
 }: ChatMessageProps) {
   const [voiceLengthMs, setVoiceLengthMs] = useState<number | undefined>(undefined);
   const isVoice = type === 'audio';
-  // The player's buttons and a reply's links must stay reachable inside the bubble; any other content is
-  // said by the bubble's label alone.
-  const contentReachable = isVoice || (!isUserMessage && holdsLink(message));
+  // The player's buttons, a reply's links and a code block's Copy button must stay reachable inside the
+  // bubble; any other content is said by the bubble's label alone.
+  const contentReachable = isVoice || (!isUserMessage && (holdsLink(message) || holdsCodeBlock(message)));
   const retryShown = isUserMessage && status === 'failed' && onRetry !== undefined;
   const statusText = isKnownStatus(status) ? statusLabels[status] : undefined;
   const label = useMemo(

@@ -1,4 +1,4 @@
-import { hasWideBlock } from './wideBlocks';
+import { hasWideBlock, holdsCodeBlock } from './wideBlocks';
 
 describe('a reply better read wide', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('a reply better read wide', () => {
     ['a dash in a sentence', 'A well-known fact - with a dash | and a pipe', false],
   ])('%s: %p', (_case, text, wide) => {
     expect(hasWideBlock(text)).toBe(wide);
+  });
+});
+
+describe('a reply with a code block', () => {
+  it.each([
+    ['fenced', 'Try:\n\n```\nnpm test\n```', true],
+    ['indented after a blank line', 'Try:\n\n    npm test', true],
+    ['indented at the start', '    npm test', true],
+    ['a table only', '| a | b |\n| --- | --- |', false],
+    ['a wrapped line without a blank line before it', 'Try this\n    and that', false],
+    ['inline code', 'Use `npm test`.', false],
+  ])('%s: %p', (_case, text, holds) => {
+    expect(holdsCodeBlock(text)).toBe(holds);
   });
 });

@@ -6,6 +6,14 @@
 const FENCE = /^ {0,3}(?:`{3,}|~{3,})/m;
 const DELIMITER_ROW = /^ {0,3}\|? *:?-+:? *\|[ |:-]*$/m;
 
+// Code indented by four spaces or a tab after a blank line (or at the very start).
+const INDENTED_CODE = /(?:^|\n[ \t]*\n)(?: {4}|\t)[^\n]*\S/;
+
 export function hasWideBlock(markdown: string): boolean {
   return FENCE.test(markdown) || DELIMITER_ROW.test(markdown);
+}
+
+/** Whether a reply holds a code block, which comes with its own Copy button. */
+export function holdsCodeBlock(markdown: string): boolean {
+  return FENCE.test(markdown) || INDENTED_CODE.test(markdown);
 }
