@@ -176,11 +176,11 @@ export interface PhonePage {
 }
 
 /** A fresh browser context (empty storage) at phone size, with its console collected. */
-export async function openPhone(path = '/', viewport = PHONE): Promise<PhonePage> {
+export async function openPhone(path = '/', viewport = PHONE, deviceScaleFactor = 2): Promise<PhonePage> {
   const { browser } = requireWorld();
   const context = await browser.newContext({
     viewport,
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     hasTouch: true,
     isMobile: false,
     permissions: ['microphone'],

@@ -1,7 +1,7 @@
 // `npm run screenshots`: the app at 360×780 in English, Hindi and Tamil, saved under e2e/.artifacts/ for
 // looking at: the sign-in screen, the welcome of an empty chat, Retry under a failed message, a Markdown
 // reply with task marks, a reference link and a wide table (scrolled to its end too), the side menu's buttons
-// and the history panel's title.
+// and the history panel's title. Then the store listing's phone screenshots (storeListing.ts).
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -12,6 +12,7 @@ import { NAVIGATION_MENU_STRINGS } from '../localization/tables/navigationMenuSt
 import { chooseLanguage, messageField, see, sendButton, signInButton, visible } from './app';
 import { ARTIFACTS, dev, openPhone, setUp, tearDown } from './harness';
 import { MARKDOWN_REPLY } from './replyMarkdown.e2e';
+import { STORE_LISTING_LANGUAGES, storeListingShots } from './storeListing';
 
 const VIEWPORT = { width: 360, height: 780 };
 const LANGUAGES: LanguageCode[] = ['English', 'Hindi', 'Tamil'];
@@ -87,6 +88,7 @@ async function main(): Promise<void> {
   await setUp();
   try {
     for (const lang of LANGUAGES) await inLanguage(lang);
+    for (const lang of STORE_LISTING_LANGUAGES) await storeListingShots(lang);
   } finally {
     await tearDown();
   }
