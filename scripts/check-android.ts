@@ -23,6 +23,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { metroTmpDir, ROOT, run } from './processes';
+import { writeResourcePreviews } from './androidResourcePreviews';
 import { checkStoreRelease } from './storeReleaseCheck';
 
 const SERVICE_URL = 'https://api.tilvo.example';
@@ -294,6 +295,10 @@ async function checkManifest(): Promise<FileDigest[]> {
         ' (AARs from Maven are not readable here)',
     );
     await checkStoreRelease(copy, ROOT);
+    const previews = await writeResourcePreviews(copy, join(ROOT, 'e2e', '.artifacts'));
+    console.log(
+      `  previews of the icons and the splash: ${previews.map((p) => relative(ROOT, p)).join(', ')}`,
+    );
     return readdirSync(fontsDir).map((file) => ({ file, digest: digestOf(join(fontsDir, file)) }));
   } finally {
     rmSync(copy, { recursive: true, force: true });
