@@ -56,10 +56,12 @@ def tilvoCheckReleaseSigning = tasks.register('tilvoCheckReleaseSigning') {
     def unset = tilvoSigningSettingNames.findAll { tilvoSigningSetting(it) == null }
     doLast {
         if (isDebugKey || incomplete) {
+            def hint = unset.isEmpty()
+                ? "The release build type's signing config is incomplete."
+                : "Set ${'$'}{unset.join(', ')} as Gradle properties (-P or ~/.gradle/gradle.properties) " +
+                    "or as environment variables."
             throw new GradleException(
-                "Release signing is not set up, and a release build is never signed with the debug key. " +
-                "Set ${'$'}{unset.join(', ')} as Gradle properties (-P or ~/.gradle/gradle.properties) " +
-                "or as environment variables.")
+                "Release signing is not set up, and a release build is never signed with the debug key. " + hint)
         }
         if (storeMissing) {
             throw new GradleException(
