@@ -125,7 +125,10 @@ describe('splashProblems', () => {
     `<resources><color name="splashscreen_background">${value}</color></resources>`;
   const styles = `<resources><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
     <item name="windowSplashScreenBackground">@color/splashscreen_background</item></style></resources>`;
+  const activity = (theme: string) =>
+    `<application><activity android:name=".MainActivity" android:theme="${theme}" android:exported="true"/></application>`;
   const base = {
+    manifest: activity('@style/Theme.App.SplashScreen'),
     colorsXml: colors('#001219'),
     nightColorsXml: colors('#001219'),
     stylesXml: styles,
@@ -145,6 +148,11 @@ describe('splashProblems', () => {
     ['the template’s white', { colorsXml: colors('#FFFFFF') }, /values\/colors\.xml: the splash is #FFFFFF/],
     ['another colour at night', { nightColorsXml: colors('#000000') }, /values-night/],
     ['no splash theme', { stylesXml: '<resources/>' }, /no Theme\.App\.SplashScreen/],
+    [
+      'an activity that starts without it',
+      { manifest: activity('@style/AppTheme') },
+      /MainActivity does not start/,
+    ],
     [
       'the template’s mark',
       { logoDigests: new Map([['drawable-hdpi/splashscreen_logo.png', 'template']]) },

@@ -107,6 +107,7 @@ const colourValue = (colorsXml: string, name: string) =>
  * is not the template's.
  */
 export function splashProblems(options: {
+  manifest: string;
   colorsXml: string;
   nightColorsXml: string | null;
   stylesXml: string;
@@ -134,6 +135,11 @@ export function splashProblems(options: {
   if (!splashTheme) problems.push('styles.xml has no Theme.App.SplashScreen');
   else if (!/name="windowSplashScreenBackground">@color\/splashscreen_background</.test(splashTheme)) {
     problems.push('Theme.App.SplashScreen does not draw @color/splashscreen_background');
+  }
+  const mainActivity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(options.manifest)?.[0] ?? '';
+  if (!/android:theme="@style\/Theme\.App\.SplashScreen"/.test(mainActivity)) {
+    problems.push('MainActivity does not start in Theme.App.SplashScreen');
   }
   if (options.logoDigests.size === 0) problems.push('there is no splashscreen_logo image');
   for (const [path, digest] of options.logoDigests) {

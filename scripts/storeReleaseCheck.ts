@@ -125,6 +125,7 @@ export async function checkStoreRelease(projectRoot: string, repoRoot: string): 
   report(
     'The splash is not in the app’s colours',
     splashProblems({
+      manifest,
       colorsXml: readFileSync(join(res, 'values', 'colors.xml'), 'utf8'),
       nightColorsXml: readIfPresent(join(res, 'values-night', 'colors.xml')),
       stylesXml: readFileSync(join(res, 'values', 'styles.xml'), 'utf8'),
