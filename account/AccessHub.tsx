@@ -95,6 +95,7 @@ export function AccessHub() {
             source={welcome}
             style={styles.picture}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel="tilvo-welcome"
             alt="tilvo-welcome"
           />

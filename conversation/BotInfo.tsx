@@ -13,7 +13,13 @@ function BotInfoView() {
   const { name } = getBotInfoStrings(language);
   return (
     <View style={styles.row}>
-      <Image source={avatar} style={styles.avatar} accessibilityLabel="Robo" alt="Robo" />
+      <Image
+        source={avatar}
+        style={styles.avatar}
+        accessibilityRole="image"
+        accessibilityLabel="Robo"
+        alt="Robo"
+      />
       <Text style={styles.name}>{name}</Text>
     </View>
   );

@@ -49,7 +49,12 @@ function StatusIcon({ status, labels }: { status: string | undefined; labels: St
   if (status !== 'sending' && status !== 'sent' && status !== 'failed') return null;
   const icon = STATUS_ICONS[status];
   return (
-    <View testID={`status-${status}`} accessibilityLabel={labels[status]} accessible>
+    <View
+      testID={`status-${status}`}
+      accessibilityRole="image"
+      accessibilityLabel={labels[status]}
+      accessible
+    >
       {icon.render()}
     </View>
   );

@@ -52,19 +52,23 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
 }
 
 /**
- * A dialog takes its role only once its opening (or closing) animation has ended; a scan in between would
- * judge a frame that lasts a few hundred milliseconds. A dialog that stays without its role fails here.
+ * Records, on every change of the page from its first frame on, each element that carries a name or a modal
+ * mark without a role: a dialog that took its role only once its entrance had ended would be caught here.
  */
-async function dialogsSettled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(`!document.querySelector('[aria-modal="true"]:not([role])')`, undefined, {
-      timeout: 5_000,
-    })
-    .catch(() => assert.fail('a dialog stayed without its role for 5 s'));
-}
+const ROLELESS_WATCH = `(() => {
+  const report = (el) => window.__reportRoleless(el.outerHTML.slice(0, 160));
+  const seen = new WeakSet();
+  const scan = () => {
+    document.querySelectorAll('div[aria-label]:not([role]), div[aria-modal]:not([role])').forEach((el) => {
+      if (seen.has(el)) return;
+      seen.add(el);
+      report(el);
+    });
+  };
+  new MutationObserver(scan).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
 
 async function expectNoSeriousViolations(page: Page, scene: string): Promise<void> {
-  await dialogsSettled(page);
   const violations = await seriousViolations(page);
   if (violations.length > 0) await snapshot(page, `axe-${scene}`);
   assert.deepEqual(
@@ -98,8 +102,6 @@ export function registerAccessibilityTests(): void {
   test('the language dialog and the sign-in screen have no serious accessibility violation', STEP, () =>
     withPhone('axe-sign-in', async ({ page }) => {
       await dialogTitle(page).waitFor();
-      // The dialog is named and marked as a dialog once it has finished opening.
-      await page.locator('[role="dialog"][aria-label]').first().waitFor();
       await expectNoSeriousViolations(page, 'the language dialog');
       await expectTargets([['the language dialog close', byTestId(page, 'language-dialog-close')]]);
       await cancelLanguageDialog(page);
@@ -192,6 +194,38 @@ export function registerAccessibilityTests(): void {
     }),
   );
 
+  test('every dialog and overlay carries its role with its name from its first frame', STEP, () =>
+    withPhone('roles-first-frame', async ({ page }) => {
+      const roleless: string[] = [];
+      await page.exposeFunction('__reportRoleless', (html: string) => roleless.push(html));
+      await page.addInitScript(ROLELESS_WATCH);
+      // The first-run language picker slides in over sign-in; the menu's picker and the delete dialog
+      // open from the chat; the two blocking overlays come with a start.
+      await page.reload();
+      await signIn(page);
+      await sendText(page, 'hello there');
+      await see(page, /^Tip:/).waitFor();
+      await openMenu(page);
+      await visible(page.getByRole('button', { name: 'Change Language' }))
+        .first()
+        .click();
+      await cancelLanguageDialog(page);
+      await see(page, CHAT_HISTORY_STRINGS.English.title).click();
+      await byTestId(page, 'chat-delete').first().click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByRole('button', { name: DIALOG_STRINGS.English.cancel }).click();
+      await dialog.waitFor({ state: 'hidden' });
+      await dev.minVersion('9.0.0');
+      await page.reload();
+      await byTestId(page, 'force-upgrade-overlay').first().waitFor();
+      await dev.minVersion('0.0.0');
+      await dev.broadcast('The service rests tonight from 2 to 3.');
+      await page.reload();
+      await byTestId(page, 'custom-message-overlay').first().waitFor();
+      assert.deepEqual(roleless, [], 'no named or modal element without its role, in any frame');
+    }),
+  );
+
   test('the upgrade and broadcast overlays have no serious violation', STEP, () =>
     withPhone('axe-overlays', async ({ page }) => {
       await signIn(page);
@@ -243,17 +277,18 @@ export function registerAccessibilityTests(): void {
           .focus();
         await page.keyboard.press('Enter');
         await dialogTitle(page).waitFor();
-        await page.locator('[role="dialog"][aria-label]').first().waitFor();
+        // The dialog takes the focus once it has opened.
+        await page
+          .waitForFunction(
+            `document.querySelector('[role="dialog"][aria-label]')?.contains(document.activeElement)`,
+            undefined,
+            { timeout: 5_000 },
+          )
+          .catch(() => assert.fail('the focus moved into the dialog'));
         const dialog = (await page.evaluate(`(() => {
-        const frame = document.querySelector('[role="dialog"][aria-label]');
-        const style = getComputedStyle(frame);
-        return {
-          focusInside: frame.contains(document.activeElement),
-          outline: style.outlineStyle,
-          shadow: style.boxShadow,
-        };
-      })()`)) as { focusInside: boolean; outline: string; shadow: string };
-        assert.ok(dialog.focusInside, 'the focus moved into the dialog');
+        const style = getComputedStyle(document.querySelector('[role="dialog"][aria-label]'));
+        return { outline: style.outlineStyle, shadow: style.boxShadow };
+      })()`)) as { outline: string; shadow: string };
         assert.equal(dialog.outline, 'none', 'no ring around the dialog');
         assert.equal(dialog.shadow, 'none', 'no ring shadow around the dialog');
       }),

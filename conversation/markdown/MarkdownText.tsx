@@ -297,6 +297,7 @@ class ReplyRenderer extends Renderer {
       <Image
         key={key}
         source={{ uri: source }}
+        accessibilityRole="image"
         accessibilityLabel={alt}
         alt={alt}
         resizeMode="contain"
