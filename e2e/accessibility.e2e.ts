@@ -149,6 +149,8 @@ export function registerAccessibilityTests(): void {
       await byTestId(page, 'chat-delete').first().click();
       const dialog = page.getByRole('alertdialog');
       await dialog.waitFor();
+      // The dialog fades in with its role already on: scanned once it is drawn in its own colours.
+      await fullyFadedIn(page, '[role="alertdialog"]');
       await expectNoSeriousViolations(page, 'the delete dialog');
       await expectTargets([
         ['the dialog Cancel', dialog.getByRole('button', { name: DIALOG_STRINGS.English.cancel })],
