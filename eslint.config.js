@@ -2,6 +2,40 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The floors of the house (README, "Layout"): what each app folder may import. Anything not listed is out of
+// bounds, so a new import that runs up a floor fails the lint; tests, bench/, e2e/ and scripts/ stand outside.
+const MAY_IMPORT = {
+  platform: [],
+  ui: ['platform'],
+  service: ['platform'],
+  localization: ['ui', 'service', 'platform'],
+  reminders: ['ui', 'service', 'platform'],
+  voice: ['localization', 'reminders', 'ui', 'service', 'platform'],
+  conversation: ['voice', 'localization', 'reminders', 'ui', 'service', 'platform'],
+  account: ['conversation', 'voice', 'localization', 'reminders', 'ui', 'service', 'platform'],
+  shell: ['account', 'conversation', 'voice', 'localization', 'reminders', 'ui', 'service', 'platform'],
+  screens: [
+    'shell',
+    'account',
+    'conversation',
+    'voice',
+    'localization',
+    'reminders',
+    'ui',
+    'service',
+    'platform',
+  ],
+  devservice: [],
+};
+const APP_FOLDERS = Object.keys(MAY_IMPORT);
+const FLOOR_ZONES = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
+  target: `./${folder}`,
+  from: APP_FOLDERS.filter((other) => other !== folder && !allowed.includes(other)).map(
+    (other) => `./${other}`,
+  ),
+  message: `${folder}/ may import ${allowed.length > 0 ? allowed.map((f) => `${f}/`).join(', ') : 'no app folder'} (README, "Layout").`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -14,12 +48,21 @@ module.exports = defineConfig([
       '.expo/**',
       'e2e/.artifacts/**',
       'coverage/**',
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   {
     files: ['scripts/**/*.js', '*.config.js', 'devservice/**/*.js', 'e2e/**/*.js', 'bench/**/*.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: FLOOR_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -49,5 +92,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Playwright fixtures hand their value on through a parameter named `use`, which is not React's hook.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -7,11 +7,11 @@ import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { API_BASE_URL } from '../service/config';
 import { getPersistingData } from '../service/persistingData';
-import { Background } from '../shell/Background';
-import { palette } from '../shell/palette';
-import { ThemedButton } from '../shell/ThemedButton';
-import { ThemedInput } from '../shell/ThemedInput';
-import { ThemedText } from '../shell/ThemedText';
+import { Background } from '../ui/Background';
+import { palette } from '../ui/palette';
+import { ThemedButton } from '../ui/ThemedButton';
+import { ThemedInput } from '../ui/ThemedInput';
+import { ThemedText } from '../ui/ThemedText';
 import { updateUsername } from './updateUsername';
 import { WalkThrough } from './WalkThrough';
 

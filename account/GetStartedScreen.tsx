@@ -2,12 +2,12 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { alert } from '../platform/alert';
+import { alert } from '../ui/alerts';
 import { backAction } from '../platform/backAction';
 import { navigation } from '../platform/navigation';
-import { Background } from '../shell/Background';
-import { ThemedButton } from '../shell/ThemedButton';
-import { ThemedText } from '../shell/ThemedText';
+import { Background } from '../ui/Background';
+import { ThemedButton } from '../ui/ThemedButton';
+import { ThemedText } from '../ui/ThemedText';
 import { routeUserId } from './AssignUsernameScreen';
 import { takeOverBackAction } from './backActionTakeover';
 import { SpacerComponent } from './SpacerComponent';

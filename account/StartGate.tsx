@@ -11,9 +11,9 @@ import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { apiClient, isServiceRequestError } from '../service/client';
 import { getPersistingData, removePersistingData, storePersistingData } from '../service/persistingData';
-import { LoadingScreen } from '../shell/LoadingScreen';
-import { palette } from '../shell/palette';
-import { useFirstFrameDrawn } from '../shell/useFirstFrameDrawn';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { palette } from '../ui/palette';
+import { useFirstFrameDrawn } from '../ui/useFirstFrameDrawn';
 import { AccessHub } from './AccessHub';
 import { takeLaunchRead } from './launchRead';
 import {

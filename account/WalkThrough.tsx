@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Heading } from '../shell/Heading';
-import { palette } from '../shell/palette';
-import { ThemedText } from '../shell/ThemedText';
+import { Heading } from '../ui/Heading';
+import { palette } from '../ui/palette';
+import { ThemedText } from '../ui/ThemedText';
 
 export interface WalkThroughProps {
   currentStep: string;

@@ -18,18 +18,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import getPort from 'get-port';
 import { chromium, type Browser } from 'playwright-core';
 
-import {
-  exportWeb,
-  freePort,
-  removeMetroTmpDir,
-  ROOT,
-  run,
-  startDevService,
-  startStaticServer,
-  type Stoppable,
-} from '../scripts/processes';
+import { defaultOptions } from '../devservice/options';
+import { startService } from '../devservice/server';
+import { exportWeb, removeMetroTmpDir, ROOT, run } from '../scripts/processes';
+import { serveWeb } from '../scripts/serveWeb';
 
 const ROUNDS = 5;
 const FIRST_SCREEN_LIMIT_MS = 30_000;
@@ -197,10 +192,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'tilvo-bench-startup-'));
-  const stops: Stoppable[] = [];
+  const stops: { stop(): Promise<void> }[] = [];
   let apiBaseUrl: string | undefined;
   try {
-    const servicePort = await freePort();
+    const servicePort = await getPort({ host: '127.0.0.1' });
     apiBaseUrl = `http://127.0.0.1:${servicePort}`;
     const appOut = join(workDir, 'app-web');
     const emptyOut = join(workDir, 'empty-web');
@@ -217,11 +212,13 @@ async function main(): Promise<void> {
     });
     await exportFor('android', emptyApp, emptyAndroidOut, join(workDir, 'metro-tmp-empty'));
 
-    const service = await startDevService({ port: servicePort, devSignIn: true });
+    const service = await startService(defaultOptions({ devSignIn: true, log: () => undefined }), {
+      port: servicePort,
+    });
     stops.push(service);
-    const appServer = await startStaticServer(appOut, await freePort());
+    const appServer = await serveWeb(appOut, await getPort({ host: '127.0.0.1' }));
     stops.push(appServer);
-    const emptyServer = await startStaticServer(emptyOut, await freePort());
+    const emptyServer = await serveWeb(emptyOut, await getPort({ host: '127.0.0.1' }));
     stops.push(emptyServer);
 
     const executablePath = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();

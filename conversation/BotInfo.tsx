@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getBotInfoStrings, usePersistedLanguage } from '../localization';
-import { palette } from '../shell/palette';
-import { face } from '../shell/theme';
+import { palette } from '../ui/palette';
+import { face } from '../ui/theme';
 
 const avatar = require('../assets/illustrations/robo-complete.png');
 

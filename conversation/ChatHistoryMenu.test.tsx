@@ -23,7 +23,7 @@ interface ShownAlert {
   buttons?: AlertButton[];
 }
 const mockAlerts: ShownAlert[] = [];
-jest.mock('../platform/alert', () => ({
+jest.mock('../ui/alerts', () => ({
   alert: {
     show: (title: string, message?: string, buttons?: AlertButton[]) =>
       mockAlerts.push({ title, message, buttons }),

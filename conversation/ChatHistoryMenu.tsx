@@ -9,9 +9,9 @@ import {
   getDialogStringsForLocale,
   usePersistedLanguage,
 } from '../localization';
-import { alert } from '../platform/alert';
-import { palette } from '../shell/palette';
-import { face } from '../shell/theme';
+import { alert } from '../ui/alerts';
+import { palette } from '../ui/palette';
+import { face } from '../ui/theme';
 import { ChatPreviewComponent } from './ChatPreviewComponent';
 import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
 import { deleteChat, fetchChatList } from './chatHistoryApi';

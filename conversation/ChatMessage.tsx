@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getControlLabelStrings, type ControlLabelStrings } from '../localization';
 import { API_BASE_URL } from '../service/config';
-import { palette } from '../shell/palette';
-import { face } from '../shell/theme';
+import { palette } from '../ui/palette';
+import { face } from '../ui/theme';
 import { AudioMessagePlayer } from '../voice/AudioMessagePlayer';
 import { MarkdownText } from './markdown/MarkdownText';
 import { openReplyLink } from './openReplyLink';

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../shell/palette';
-import { face } from '../shell/theme';
+import { palette } from '../ui/palette';
+import { face } from '../ui/theme';
 
 export interface ChatPreviewComponentProps {
   title: string;

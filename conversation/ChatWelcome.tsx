@@ -1,9 +1,9 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { getChatScreenStrings, usePersistedLanguage } from '../localization';
-import { GradientView } from '../shell/GradientView';
-import { palette } from '../shell/palette';
-import { ThemedText } from '../shell/ThemedText';
+import { GradientView } from '../ui/GradientView';
+import { palette } from '../ui/palette';
+import { ThemedText } from '../ui/ThemedText';
 
 const avatar = require('../assets/illustrations/robo-complete.png');
 

@@ -5,7 +5,7 @@ import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getControlLabelStrings, usePersistedLanguage } from '../localization';
-import { face } from '../shell/theme';
+import { face } from '../ui/theme';
 import { noticeTexts } from './noticeTexts';
 
 export const NOTICE_HIDE_AFTER_MS = 6000;

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 
-import { LoadingScreen } from '../shell/LoadingScreen';
-import { retryingImport } from '../shell/retryingImport';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { retryingImport } from '../ui/retryingImport';
 import type { TilvoChatScreenProps } from './TilvoChatScreen';
 
 // The chat and what only it draws (Markdown, audio playback, the recorder with its gesture and animation

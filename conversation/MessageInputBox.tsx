@@ -5,8 +5,8 @@ import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-nat
 
 import { getMessageInputStrings, usePersistedLanguage } from '../localization';
 import { API_BASE_URL } from '../service/config';
-import { palette } from '../shell/palette';
-import { face } from '../shell/theme';
+import { palette } from '../ui/palette';
+import { face } from '../ui/theme';
 import { AudioRecorder } from '../voice/AudioRecorder';
 import { messageBudget } from './chatRequest';
 import type { DraftChannel } from './draftChannel';

@@ -6,8 +6,8 @@ import { getControlLabelStrings, subscribeToLanguageChange, usePersistedLanguage
 import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
 import { removePersistingData } from '../service/persistingData';
-import { Background } from '../shell/Background';
-import { palette } from '../shell/palette';
+import { Background } from '../ui/Background';
+import { palette } from '../ui/palette';
 import { BotInfo } from './BotInfo';
 import { ChatKeyboardArea, onKeyboardShown } from './chatKeyboard';
 import { CONVERSATION_LIST_BATCHING, useFollowNewest } from './followNewest';

@@ -1,3 +1,4 @@
+import { LARGE_ANSWER_LIMIT } from '../platform/boundedBody';
 import { log } from '../platform/log';
 import { apiClient } from '../service/client';
 import { readChatList } from '../service/wireSchemas';
@@ -8,7 +9,7 @@ import type { ChatRecord } from './types';
 /** GET "/getChats": the user's chats, or null when the fetch failed or the answer was not a list. */
 export async function fetchChatList(): Promise<ChatRecord[] | null> {
   try {
-    const { body } = await apiClient.get('/getChats');
+    const { body } = await apiClient.get('/getChats', { maxAnswerBytes: LARGE_ANSWER_LIMIT });
     const list = readChatList(body);
     if (list === null) log.warn('Error fetching chats:', 'the answer is not a list');
     return list;

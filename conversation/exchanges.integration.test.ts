@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { openEventStream, type StreamingFetch } from '../platform/eventStream';
 import type { EventStreamPort } from '../platform/eventStream.types';
+// eslint-disable-next-line import/no-restricted-paths -- the test checks the replies the reference service makes
 import { chatReply, voiceReply } from '../devservice/replies';
 import { createWebHttpUpload, httpUpload } from '../platform/httpUpload.web';
 import type { HttpUploadPort } from '../platform/httpUpload.types';

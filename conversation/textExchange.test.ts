@@ -213,6 +213,16 @@ describe('messageInputBoxOnSend', () => {
     ['"User not found" without a status', { message: 'User not found' }, null],
     ['400 with a JSON error', { status: 400, message: '{"error":"Message too long"}' }, 'Message too long'],
     ['400 with plain text', { status: 400, message: 'Bad words' }, 'Bad words'],
+    [
+      'a 400 page of 300 KB',
+      { status: 400, message: `<html>\n${'blocked '.repeat(38_400)}</html>` },
+      `<html> ${'blocked '.repeat(36).trim()}…`,
+    ],
+    [
+      'a 400 JSON error of many lines',
+      { status: 400, message: JSON.stringify({ error: `${'Too many words.\n'.repeat(40)}` }) },
+      `${'Too many words. '.repeat(18)}Too many…`,
+    ],
     ['400 with JSON but no error', { status: 400, message: '{"detail":"x"}' }, 'Failed to send message.'],
     ['400 with an empty body', { status: 400, message: '' }, 'Failed to send message.'],
     ['500', { status: 500, message: 'oops' }, 'Failed to send message.'],

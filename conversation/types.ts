@@ -1,21 +1,15 @@
-// The conversation's records. Field names are the service's wire names of a chat's "convos".
+// The conversation's records. Field names are the service's wire names of a chat's "convos": the wire
+// types come from the schemas in service/wireSchemas.ts, and these add what only this device knows.
+import type { WireChatRecord, WireConvoEntry } from '../service/wireSchemas';
 
-export type EntryStatus = 'sending' | 'sent' | 'failed';
+export type { EntryStatus } from '../service/wireSchemas';
 
-export interface ConvoEntry {
-  /** "user" for the user's entries; any other value is shown as the bot's ("model" for replies made here). */
-  readonly sender: string;
-  readonly message: string;
-  /** Milliseconds since the epoch; values below 10^12 from the service are seconds. */
-  readonly timestamp: number;
-  readonly status?: EntryStatus;
-  readonly tempId?: string;
+/** An entry as the service sends it, and what only entries made on this device carry. */
+export interface ConvoEntry extends Readonly<WireConvoEntry> {
   /** Only on bot entries made on this device: the tempId of the user entry this reply answers. */
   readonly replyTo?: string;
   /** Only on a bot entry made on this device, while its reply is still streaming in. */
   readonly streaming?: boolean;
-  readonly type?: 'audio' | string;
-  readonly audioUri?: string;
 }
 
 export interface ConversationState {
@@ -25,10 +19,8 @@ export interface ConversationState {
   readonly currentChatId: string;
 }
 
-/** One chat of the history as "/getChats" returns it. */
-export interface ChatRecord {
-  readonly chatId: string;
-  readonly title?: string;
+/** One chat of the history as "/getChats" returns it, its entries as the conversation holds them. */
+export interface ChatRecord extends Readonly<Omit<WireChatRecord, 'convos'>> {
   readonly convos?: readonly ConvoEntry[];
 }
 

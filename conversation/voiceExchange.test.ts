@@ -11,9 +11,10 @@ import {
 } from './voiceExchange';
 
 jest.mock('../platform/fileSystem', () => ({ fileSystem: {} }));
+// The masking is the log's own: the failure texts pass through it as they do in the app.
 jest.mock('../platform/log', () => ({
   log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
-  redactSecrets: (text: string) => text,
+  redactSecrets: jest.requireActual<typeof import('../platform/log')>('../platform/log').redactSecrets,
 }));
 
 const RECORDING = 'file:///data/user/0/app/cache/recording-1700000000000.wav';
@@ -310,6 +311,11 @@ describe('messageInputBoxOnSendAudio', () => {
     ['500 with a JSON error', { status: 500, body: '{"error":"Transcriber down"}' }, 'Transcriber down'],
     ['400 with a JSON error', { status: 400, body: '{"error":"Too short"}' }, 'Too short'],
     ['400 with plain text', { status: 400, body: 'not a WAV file' }, 'Audio message validation failed.'],
+    [
+      '400 with a JSON error of many lines',
+      { status: 400, body: JSON.stringify({ error: 'Too short.\n'.repeat(60) }) },
+      `${'Too short. '.repeat(27).trim()}…`,
+    ],
     ['400 with JSON but no error', { status: 400, body: '{"detail":1}' }, 'Failed to send audio message.'],
     ['500 with plain text', { status: 500, body: 'Internal error' }, 'Failed to send audio message.'],
     ['413 with an empty error', { status: 413, body: '{"error":""}' }, 'Failed to send audio message.'],
@@ -347,6 +353,17 @@ describe('messageInputBoxOnSendAudio', () => {
     expect(t.entries()).toHaveLength(1);
     expect(t.notices).toEqual([['Failed to send audio message.', 'error']]);
     expect(t.events.at(-1)).toEqual([EVENTS.VOICE_TRANSCRIPTION_FAILED, { error: description }]);
+  });
+
+  it('masks a token in the transcription failure it logs', async () => {
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1LTEifQ.c2lnbmF0dXJlLXNpZ25hdHVyZQ';
+    const t = setup(new Error(`refused Authorization: Bearer ${jwt} at the proxy`));
+    await t.send();
+    const [name, params] = t.events.at(-1) as [string, { error: string }];
+    expect(name).toBe(EVENTS.VOICE_TRANSCRIPTION_FAILED);
+    expect(params.error).toContain('refused Authorization');
+    expect(params.error).not.toContain(jwt);
+    expect(params.error).not.toContain('c2lnbmF0dXJl');
   });
 
   it('marks nothing when the conversation was replaced before the answer came', async () => {

@@ -4,9 +4,9 @@ import { httpUpload } from '../platform/httpUpload';
 import type { HttpUploadPort, MultipartPart } from '../platform/httpUpload.types';
 import { log, redactSecrets } from '../platform/log';
 import { EVENTS } from '../service/analytics';
-import { readErrorText } from '../service/wireSchemas';
+import { parseStreamPayload, readErrorText } from '../service/wireSchemas';
+import { boundNoticeText } from './noticeLength';
 import { addReply } from './replyEntry';
-import { parseStreamPayload } from './streamPayload';
 import {
   appendUserEntry,
   defaultExchangeDeps,
@@ -14,7 +14,7 @@ import {
   requestLanguage,
   sendMoment,
   type ExchangeDeps,
-} from './textExchange';
+} from './exchange';
 import type { EntryStatus, ExchangeHost } from './types';
 
 // A finished recording: a copy kept on the device for playback, the user's voice entry at once, one upload,
@@ -69,7 +69,8 @@ export function noticeForUploadFailure(status: number, body: string): string {
   } catch {
     return status === 400 ? VALIDATION_FAILED : FAILED_TO_SEND_AUDIO;
   }
-  return readErrorText(parsed) ?? FAILED_TO_SEND_AUDIO;
+  const error = readErrorText(parsed);
+  return error === undefined ? FAILED_TO_SEND_AUDIO : boundNoticeText(error);
 }
 
 export type VoiceAnswer =

@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import {
   type AppEnv,
   jsonObject,
+  peerAddress,
   publicUser,
   requestUser,
   type ServiceContext,
@@ -41,6 +42,11 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
   }
 
   app.post('/auth', async (c) => {
+    // Each sign-in may make a new account, and each account has a usage budget of its own: a peer that signs
+    // in again and again would get a fresh budget every time.
+    if (!ctx.signInQuota.take('peer:' + peerAddress(c), 1, ctx.now())) {
+      return c.json({ isValidToken: false, error: 'Too many sign-ins. Try again in a minute.' }, 429);
+    }
     const body = await jsonObject(c);
     if (!body) return c.json({ isValidToken: false, error: 'Invalid request body.' }, 400);
     const idToken = typeof body.idToken === 'string' ? body.idToken : '';

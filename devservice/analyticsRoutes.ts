@@ -1,10 +1,16 @@
 // Usage events: stored as they come, checked only loosely (the app never reads the answer), and within
 // bounds: an event over the size limit is refused with 413, a sender over its budget for the minute gets
 // 429, and the store keeps only the newest events.
-import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Hono } from 'hono';
 
-import { type AppContext, type AppEnv, jsonObject, requestUser, type ServiceContext } from './context';
+import {
+  type AppContext,
+  type AppEnv,
+  jsonObject,
+  peerAddress,
+  requestUser,
+  type ServiceContext,
+} from './context';
 import type { AnalyticsRow } from './db';
 
 type Check = (body: Record<string, unknown>) => string | undefined;
@@ -33,12 +39,7 @@ function jsonBytes(value: unknown): number {
 
 /** Who posts: the signed-in user, or else the peer address. */
 function senderOf(c: AppContext, userId: string | undefined): string {
-  if (userId) return 'user:' + userId;
-  try {
-    return 'peer:' + (getConnInfo(c).remote.address ?? 'unknown');
-  } catch {
-    return 'peer:unknown';
-  }
+  return userId ? 'user:' + userId : 'peer:' + peerAddress(c);
 }
 
 export function analyticsRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
@@ -50,7 +51,8 @@ export function analyticsRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
       if (problem) return c.json({ success: false, error: problem }, 400);
       const limits = ctx.options.analytics;
       const events = eventsOf(kind, body);
-      if (events.some((event) => jsonBytes(event) > limits.eventMaxBytes)) {
+      // The whole post counts, not only its events: a batch may carry anything beside them.
+      if (jsonBytes(body) > limits.eventMaxBytes || events.some((e) => jsonBytes(e) > limits.eventMaxBytes)) {
         return c.json({ success: false, error: 'Event is too large.' }, 413);
       }
       const authorized = c.req.header('authorization') !== undefined;

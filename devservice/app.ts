@@ -55,6 +55,7 @@ export function createApp(overrides: CreateAppOptions = {}): ServiceApp {
     controls: createControls(options.minimumVersion),
     requests: new RequestLog(),
     analyticsQuota: new EventQuota(options.analytics.eventsPerMinute),
+    signInQuota: new EventQuota(options.signInsPerMinute),
     now: nowOverride ?? Date.now,
   };
   const replies = replyOverride ?? (options.llm ? modelReplies(options.llm) : builtInReplies());

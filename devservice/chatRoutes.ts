@@ -22,7 +22,16 @@ import { createTranscriber } from './transcription';
 import { checkWav } from './wav';
 
 const TITLE_LENGTH = 40;
-const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+const UPLOAD_TOO_LARGE = 'Audio file is too large.';
+
+/** Hono's body limit fails the body's stream with an error of this name, possibly wrapped by the reader. */
+function isBodyLimitError(error: unknown): boolean {
+  for (let e = error, depth = 0; e instanceof Error && depth < 4; e = e.cause, depth++) {
+    if (e.name === 'BodyLimitError') return true;
+  }
+  return false;
+}
 const RECORDING_FILE = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.wav$/;
 
 function titleFrom(message: string): string {
@@ -185,7 +194,7 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
 
   app.post(
     '/talk',
-    bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => c.text('Audio file is too large.', 413) }),
+    bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: (c) => c.text(UPLOAD_TOO_LARGE, 413) }),
     async (c) => {
       const user = await requestUser(ctx, c);
       if (!user) return unauthorized(c);
@@ -195,7 +204,9 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
       let form: FormData;
       try {
         form = await c.req.formData();
-      } catch {
+      } catch (error) {
+        // A body sent without a length is measured as it arrives: past the limit the form cannot be read.
+        if (isBodyLimitError(error)) return c.text(UPLOAD_TOO_LARGE, 413);
         return c.text('Malformed multipart form.', 400);
       }
       const logged = c.get('logged');
@@ -215,6 +226,16 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
       const bytes = Buffer.from(await audio.arrayBuffer());
       const wav = checkWav(bytes);
       if (!wav.ok) return c.text(wav.reason, 400);
+      // The store keeps every recording, in memory by default: each user's share of it is bounded.
+      if (ctx.store.recordingBytes(user.id) + bytes.length > ctx.options.recordingQuotaBytes) {
+        const megabytes = Math.floor(ctx.options.recordingQuotaBytes / (1024 * 1024));
+        return c.json(
+          {
+            error: `Your saved voice messages have reached the ${megabytes} MB limit. Delete old chats to make room.`,
+          },
+          413,
+        );
+      }
 
       const field = (name: string) => {
         const value = form.get(name);

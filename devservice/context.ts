@@ -1,4 +1,5 @@
 // What every route of the service shares: settings, storage, tokens, development switches.
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 
 import type { EventQuota } from './analyticsQuota';
@@ -15,11 +16,21 @@ export interface ServiceContext {
   controls: DevControls;
   requests: RequestLog;
   analyticsQuota: EventQuota;
+  signInQuota: EventQuota;
   now: () => number;
 }
 
 export type AppEnv = { Variables: { logged?: LoggedRequest } };
 export type AppContext = Context<AppEnv>;
+
+/** The address the request came from, or "unknown". */
+export function peerAddress(c: AppContext): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
 
 /** The user that a request's "Authorization: Bearer" token names, or undefined. */
 export async function requestUser(ctx: ServiceContext, c: AppContext): Promise<UserRow | undefined> {

@@ -49,6 +49,8 @@ export interface Store {
   deleteChat(chatId: string, userId: string): boolean;
   saveRecording(id: string, userId: string, chatId: string, bytes: Buffer, now: number): void;
   recording(id: string): Buffer | undefined;
+  /** Bytes of all recordings the user keeps. */
+  recordingBytes(userId: string): number;
   addAnalytics(
     kind: AnalyticsRow['kind'],
     body: unknown,
@@ -207,6 +209,9 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
       'INSERT INTO recordings (id, user_id, chat_id, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
     ),
     recording: db.prepare<[string], { bytes: Buffer }>('SELECT bytes FROM recordings WHERE id = ?'),
+    recordingBytes: db.prepare<[string], { total: number }>(
+      'SELECT COALESCE(SUM(LENGTH(bytes)), 0) AS total FROM recordings WHERE user_id = ?',
+    ),
     insertAnalytics: db.prepare<[string, string, string | null, number, number]>(
       'INSERT INTO analytics (kind, body, user_id, authorized, received_at) VALUES (?, ?, ?, ?, ?)',
     ),
@@ -266,6 +271,7 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
     saveRecording: (id, userId, chatId, bytes, now) =>
       void q.insertRecording.run(id, userId, chatId, bytes, now),
     recording: (id) => q.recording.get(id)?.bytes,
+    recordingBytes: (userId) => q.recordingBytes.get(userId)?.total ?? 0,
     addAnalytics: (kind, body, userId, authorized, now) => addAnalytics(kind, body, userId, authorized, now),
     analytics: () =>
       q.analytics.all().map((r) => ({

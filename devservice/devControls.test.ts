@@ -386,10 +386,29 @@ describe('development controls from another machine', () => {
         { devSignIn: true, log: () => undefined },
         { host: lan as string, port: 0 },
       );
+      // Sent with a loopback Host and no Origin, so that only the peer's address can refuse it.
+      const fromPeer = (method: string, path: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = httpRequest(
+            {
+              host: lan,
+              port: exposed.port,
+              method,
+              path,
+              headers: { Host: `127.0.0.1:${exposed.port}`, 'Content-Type': 'application/json' },
+            },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            },
+          );
+          req.on('error', reject);
+          req.end(method === 'POST' ? '{}' : undefined);
+        });
       try {
-        assert.equal((await post(`${exposed.url}/__dev/reset`, {})).status, 403);
-        assert.equal((await fetch(`${exposed.url}/__dev/requests`)).status, 403);
-        assert.equal((await fetch(`${exposed.url}/custom_message`)).status, 200);
+        assert.equal(await fromPeer('POST', '/__dev/reset'), 403);
+        assert.equal(await fromPeer('GET', '/__dev/requests'), 403);
+        assert.equal(await fromPeer('GET', '/custom_message'), 200);
       } finally {
         await exposed.stop();
       }

@@ -76,6 +76,7 @@ export function devRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
     ctx.store.reset();
     ctx.requests.clear();
     ctx.analyticsQuota.clear();
+    ctx.signInQuota.clear();
     resetControls(ctx.controls, ctx.options.minimumVersion);
     return c.json({ ok: true });
   });

@@ -31,6 +31,10 @@ export interface ServiceOptions {
   minimumVersion: string;
   /** Bounds on stored usage events: the JSON size of one event, events per sender and minute, events kept. */
   analytics: AnalyticsLimits;
+  /** Sign-ins one peer address may make per minute: each new development account is a new analytics budget. */
+  signInsPerMinute: number;
+  /** Bytes of recordings one user may keep; the store is in memory unless a file is named. */
+  recordingQuotaBytes: number;
   /** Writes one diagnostic line; never handed a token. */
   log: (line: string) => void;
 }
@@ -69,6 +73,8 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     // An app event is a few hundred bytes; a crash report with its text a few kilobytes. The app sends a
     // heartbeat every 15 s and a handful of events per action.
     analytics: { eventMaxBytes: 8 * 1024, eventsPerMinute: 120, eventsKept: 1000 },
+    signInsPerMinute: 60,
+    recordingQuotaBytes: 200 * 1024 * 1024,
     log: (line) => console.log(line),
     ...overrides,
   };

@@ -1,6 +1,7 @@
 // Request lines: "/chat" carries the user's message in its query, so the service accepts long lines, up to
 // 64 KB, and answers a longer one 414 with its CORS headers, so that a page can read the status too.
 import type { MiddlewareHandler } from 'hono';
+import type { Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import type { AppEnv } from './context';
@@ -30,6 +31,51 @@ export interface OversizedRequestOptions {
   corsOrigins: readonly string[] | '*';
   allowMethods: readonly string[];
   allowHeaders: readonly string[];
+  /**
+   * The request line as far as the connection has shown it, given the packet where the limit was crossed;
+   * without it, that packet alone is judged.
+   */
+  lineSoFar?: (socket: Duplex, packet: Buffer | undefined) => RequestLineSoFar;
+}
+
+export interface RequestLineSoFar {
+  ended: boolean;
+  bytes: number;
+}
+
+/**
+ * Follows each connection's bytes up to the end of the current request's line. The packet where Node's limit
+ * is crossed is often the middle of the headers, which alone cannot tell a long line from long headers.
+ * (Listening to a socket's data makes Node feed its parser from JavaScript: fine for a development service.)
+ */
+export function trackRequestLines(
+  server: Server,
+): (socket: Duplex, packet: Buffer | undefined) => RequestLineSoFar {
+  const lines = new WeakMap<Duplex, RequestLineSoFar>();
+  const take = (line: RequestLineSoFar, chunk: Buffer) => {
+    if (line.ended) return;
+    const end = chunk.indexOf(0x0a);
+    line.ended = end >= 0;
+    line.bytes += end >= 0 ? end : chunk.length;
+  };
+  server.on('connection', (socket: Duplex) => {
+    const line = { ended: false, bytes: 0 };
+    lines.set(socket, line);
+    socket.on('data', (chunk: Buffer) => take(line, chunk));
+  });
+  // The next request on a kept-alive connection starts with a line of its own.
+  server.on('request', (incoming) =>
+    incoming.once('end', () => {
+      const line = lines.get(incoming.socket);
+      if (line) Object.assign(line, { ended: false, bytes: 0 });
+    }),
+  );
+  return (socket, packet) => {
+    const line = { ...(lines.get(socket) ?? { ended: false, bytes: 0 }) };
+    // The parser saw the packet before the listener above did.
+    if (packet) take(line, packet);
+    return line;
+  };
 }
 
 /** What a request beyond Node's limit shows of itself in the bytes that arrived. */
@@ -90,7 +136,10 @@ export function answerOversizedRequests(options: OversizedRequestOptions) {
     }
     const sketch = sketchOf(error.rawPacket);
     const cors = corsHeaders(options, sketch.origin);
-    const lineTooLong = !sketch.lineEnded || sketch.lineBytes > REQUEST_LINE_LIMIT_BYTES;
+    const line = options.lineSoFar?.(socket, error.rawPacket);
+    const lineTooLong = line
+      ? !line.ended || line.bytes > REQUEST_LINE_LIMIT_BYTES
+      : !sketch.lineEnded || sketch.lineBytes > REQUEST_LINE_LIMIT_BYTES;
     if (lineTooLong && sketch.method === 'OPTIONS') {
       const preflight =
         cors.length === 0

@@ -1,6 +1,6 @@
 // Starts the service on a port (0 picks a free one) and reports where it listens.
 import { serve } from '@hono/node-server';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
@@ -10,7 +10,7 @@ import {
   type CreateAppOptions,
   type ServiceApp,
 } from './app';
-import { answerOversizedRequests, MAX_HEADER_BYTES } from './requestLine';
+import { answerOversizedRequests, MAX_HEADER_BYTES, trackRequestLines } from './requestLine';
 
 export interface RunningService extends ServiceApp {
   url: string;
@@ -64,9 +64,11 @@ export function startService(
     server.on('request', (incoming: IncomingMessage, outgoing: ServerResponse) =>
       outgoing.once('finish', () => discardUnreadBody(incoming)),
     );
+    const lineSoFar = trackRequestLines(server as Server);
     server.on(
       'clientError',
       answerOversizedRequests({
+        lineSoFar,
         corsOrigins: service.context.options.corsOrigins,
         allowMethods: CORS_ALLOW_METHODS,
         allowHeaders: CORS_ALLOW_HEADERS,

@@ -172,4 +172,47 @@ describe('POST /talk', () => {
       assert.equal(status, 404, path);
     }
   });
+
+  // Recordings are rows, not files: no request ever names a path on disk. What keeps one user's recording
+  // from another's hands is that it is served only under its exact random id, by a parameterised lookup.
+  async function storedRecordingId(): Promise<{ id: string; chatId: string }> {
+    const blocks = dataOf(await (await talk(form(makeWav({ seconds: 1 })))).text());
+    const chatId = (JSON.parse(blocks[0]) as { chatId: string }).chatId;
+    const chats = (await (
+      await fetch(`${service.url}/getChats`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as { convos: { audioUri?: string }[] }[];
+    const uri = chats[0].convos[0].audioUri as string;
+    return { id: uri.slice('audio/'.length, -'.wav'.length), chatId };
+  }
+
+  it('looks a recording up by its exact id only: no pattern or quoted text matches another', async () => {
+    const { id } = await storedRecordingId();
+    const store = service.context.store;
+    assert.ok(store.recording(id));
+    for (const lookalike of [
+      `${id.slice(0, 8)}%`,
+      '%',
+      '_'.repeat(id.length),
+      `x' OR '1'='1`,
+      `${id}' --`,
+      id.toUpperCase(),
+    ]) {
+      assert.equal(store.recording(lookalike), undefined, lookalike);
+    }
+  });
+
+  it('serves only names that are a random id and ".wav", whatever rows the store holds', async () => {
+    const { chatId } = await storedRecordingId();
+    const user = (await (
+      await fetch(`${service.url}/verify-token`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { userInfo: { userId: string } };
+    // Rows under names the service never makes: the name check alone refuses them.
+    for (const id of ['plain', '..', 'x.wav']) {
+      service.context.store.saveRecording(id, user.userInfo.userId, chatId, Buffer.from('RIFF'), 0);
+      assert.equal(await rawGet(service.url, `/audio/${encodeURIComponent(id)}.wav`), 404, id);
+    }
+  });
 });

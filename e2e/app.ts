@@ -1,5 +1,5 @@
 // How the tests drive the app: by the texts and accessible names a user (or a screen reader) meets.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import type { LanguageCode } from '../localization/languages';
 import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
@@ -76,6 +76,14 @@ export function menuEntry(
   return see(page, NAVIGATION_MENU_STRINGS[lang][key]);
 }
 
+/** Opens the side menu. */
+export async function openMenu(page: Page): Promise<void> {
+  await visible(page.getByRole('button', { name: /menu/i }))
+    .first()
+    .click();
+  await menuEntry(page, 'newChat').waitFor();
+}
+
 /** First start in a fresh context: dismiss the picker (English stays), sign in, wait for the chat. */
 export async function signIn(page: Page): Promise<void> {
   await cancelLanguageDialog(page);
@@ -149,3 +157,20 @@ export function leakedSecrets(
   const real = secrets.filter((s): s is string => typeof s === 'string' && s.length >= 8);
   return logs.filter((line) => real.some((s) => line.includes(s)));
 }
+
+/** A bot reply with a task list, a reference link defined in another paragraph and a table wider than the bubble. */
+export const MARKDOWN_REPLY = [
+  'Your shopping, [as planned][plan]:',
+  '',
+  '- [x] bought rice',
+  '- [ ] ground the batter',
+  '',
+  '| Item | Amount | Where | Note |',
+  '| --- | --- | --- | --- |',
+  '| rice | three cups | market | soak overnight |',
+  '| urad dal | one cup | corner shop | whole, not split |',
+  '',
+  '[plan]: https://example.com/plan',
+  '',
+  'Table done.',
+].join('\n');

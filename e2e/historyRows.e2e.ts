@@ -1,13 +1,11 @@
 // The history panel's rows as a user reads them on a phone: each chat is told apart by its title.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
-import { see, signIn } from './app';
-import { openMenu } from './conversation.e2e';
-import { dev, withPhone } from './harness';
+import { openMenu, see, signIn } from './app';
+import { test } from './harness';
 
-const STEP = { timeout: 120_000 };
+test.describe.configure({ timeout: 120_000 });
 
 /** Whether the element with exactly this text is drawn whole: not cut, not wrapped onto a second line. */
 function drawnWhole(text: string): string {
@@ -21,27 +19,24 @@ function drawnWhole(text: string): string {
   })()`;
 }
 
-export function registerHistoryRowTests(): void {
-  test('a history row shows a short title whole beside its time and delete button', STEP, () =>
-    withPhone('history-row-title', async ({ page }) => {
-      await signIn(page);
-      const now = Date.now();
-      const chats = ['Trip to Madurai', 'Birthday plans'].map((title, i) => ({
-        chatId: `row-${i}`,
-        title,
-        convos: [{ sender: 'user', message: `about ${title.toLowerCase()}`, timestamp: now - i * 60_000 }],
-      }));
-      await dev.failNext('/getChats', 200, JSON.stringify(chats));
-      await openMenu(page);
-      await see(page, CHAT_HISTORY_STRINGS.English.title).click();
-      for (const { title } of chats) {
-        await see(page, title).waitFor();
-        assert.equal(await page.evaluate(drawnWhole(title)), 'whole', `the title "${title}"`);
-      }
-      // The time label stays whole too.
-      const time = await see(page, /^Today, /).textContent();
-      assert.ok(time);
-      assert.equal(await page.evaluate(drawnWhole(time)), 'whole', `the time "${time}"`);
-    }),
-  );
-}
+test('a history row shows a short title whole beside its time and delete button', async ({ page, dev }) => {
+  await page.goto('/');
+  await signIn(page);
+  const now = Date.now();
+  const chats = ['Trip to Madurai', 'Birthday plans'].map((title, i) => ({
+    chatId: `row-${i}`,
+    title,
+    convos: [{ sender: 'user', message: `about ${title.toLowerCase()}`, timestamp: now - i * 60_000 }],
+  }));
+  await dev.failNext('/getChats', 200, JSON.stringify(chats));
+  await openMenu(page);
+  await see(page, CHAT_HISTORY_STRINGS.English.title).click();
+  for (const { title } of chats) {
+    await see(page, title).waitFor();
+    assert.equal(await page.evaluate(drawnWhole(title)), 'whole', `the title "${title}"`);
+  }
+  // The time label stays whole too.
+  const time = await see(page, /^Today, /).textContent();
+  assert.ok(time);
+  assert.equal(await page.evaluate(drawnWhole(time)), 'whole', `the time "${time}"`);
+});

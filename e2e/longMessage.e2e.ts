@@ -1,20 +1,18 @@
 // Long messages: the message travels in the query of "/chat", so the input box keeps the request line within
 // 8,000 bytes, and a message the service refuses as too long comes back into the field.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { MESSAGE_INPUT_STRINGS } from '../localization/tables/messageInputStrings';
 import { NOTIFICATION_STRINGS } from '../localization/tables/notificationStrings';
-import { chooseLanguage, menuEntry, messageField, see, sendButton, signIn, visible } from './app';
-import { openMenu } from './conversation.e2e';
-import { dev, withPhone } from './harness';
+import { chooseLanguage, menuEntry, messageField, openMenu, see, sendButton, signIn, visible } from './app';
+import { test, type DevControls } from './harness';
 
-const STEP = { timeout: 120_000 };
+test.describe.configure({ timeout: 120_000 });
 const TOO_LONG = 'Message is too long. Please shorten it.';
 
-async function chatRequestsLogged(): Promise<number> {
+async function chatRequestsLogged(dev: DevControls): Promise<number> {
   const answer = await dev.get<{ path: string }[] | { requests: { path: string }[] }>('/__dev/requests');
   const list = Array.isArray(answer) ? answer : answer.requests;
   return list.filter((r) => r.path === '/chat').length;
@@ -33,64 +31,61 @@ async function switchToTamil(page: Page): Promise<void> {
   await messageField(page, 'Tamil').waitFor();
 }
 
-export function registerLongMessageTests(): void {
-  test('a Tamil message over the length limit stays in the field, with the notice in Tamil', STEP, () =>
-    withPhone('long-tamil', async ({ page }) => {
-      await signIn(page);
-      await switchToTamil(page);
-      const chatRequests: string[] = [];
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname === '/chat') chatRequests.push(r.url());
-      });
+test('a Tamil message over the length limit stays in the field, with the notice in Tamil', async ({
+  page,
+  dev,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await switchToTamil(page);
+  const chatRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/chat') chatRequests.push(r.url());
+  });
 
-      // 2,000 Tamil letters: about 18,000 bytes once percent-encoded, more than twice the limit.
-      const message = 'வணக்கம் நண்பா '.repeat(143).trim();
-      const field = messageField(page, 'Tamil');
-      await field.fill(message);
-      // The counter is near the send button, named in Tamil, and says how far over the message is.
-      const counter = visible(
-        page.getByLabel(/^செய்தி மிக நீளமாக உள்ளது: வரம்பை விட [\d,]+ அதிகம்$/),
-      ).first();
-      await counter.waitFor();
-      assert.match((await counter.textContent()) ?? '', /^-[\d,]+$/);
+  // 2,000 Tamil letters: about 18,000 bytes once percent-encoded, more than twice the limit.
+  const message = 'வணக்கம் நண்பா '.repeat(143).trim();
+  const field = messageField(page, 'Tamil');
+  await field.fill(message);
+  // The counter is near the send button, named in Tamil, and says how far over the message is.
+  const counter = visible(page.getByLabel(/^செய்தி மிக நீளமாக உள்ளது: வரம்பை விட [\d,]+ அதிகம்$/)).first();
+  await counter.waitFor();
+  assert.match((await counter.textContent()) ?? '', /^-[\d,]+$/);
 
-      await sendButton(page, 'Tamil').click();
-      await see(page, NOTIFICATION_STRINGS.Tamil[TOO_LONG]).waitFor();
-      assert.equal(await field.inputValue(), message, 'the whole message is still in the field');
-      assert.equal(await entriesWith(page, message), 0, 'no entry was added for it');
-      assert.deepEqual(chatRequests, [], 'nothing went out');
-      assert.equal(await chatRequestsLogged(), 0);
+  await sendButton(page, 'Tamil').click();
+  await see(page, NOTIFICATION_STRINGS.Tamil[TOO_LONG]).waitFor();
+  assert.equal(await field.inputValue(), message, 'the whole message is still in the field');
+  assert.equal(await entriesWith(page, message), 0, 'no entry was added for it');
+  assert.deepEqual(chatRequests, [], 'nothing went out');
+  assert.equal(await chatRequestsLogged(dev), 0);
 
-      // Shortened to fit, it goes out, and the request line is within 8,000 bytes.
-      const short = 'வணக்கம் நண்பா '.repeat(60).trim(); // about 6,800 bytes: near the limit, within it
-      const chat = page.waitForRequest((r) => new URL(r.url()).pathname === '/chat');
-      await field.fill(short);
-      await visible(page.getByLabel(/^செய்தியின் நீளம்: [\d,]+ மீதம்$/))
-        .first()
-        .waitFor();
-      await sendButton(page, 'Tamil').click();
-      const { pathname, search } = new URL((await chat).url());
-      assert.ok(Buffer.byteLength(`GET ${pathname}${search} HTTP/1.1`) <= 8000);
-      assert.equal(await field.inputValue(), '');
-    }),
+  // Shortened to fit, it goes out, and the request line is within 8,000 bytes.
+  const short = 'வணக்கம் நண்பா '.repeat(60).trim(); // about 6,800 bytes: near the limit, within it
+  const chat = page.waitForRequest((r) => new URL(r.url()).pathname === '/chat');
+  await field.fill(short);
+  await visible(page.getByLabel(/^செய்தியின் நீளம்: [\d,]+ மீதம்$/))
+    .first()
+    .waitFor();
+  await sendButton(page, 'Tamil').click();
+  const { pathname, search } = new URL((await chat).url());
+  assert.ok(Buffer.byteLength(`GET ${pathname}${search} HTTP/1.1`) <= 8000);
+  assert.equal(await field.inputValue(), '');
+});
+
+test('a message the service answers 414 comes back into the field with the notice', async ({ page, dev }) => {
+  await page.goto('/');
+  await signIn(page);
+  await dev.failNext('/chat', 414, '{"error":"Request line is too long."}');
+  const message = 'a message a front server found too long';
+  const field = messageField(page);
+  await field.fill(message);
+  await sendButton(page).click();
+  await see(page, NOTIFICATION_STRINGS.English[TOO_LONG]).waitFor();
+  assert.equal(await field.inputValue(), message);
+  assert.equal(await entriesWith(page, message), 0, 'the refused entry left the conversation');
+  assert.equal(await page.getByTestId('status-failed').count(), 0);
+  assert.equal(
+    await visible(page.getByRole('button', { name: MESSAGE_INPUT_STRINGS.English.sendLabel })).count(),
+    1,
   );
-
-  test('a message the service answers 414 comes back into the field with the notice', STEP, () =>
-    withPhone('chat-414', async ({ page }) => {
-      await signIn(page);
-      await dev.failNext('/chat', 414, '{"error":"Request line is too long."}');
-      const message = 'a message a front server found too long';
-      const field = messageField(page);
-      await field.fill(message);
-      await sendButton(page).click();
-      await see(page, NOTIFICATION_STRINGS.English[TOO_LONG]).waitFor();
-      assert.equal(await field.inputValue(), message);
-      assert.equal(await entriesWith(page, message), 0, 'the refused entry left the conversation');
-      assert.equal(await page.getByTestId('status-failed').count(), 0);
-      assert.equal(
-        await visible(page.getByRole('button', { name: MESSAGE_INPUT_STRINGS.English.sendLabel })).count(),
-        1,
-      );
-    }),
-  );
-}
+});

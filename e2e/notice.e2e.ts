@@ -1,11 +1,10 @@
 // The in-screen notice as a user meets it on a phone: a long text from the service stays on the card.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import { sendText, signIn } from './app';
-import { dev, withPhone } from './harness';
+import { test } from './harness';
 
-const STEP = { timeout: 120_000 };
+test.describe.configure({ timeout: 120_000 });
 
 /**
  * The corners of the notice's title and body that fall outside the card's rounded shape (where the white
@@ -32,36 +31,36 @@ const CORNERS_OFF_THE_CARD = `(() => {
   return off;
 })()`;
 
-export function registerNoticeTests(): void {
-  test('a notice with a long service text keeps its title and every line on the card', STEP, () =>
-    withPhone('notice-long', async ({ page }) => {
-      await signIn(page);
-      const error = `${'This message could not be processed because the service is busy. '.repeat(8)}Please try later.`;
-      await dev.failNext('/chat', 400, JSON.stringify({ error }));
-      await sendText(page, 'a long refusal');
-      await page.getByText(error).first().waitFor();
-      // The card has slid in.
-      await page.waitForTimeout(500);
-      assert.deepEqual(await page.evaluate(CORNERS_OFF_THE_CARD), []);
-    }),
-  );
+test('a notice with a long service text keeps its title and every line on the card', async ({
+  page,
+  dev,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  // Under the notice's 300-character cut, so the whole text is shown across many lines.
+  const error = `${'This message could not be processed because the service is busy. '.repeat(4)}Please try later.`;
+  await dev.failNext('/chat', 400, JSON.stringify({ error }));
+  await sendText(page, 'a long refusal');
+  await page.getByText(error).first().waitFor();
+  // The card has slid in.
+  await page.waitForTimeout(500);
+  assert.deepEqual(await page.evaluate(CORNERS_OFF_THE_CARD), []);
+});
 
-  test('a short notice keeps its pill shape', STEP, () =>
-    withPhone('notice-short', async ({ page }) => {
-      await signIn(page);
-      await dev.failNext('/chat', 500, '{"error":"boom"}');
-      await sendText(page, 'a short failure');
-      await page.getByText('Failed to send message.').first().waitFor();
-      await page.waitForTimeout(500);
-      assert.deepEqual(await page.evaluate(CORNERS_OFF_THE_CARD), []);
-      const shape = await page.evaluate(`(() => {
+test('a short notice keeps its pill shape', async ({ page, dev }) => {
+  await page.goto('/');
+  await signIn(page);
+  await dev.failNext('/chat', 500, '{"error":"boom"}');
+  await sendText(page, 'a short failure');
+  await page.getByText('Failed to send message.').first().waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await page.evaluate(CORNERS_OFF_THE_CARD), []);
+  const shape = await page.evaluate(`(() => {
         const card = document.querySelector('[data-testid="notice-layer"] [role="alert"]');
         const box = card.getBoundingClientRect();
         return { radius: parseFloat(getComputedStyle(card).borderTopLeftRadius), height: box.height };
       })()`);
-      const { radius, height } = shape as { radius: number; height: number };
-      // Round ends: the corner radius reaches half the card's height.
-      assert.ok(radius >= height / 2 - 1, `the ends are round (radius ${radius}, height ${height})`);
-    }),
-  );
-}
+  const { radius, height } = shape as { radius: number; height: number };
+  // Round ends: the corner radius reaches half the card's height.
+  assert.ok(radius >= height / 2 - 1, `the ends are round (radius ${radius}, height ${height})`);
+});

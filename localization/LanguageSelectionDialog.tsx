@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '../shell/palette';
-import { ThemedButton } from '../shell/ThemedButton';
-import { ThemedText } from '../shell/ThemedText';
-import { useOverlayHeld } from '../shell/useOverlayHeld';
-import { dialogVisible } from '../shell/windowOrder';
+import { palette } from '../ui/palette';
+import { ThemedButton } from '../ui/ThemedButton';
+import { ThemedText } from '../ui/ThemedText';
+import { useOverlayHeld } from '../ui/useOverlayHeld';
+import { dialogVisible } from '../ui/windowOrder';
 import { getControlLabelStrings, getDialogStringsForLocale } from './catalogue';
 import {
   DEFAULT_LANGUAGE,

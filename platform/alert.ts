@@ -1,17 +1,11 @@
 import { Alert } from 'react-native';
 
-import { windowOrder } from '../shell/windowOrder';
-import type { AlertHostView, AlertPort } from './alert.types';
+import type { AlertPort } from './alert.types';
 
-// Android: the system dialog. It opens a window of its own, which would lie above a blocking overlay, so
-// while one is held the dialog waits for it to go.
-export const alert = {
-  show(...[title, message, buttons, options]: Parameters<AlertPort['show']>) {
-    windowOrder.present(() =>
-      Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false }),
-    );
+// Android: the system dialog, shown at once. It opens a window of its own; what may be presented when (not
+// above a blocking overlay) is the app's window order, in ui/alerts.ts, which features call.
+export const systemAlert: AlertPort | null = {
+  show(title, message, buttons, options) {
+    Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
   },
-} satisfies AlertPort;
-
-/** The system draws its own dialogs, so there is nothing to mount. */
-export const AlertHost: AlertHostView = () => null;
+};

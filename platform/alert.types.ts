@@ -1,5 +1,5 @@
 // An alert dialog with a title, a message and buttons. On Android it is the system dialog; react-native-web's
-// Alert does nothing, so the browser build draws its own modal (mounted once by the root as AlertHost).
+// Alert does nothing, so the browser has none and the app draws its own modal (ui/AlertDialogHost.tsx).
 
 export interface AlertButton {
   text: string;
@@ -16,6 +16,3 @@ export interface AlertPort {
   /** Without buttons the dialog has one "OK" button. */
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
-
-/** The view that draws pending dialogs where the platform has no dialog of its own; the root mounts it once. */
-export type AlertHostView = () => import('react').ReactElement | null;

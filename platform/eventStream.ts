@@ -1,8 +1,10 @@
 import { createParser } from 'eventsource-parser';
 
 import type { EventStreamConnection, EventStreamHandlers, EventStreamPort } from './eventStream.types';
+import { FAILURE_BODY_LIMIT, readTextUpTo } from './boundedBody';
 import { IDLE_LIMIT_MS, idleFailureMessage, watchIdle, type IdleLimitOptions } from './idleLimit';
 import { log } from './log';
+import { fetchSameOrigin, type RedirectableAnswer } from './sameOrigin';
 
 // Server-sent events over a streaming fetch. On Android, Expo installs its own fetch as the global, whose
 // response body is a ReadableStream fed as the bytes arrive; the browser's fetch streams the same way. One
@@ -71,10 +73,10 @@ export function createEventStreamReader(
 /** The part of fetch the stream needs; the global fetch of every platform the app runs on fits it. */
 export type StreamingFetch = (
   url: string,
-  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
+  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal; redirect: 'manual' },
 ) => Promise<StreamingResponse>;
 
-export interface StreamingResponse {
+export interface StreamingResponse extends RedirectableAnswer {
   readonly ok: boolean;
   readonly status: number;
   readonly body: ReadableStream<Uint8Array> | null;
@@ -131,11 +133,11 @@ export function openEventStream(
   const run = async () => {
     let response: StreamingResponse;
     try {
-      response = await fetchImpl(url, {
-        method: 'GET',
-        headers: { ...headers, Accept: 'text/event-stream' },
-        signal: abort.signal,
-      });
+      response = await fetchSameOrigin(
+        (address, request) => fetchImpl(address, { ...request, method: 'GET', signal: abort.signal }),
+        url,
+        { method: 'GET', headers: { ...headers, Accept: 'text/event-stream' } },
+      );
     } catch (err) {
       fail(undefined, messageOf(err));
       return;
@@ -146,7 +148,8 @@ export function openEventStream(
     if (response.status < 200 || response.status > 299) {
       let text = '';
       try {
-        text = await response.text();
+        // A failure's text is for a notice at most: what lies past the limit is never received.
+        text = (await readTextUpTo(response, FAILURE_BODY_LIMIT)).text;
       } catch {
         // The status alone still tells what happened.
       }

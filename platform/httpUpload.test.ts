@@ -1,6 +1,8 @@
+import { AnswerTooLargeError } from './boundedBody';
 import { createHttpUpload, type UploadForm, type UploadRequest } from './httpUpload';
 import type { MultipartPart } from './httpUpload.types';
 import { idleFailureMessage, type IdleTimers } from './idleLimit';
+import { FOREIGN_REDIRECT_MESSAGE } from './sameOrigin';
 
 const PARTS: MultipartPart[] = [
   { kind: 'field', name: 'chatId', value: 'c-1' },
@@ -39,16 +41,23 @@ function manualTimers() {
   };
 }
 
-function fakes() {
+function fakes(replyLimit?: number) {
   const appended: [string, unknown][] = [];
   const form: UploadForm = { append: (name, value) => appended.push([name, value]) };
   const calls: unknown[][] = [];
-  const request: UploadRequest & { status: number; responseText: string } = {
+  const request: UploadRequest & {
+    status: number;
+    readyState: number;
+    responseText: string;
+    responseURL: string | null;
+  } = {
     open: (...args) => calls.push(['open', ...args]),
     setRequestHeader: (...args) => calls.push(['header', ...args]),
     responseType: '',
     status: 0,
+    readyState: 1,
     responseText: '',
+    responseURL: null,
     onload: null,
     onerror: null,
     ontimeout: null,
@@ -65,7 +74,7 @@ function fakes() {
   const clock = manualTimers();
   const upload = createHttpUpload(
     { makeForm: () => form, makeRequest: () => request },
-    { timers: clock.timers },
+    { timers: clock.timers, replyLimit },
   );
   return { upload, appended, calls, request, form, clock };
 }
@@ -129,5 +138,52 @@ describe('native multipart upload', () => {
     t.request.onload?.();
     expect(t.clock.delays()).toEqual([]);
     await expect(answer).resolves.toMatchObject({ status: 200 });
+  });
+
+  /** The answer arriving as React Native reports it: headers first, then the text growing piece by piece. */
+  function answerWith(request: ReturnType<typeof fakes>['request'], status: number, pieces: string[]) {
+    request.status = status;
+    request.readyState = 2;
+    request.onreadystatechange?.();
+    request.readyState = 3;
+    for (const piece of pieces) {
+      request.responseText += piece;
+      request.onprogress?.();
+    }
+  }
+
+  it('keeps only the first 64 KB of a failure and stops receiving there', async () => {
+    const t = fakes();
+    const answer = t.upload.post('https://svc.test/talk', PARTS, {});
+    const piece = 'x'.repeat(16 * 1024);
+    answerWith(t.request, 500, [piece, piece, piece, piece, 'past the limit']);
+    const { status, text } = await answer;
+    expect(status).toBe(500);
+    await expect(text()).resolves.toBe(piece.repeat(4));
+    expect(t.calls.at(-1)).toEqual(['abort']);
+  });
+
+  it('fails a success answer that grows past the reply limit, and stops receiving', async () => {
+    const t = fakes(10);
+    const answer = t.upload.post('https://svc.test/talk', PARTS, {});
+    answerWith(t.request, 200, ['data: 12', '345']);
+    await expect(answer).rejects.toBeInstanceOf(AnswerTooLargeError);
+    expect(t.calls.at(-1)).toEqual(['abort']);
+  });
+
+  it.each([
+    ['another host', 'https://other.test/talk', 'refused'],
+    ['another port', 'https://svc.test:8443/talk', 'refused'],
+    ['plain http', 'http://svc.test/talk', 'refused'],
+    ['the same origin', 'https://svc.test/talk-again', 'kept'],
+    ['no redirect reported', null, 'kept'],
+  ] as const)('an answer that came from %s (%s) is %s', async (_, from, outcome) => {
+    const t = fakes();
+    const answer = t.upload.post('https://svc.test/talk', PARTS, {});
+    answerWith(t.request, 200, ['data: {"text":"hi"}\n\n']);
+    t.request.responseURL = from;
+    t.request.onload?.();
+    if (outcome === 'refused') await expect(answer).rejects.toThrow(FOREIGN_REDIRECT_MESSAGE);
+    else await expect(answer).resolves.toMatchObject({ status: 200 });
   });
 });

@@ -1,9 +1,17 @@
+import { AnswerTooLargeError, FAILURE_BODY_LIMIT, LARGE_ANSWER_LIMIT } from './boundedBody';
 import type { HttpUploadAnswer, HttpUploadPort, MultipartPart } from './httpUpload.types';
 import { IDLE_LIMIT_MS, idleFailureMessage, watchIdle, type IdleLimitOptions } from './idleLimit';
+import { ForeignRedirectError, isSameOrigin } from './sameOrigin';
 
 // Android: React Native's own networking reads a `{uri, name, type}` file part straight from the device.
 // Expo installs its own fetch as the global, and that one refuses such parts, so uploads go through
 // XMLHttpRequest, which stays React Native's.
+//
+// React Native's XMLHttpRequest runs on OkHttp, which follows redirects by itself (to any host, and for a 307
+// or 308 with the body) and offers no setting for it from here. What the app can do is refuse the answer:
+// one that came from another origin is a failure, never shown as the service's. The answer's text arrives
+// in pieces while the request reports progress, so it is measured as it grows and the request aborted past
+// its limit.
 
 /** React Native's FormData takes a local file as this record in place of a Blob. */
 export interface LocalFilePart {
@@ -22,7 +30,11 @@ export interface UploadRequest {
   setRequestHeader(name: string, value: string): void;
   responseType: XMLHttpRequestResponseType;
   readonly status: number;
+  /** 2 (headers received) and above: the status is known. */
+  readonly readyState: number;
   readonly responseText: string;
+  /** The address the answer came from, after any redirect. */
+  readonly responseURL?: string | null;
   /** Sending progress; React Native reports it as the bytes go out. */
   readonly upload: { onprogress: (() => void) | null };
   /** Receiving progress and state changes; set before sending, so they are reported as the answer arrives. */
@@ -36,10 +48,13 @@ export interface UploadRequest {
   abort(): void;
 }
 
+const HEADERS_RECEIVED = 2;
+
 export function createHttpUpload(
   platform: { makeForm: () => UploadForm; makeRequest: () => UploadRequest },
-  options: IdleLimitOptions = {},
+  options: IdleLimitOptions & { replyLimit?: number } = {},
 ): HttpUploadPort {
+  const replyLimit = options.replyLimit ?? LARGE_ANSWER_LIMIT;
   return {
     post: (url, parts: readonly MultipartPart[], headers) =>
       new Promise<HttpUploadAnswer>((resolve, reject) => {
@@ -52,25 +67,52 @@ export function createHttpUpload(
         request.open('POST', url);
         for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
         request.responseType = 'text';
-        // Any byte going out or coming in keeps the request alive; silence past the limit ends it.
-        const idle = watchIdle(() => {
-          reject(new Error(idleFailureMessage(options.idleLimitMs ?? IDLE_LIMIT_MS)));
-          request.abort();
-        }, options);
-        request.upload.onprogress = idle.touch;
-        request.onprogress = idle.touch;
-        request.onreadystatechange = idle.touch;
-        const settle = (outcome: () => void) => () => {
+        let settled = false;
+        const settle = (outcome: () => void) => {
+          if (settled) return;
+          settled = true;
           idle.stop();
           outcome();
         };
-        request.onload = settle(() => {
+        // Any byte going out or coming in keeps the request alive; silence past the limit ends it.
+        const idle = watchIdle(() => {
+          settle(() => reject(new Error(idleFailureMessage(options.idleLimitMs ?? IDLE_LIMIT_MS))));
+          request.abort();
+        }, options);
+        const success = () => request.status >= 200 && request.status <= 299;
+        // A success may be as long as a reply; of a failure only its first part is kept (its text, if any,
+        // is for a notice at most). Measured in characters, which are never more than the bytes.
+        const measure = () => {
+          idle.touch();
+          if (settled || request.readyState < HEADERS_RECEIVED) return;
+          const limit = success() ? replyLimit : FAILURE_BODY_LIMIT;
+          const received = request.responseText;
+          if (received.length <= limit) return;
+          if (success()) settle(() => reject(new AnswerTooLargeError(replyLimit)));
+          else {
+            const text = received.slice(0, FAILURE_BODY_LIMIT);
+            const status = request.status;
+            settle(() => resolve({ status, text: async () => text }));
+          }
+          request.abort();
+        };
+        request.upload.onprogress = idle.touch;
+        request.onprogress = measure;
+        request.onreadystatechange = measure;
+        request.onload = () => {
+          measure();
+          const from = request.responseURL;
+          if (from && !isSameOrigin(url, from)) {
+            settle(() => reject(new ForeignRedirectError()));
+            return;
+          }
           const body = request.responseText;
-          resolve({ status: request.status, text: async () => body });
-        });
-        request.onerror = settle(() => reject(new Error('Network request failed')));
-        request.ontimeout = settle(() => reject(new Error('Network request timed out')));
-        request.onabort = settle(() => reject(new Error('Network request aborted')));
+          const status = request.status;
+          settle(() => resolve({ status, text: async () => body }));
+        };
+        request.onerror = () => settle(() => reject(new Error('Network request failed')));
+        request.ontimeout = () => settle(() => reject(new Error('Network request timed out')));
+        request.onabort = () => settle(() => reject(new Error('Network request aborted')));
         request.send(form);
       }),
   };

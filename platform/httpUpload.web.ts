@@ -1,12 +1,8 @@
+import { LARGE_ANSWER_LIMIT, readAnswerText } from './boundedBody';
 import { readFileBlob } from './fileSystem.web';
 import type { HttpUploadPort, MultipartPart } from './httpUpload.types';
-import {
-  IDLE_LIMIT_MS,
-  idleFailureMessage,
-  watchIdle,
-  type IdleLimitOptions,
-  type IdleWatch,
-} from './idleLimit';
+import { IDLE_LIMIT_MS, idleFailureMessage, watchIdle, type IdleLimitOptions } from './idleLimit';
+import { fetchSameOrigin, type RedirectableAnswer } from './sameOrigin';
 
 // Browser builds: the file part is a Blob read from the web file system, typed as the caller asks. An answer
 // that stays silent past the idle limit (no headers, or no further byte of the body) fails the upload.
@@ -27,32 +23,26 @@ async function formOf(parts: readonly MultipartPart[]): Promise<FormData> {
 /** The part of fetch the upload needs. */
 export type UploadFetch = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: FormData; signal: AbortSignal },
-) => Promise<{
+  init: {
+    method: 'GET' | 'POST';
+    headers: Record<string, string>;
+    body?: FormData;
+    signal: AbortSignal;
+    redirect: 'manual';
+  },
+) => Promise<UploadFetchAnswer>;
+
+export interface UploadFetchAnswer extends RedirectableAnswer {
   readonly status: number;
   readonly body: ReadableStream<Uint8Array> | null;
   text(): Promise<string>;
-}>;
-
-/** Reads the whole body as it arrives, each chunk keeping the request alive. */
-async function readBody(response: Awaited<ReturnType<UploadFetch>>, idle: IdleWatch): Promise<string> {
-  if (!response.body) return response.text();
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder('utf-8');
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    idle.touch();
-    if (value) text += decoder.decode(value, { stream: true });
-  }
-  return text + decoder.decode();
 }
 
 export function createWebHttpUpload(
   fetchImpl: UploadFetch = (url, init) => fetch(url, init),
-  options: IdleLimitOptions = {},
+  options: IdleLimitOptions & { replyLimit?: number } = {},
 ): HttpUploadPort {
+  const replyLimit = options.replyLimit ?? LARGE_ANSWER_LIMIT;
   return {
     post: async (url, parts, headers) => {
       const body = await formOf(parts);
@@ -64,16 +54,21 @@ export function createWebHttpUpload(
       }, options);
       // An abort for silence surfaces as the silence, not as the abort it caused.
       const failure = (err: unknown) => silence ?? err;
-      let response: Awaited<ReturnType<UploadFetch>>;
+      let response: UploadFetchAnswer;
       try {
-        response = await fetchImpl(url, { method: 'POST', headers, body, signal: abort.signal });
+        response = await fetchSameOrigin(
+          (address, request) => fetchImpl(address, { ...request, signal: abort.signal }),
+          url,
+          { method: 'POST', headers, body },
+        );
       } catch (err) {
         idle.stop();
         throw failure(err);
       }
       idle.touch();
       // Read at once, so that the limit measures the service and not when the caller asks for the text.
-      const text = readBody(response, idle).then(
+      // A success is read whole up to the reply limit (past it the upload fails), a failure only in part.
+      const text = readAnswerText(response, response.status, replyLimit, { onChunk: idle.touch }).then(
         (value) => {
           idle.stop();
           return value;

@@ -35,6 +35,9 @@ describe('redactSecrets', () => {
     ['a JWT in a query', `/chat?token=${JWT}&x=1`, '/chat?token=[redacted]&x=1'],
     ['a JWT in JSON text', `{"jwt":"${JWT}"}`, '{"jwt":"[redacted]"}'],
     ['a Google access token', `access ${GOOGLE_ACCESS} refused`, 'access [redacted] refused'],
+    ['an opaque token after two spaces', `Bearer  ${OPAQUE}`, 'Bearer  [redacted]'],
+    ['an all-lowercase hex token', 'Bearer 9f3a0c7be21d44aa', 'Bearer [redacted]'],
+    ['a token of exactly eight characters', 'Bearer ab3de6gh', 'Bearer [redacted]'],
   ])('masks %s', (_case, input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
   });

@@ -1,5 +1,14 @@
 import { permissions } from './permissions.web';
-import { MICROPHONE_RATIONALE } from '../voice/recordingController';
+import type { PermissionRationale } from './permissions.types';
+
+// A browser shows no rationale of the app's; any will do.
+const MICROPHONE_RATIONALE: PermissionRationale = {
+  title: 'Microphone',
+  message: 'To record your voice messages.',
+  buttonNeutral: 'Later',
+  buttonNegative: 'No',
+  buttonPositive: 'OK',
+};
 
 // A browser's microphone: what its permission query says, and what opening the microphone does.
 function browser(options: { state?: PermissionState | Error | 'no query'; open: 'allow' | Error }) {

@@ -1,6 +1,6 @@
 import type { AudioRecorder } from 'react-native-audio-api';
 
-import { encodeBase64, floatToPcm16Bytes } from '../voice/pcm';
+import { encodeBase64, floatToPcm16Bytes } from './audio/pcm';
 import type { ChunkListener, RecorderPort, RecordingSettings } from './recorder.types';
 
 // Android: react-native-audio-api. Its recorder opens an Oboe input stream, whose default input preset is

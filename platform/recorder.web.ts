@@ -1,5 +1,5 @@
-import { encodeBase64 } from '../voice/pcm';
-import { encodeWav } from '../voice/wav';
+import { encodeBase64 } from './audio/pcm';
+import { encodeWav } from './audio/wav';
 import { fileSystem, writeFile } from './fileSystem.web';
 import type { ChunkListener, RecorderPort, RecordingSettings } from './recorder.types';
 

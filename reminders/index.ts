@@ -2,7 +2,7 @@ import { appState } from '../platform/appState';
 import { notifications } from '../platform/notifications';
 import { API_BASE_URL } from '../service/config';
 import { getPersistingData } from '../service/persistingData';
-import { plainFetch } from '../shell/plainFetch';
+import { plainFetch } from '../service/plainFetch';
 import { handleNotification } from './handleNotification';
 import { createReminders } from './reminders';
 

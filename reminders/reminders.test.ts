@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import type { LocalNotification, NotificationsPort } from '../platform/notifications.types';
-import type { PlainFetch, PlainResponse } from '../shell/plainFetch';
+import type { PlainFetch, PlainResponse } from '../service/plainFetch';
 import { handleNotification } from './handleNotification';
 import { createReminders, REMINDER_CHANNEL, type RemindersDeps } from './reminders';
 

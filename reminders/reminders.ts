@@ -2,7 +2,7 @@ import type { AppStatePort } from '../platform/appState.types';
 import { log } from '../platform/log';
 import type { NotificationChannelSettings, NotificationsPort } from '../platform/notifications.types';
 import { readReminderTexts } from '../service/wireSchemas';
-import { isSuccess, type PlainFetch } from '../shell/plainFetch';
+import { isSuccess, type PlainFetch } from '../service/plainFetch';
 
 // Reminder notifications while the app is away: one a day, with texts the service supplies in the user's
 // language (or a built-in English set). Everything here is fire-and-forget work started by the root.

@@ -1,120 +1,67 @@
-// `npm run demo` (which first installs the packages when a fresh clone has none): the reference service with development sign-in and the web build of the app pointed at
-// it. Prints the address to open; Ctrl-C stops both.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm run demo` (which first installs the packages when a fresh clone has none): the reference service with
+// development sign-in and the web build of the app pointed at it, both in this one process. Prints the
+// address to open; Ctrl-C stops both.
+import getPort from 'get-port';
 
-import {
-  assertPortFree,
-  exportWeb,
-  ROOT,
-  startDevService,
-  startStaticServer,
-  type Stoppable,
-} from './processes';
+import { optionsFromEnv } from '../devservice/options';
+import { startService } from '../devservice/server';
+import { ensureWebBuild } from './processes';
+import { serveWeb, type WebServer } from './serveWeb';
 
+const HOST = '127.0.0.1';
 const SERVICE_PORT = Number(process.env.TILVO_DEVSERVICE_PORT || 8787);
 const WEB_PORT = Number(process.env.TILVO_WEB_PORT || 8081);
-const API_BASE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
+const API_BASE_URL = `http://${HOST}:${SERVICE_PORT}`;
 const OUT_DIR = 'dist/web';
-const STAMP = join(ROOT, OUT_DIR, '.tilvo-build-stamp');
 
-// What the web build is made from; a change in any of these makes the demo export again.
-const SOURCE_DIRS = [
-  'screens',
-  'shell',
-  'service',
-  'localization',
-  'conversation',
-  'voice',
-  'reminders',
-  'platform',
-  'account',
-  'assets',
-];
-const SOURCE_FILES = ['app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
-
-function newestChange(path: string): number {
-  let stats;
-  try {
-    stats = statSync(path);
-  } catch {
-    return 0;
-  }
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  let newest = stats.mtimeMs;
-  for (const name of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, name)));
-  return newest;
-}
-
-function buildStamp(): string {
-  const newest = Math.max(
-    ...SOURCE_DIRS.map((d) => newestChange(join(ROOT, d))),
-    ...SOURCE_FILES.map((f) => newestChange(join(ROOT, f))),
-  );
-  return `${API_BASE_URL} ${Math.round(newest)}`;
-}
-
-function readStamp(): string | undefined {
-  try {
-    return readFileSync(STAMP, 'utf8');
-  } catch {
-    return undefined;
+async function assertPortFree(port: number, what: string): Promise<void> {
+  if ((await getPort({ port, host: HOST })) !== port) {
+    throw new Error(
+      `Port ${port} on ${HOST} is in use; ${what} needs it. Stop whatever listens there first.`,
+    );
   }
 }
 
 async function main(): Promise<void> {
-  try {
-    await assertPortFree(SERVICE_PORT, 'the reference service (set TILVO_DEVSERVICE_PORT to use another)');
-    await assertPortFree(WEB_PORT, 'the web app (set TILVO_WEB_PORT to use another)');
-  } catch (err) {
-    console.error((err as Error).message);
-    process.exit(1);
-  }
+  await assertPortFree(SERVICE_PORT, 'the reference service (set TILVO_DEVSERVICE_PORT to use another)');
+  await assertPortFree(WEB_PORT, 'the web app (set TILVO_WEB_PORT to use another)');
 
-  const stamp = buildStamp();
-  if (readStamp() !== stamp || process.argv.includes('--rebuild')) {
-    console.log(`Building the web app for ${API_BASE_URL} ...`);
-    await exportWeb({ apiBaseUrl: API_BASE_URL, outDir: OUT_DIR });
-    writeFileSync(STAMP, stamp);
-  } else {
-    console.log('The web build is up to date.');
-  }
+  const built = await ensureWebBuild({
+    apiBaseUrl: API_BASE_URL,
+    outDir: OUT_DIR,
+    force: process.argv.includes('--rebuild'),
+    onBuild: () => console.log(`Building the web app for ${API_BASE_URL} ...`),
+  });
+  if (built === 'up to date') console.log('The web build is up to date.');
 
-  const started: Stoppable[] = [];
+  const { service: options } = optionsFromEnv({
+    ...process.env,
+    TILVO_DEV_SIGNIN: '1',
+    TILVO_DB_PATH: process.env.TILVO_DB_PATH ?? ':memory:',
+  });
+  options.log = (line) => console.log(`[service] ${line}`);
+  const service = await startService(options, { host: HOST, port: SERVICE_PORT });
+  let web: WebServer | undefined;
   let stopping = false;
-  const stopAll = async (code: number) => {
+  const stopAll = async () => {
     if (stopping) return;
     stopping = true;
     console.log('\nStopping ...');
-    await Promise.allSettled(started.reverse().map((s) => s.stop()));
-    process.exit(code);
+    await Promise.allSettled([web?.stop(), service.stop()]);
+    process.exit(0);
   };
-  process.on('SIGINT', () => void stopAll(0));
-  process.on('SIGTERM', () => void stopAll(0));
+  process.on('SIGINT', () => void stopAll());
+  process.on('SIGTERM', () => void stopAll());
 
-  try {
-    const service = await startDevService({
-      port: SERVICE_PORT,
-      devSignIn: true,
-      onOutput: (text) => process.stdout.write(text.replace(/^(?=.)/gm, '[service] ')),
-      // Without its service the app in the browser can do nothing: say so and stop the demo.
-      onExit: (how) => {
-        console.error(`\nThe reference service ended ${how}; the demo cannot go on without it.`);
-        void stopAll(1);
-      },
-    });
-    started.push(service);
-    const web = await startStaticServer(OUT_DIR, WEB_PORT);
-    started.push(web);
-    console.log('');
-    console.log(`  Tilvo is running. Open ${web.url}/ in a browser (phone size works best).`);
-    console.log(`  Reference service: ${service.url} (development sign-in on, data kept in memory)`);
-    console.log('  Press Ctrl-C to stop.');
-    console.log('');
-  } catch (err) {
-    console.error((err as Error).message);
-    await stopAll(1);
-  }
+  web = await serveWeb(OUT_DIR, WEB_PORT, HOST);
+  console.log('');
+  console.log(`  Tilvo is running. Open ${web.url}/ in a browser (phone size works best).`);
+  console.log(`  Reference service: ${service.url} (development sign-in on, data kept in memory)`);
+  console.log('  Press Ctrl-C to stop.');
+  console.log('');
 }
 
-void main();
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : String(err));
+  process.exit(1);
+});

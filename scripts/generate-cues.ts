@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodeWav } from '../voice/wav';
+import { encodeWav } from '../platform/audio/wav';
 
 const SAMPLE_RATE = 22050;
 

@@ -73,6 +73,7 @@ describe('apiClient', () => {
           'Content-Type': 'application/json',
         },
         body: '{"token":"tok-123"}',
+        redirect: 'manual',
       },
     ]);
   });

@@ -1,5 +1,7 @@
+import { readAnswerText, SMALL_ANSWER_LIMIT, type StreamedBody } from '../platform/boundedBody';
 import { log } from '../platform/log';
 import { navigation, type Navigator } from '../platform/navigation';
+import { fetchSameOrigin, type RedirectableAnswer } from '../platform/sameOrigin';
 import { API_BASE_URL, APP_VERSION } from './config';
 import { getPersistingData, removePersistingData, type PersistedKey } from './persistingData';
 
@@ -32,20 +34,27 @@ export function isServiceRequestError(error: unknown): error is ServiceRequestEr
   return error instanceof ServiceRequestError;
 }
 
-export interface ApiClient {
-  get<T = unknown>(path: string): Promise<ServiceAnswer<T>>;
-  /** A body, when given, is sent as JSON. */
-  post<T = unknown>(path: string, body?: unknown): Promise<ServiceAnswer<T>>;
+export interface RequestOptions {
+  /**
+   * The most a success answer may hold, in bytes; past it the call fails. A small answer's limit unless the
+   * endpoint's answer may be large. A failure answer is read only up to its own, smaller limit.
+   */
+  readonly maxAnswerBytes?: number;
 }
 
-export interface ResponseLike {
+export interface ApiClient {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<ServiceAnswer<T>>;
+  /** A body, when given, is sent as JSON. */
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ServiceAnswer<T>>;
+}
+
+export interface ResponseLike extends StreamedBody, Omit<RedirectableAnswer, 'body'> {
   readonly status: number;
-  text(): Promise<string>;
 }
 
 export type FetchLike = (
   url: string,
-  init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
+  init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string; redirect: 'manual' },
 ) => Promise<ResponseLike>;
 
 export interface ApiClientDeps {
@@ -85,7 +94,12 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     }
   }
 
-  async function request<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ServiceAnswer<T>> {
+  async function request<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): Promise<ServiceAnswer<T>> {
     let response: ResponseLike;
     try {
       const headers: Record<string, string> = {};
@@ -97,7 +111,8 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         headers['Content-Type'] = 'application/json';
         payload = JSON.stringify(body);
       }
-      response = await deps.fetch(urlOf(path), { method, headers, body: payload });
+      // A redirect is followed only within the service's origin; any other is a failure of this request.
+      response = await fetchSameOrigin(deps.fetch, urlOf(path), { method, headers, body: payload });
     } catch (err) {
       throw new ServiceRequestError(messageOf(err));
     }
@@ -106,10 +121,12 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     const success = status >= 200 && status <= 299;
     let parsed: unknown;
     try {
-      parsed = parseBody(await response.text());
+      parsed = parseBody(
+        await readAnswerText(response, status, options.maxAnswerBytes ?? SMALL_ANSWER_LIMIT),
+      );
     } catch (err) {
-      // A success whose body broke off is no usable answer. A failure status has still arrived, and a 401
-      // or 426 must still sign out or lock the app, so it goes on without a body.
+      // A success whose body broke off or grew past its limit is no usable answer. A failure status has still
+      // arrived, and a 401 or 426 must still sign out or lock the app, so it goes on without a body.
       if (success) throw new ServiceRequestError(messageOf(err));
       parsed = null;
     }
@@ -129,8 +146,8 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
   }
 
   return {
-    get: (path) => request('GET', path),
-    post: (path, body) => request('POST', path, body),
+    get: (path, options) => request('GET', path, undefined, options),
+    post: (path, body, options) => request('POST', path, body, options),
   };
 }
 

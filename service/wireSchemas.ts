@@ -1,14 +1,13 @@
 import * as v from 'valibot';
 
-import type { StreamPayload } from '../conversation/streamPayload';
-import type { ChatRecord, ConvoEntry, EntryStatus } from '../conversation/types';
-
 // Every answer the app reads from the service passes one of these readers before anything else looks at it.
 // The service is outside the app, so its answers are read leniently and safely:
 // - a field of the wrong type reads as absent (a null "audioUri" is no recording, not a crash);
 // - an item of a list that cannot be used (a chat without an id, an entry with nothing to show) is left out,
 //   and the rest of the list is kept;
 // - members the app does not read are dropped, except in the user's record, which is kept whole.
+// The types of what the readers give are inferred from the schemas; conversation/types.ts builds the
+// conversation's own records on them.
 
 // ---------------------------------------------------------------------------------------------------------
 // Building blocks
@@ -61,13 +60,15 @@ export type UserRecord = Record<string, unknown>;
 // ---------------------------------------------------------------------------------------------------------
 // "/getChats": a list of chats, each with its entries
 
-const ENTRY_STATUSES: readonly EntryStatus[] = ['sending', 'sent', 'failed'];
+const entryStatus = v.picklist(['sending', 'sent', 'failed']);
+
+export type EntryStatus = v.InferOutput<typeof entryStatus>;
 
 const wireEntry = objectWith({
   sender: lenient(text),
   message: lenient(text),
   timestamp: lenient(finiteNumber),
-  status: lenient(v.picklist(ENTRY_STATUSES)),
+  status: lenient(entryStatus),
   tempId: lenient(text),
   type: lenient(text),
   audioUri: lenient(nonEmptyText),
@@ -83,19 +84,23 @@ function hasSomethingToShow(entry: WireEntry): boolean {
   return (entry.type === 'audio' && entry.audioUri !== undefined) || hasText(entry.message);
 }
 
-function toConvoEntry(entry: WireEntry): ConvoEntry {
+function toConvoEntry(entry: WireEntry) {
   const { sender, message, timestamp, status, tempId, type, audioUri } = entry;
   // A voice entry whose recording is unknown still shows its text, as a text entry: a player without a
   // recording would have nothing to play.
   const playable = type !== 'audio' || audioUri !== undefined;
   return {
-    // Any sender but "user" is drawn as the bot's.
+    /** "user" for the user's entries; any other value is shown as the bot's ("model" for replies made here). */
     sender: sender ?? '',
     message: message ?? '',
-    // Without a usable time the bubble shows no time label and the chat sorts as the oldest.
+    /**
+     * Milliseconds since the epoch; values below 10^12 from the service are seconds. Without a usable time
+     * the bubble shows no time label and the chat sorts as the oldest.
+     */
     timestamp: timestamp ?? Number.NaN,
     ...(status !== undefined ? { status } : {}),
     ...(tempId !== undefined ? { tempId } : {}),
+    /** "audio" for a voice entry. */
     ...(type !== undefined && playable ? { type } : {}),
     ...(audioUri !== undefined && playable ? { audioUri } : {}),
   };
@@ -103,20 +108,24 @@ function toConvoEntry(entry: WireEntry): ConvoEntry {
 
 const convoEntry = v.pipe(wireEntry, v.check(hasSomethingToShow), v.transform(toConvoEntry));
 
+/** One entry of a chat's "convos" as the app reads it. */
+export type WireConvoEntry = v.InferOutput<typeof convoEntry>;
+
 const chatRecord = v.pipe(
   objectWith({
     chatId: usableChatId,
     title: lenient(text),
     convos: lenient(usableItems(convoEntry)),
   }),
-  v.transform(
-    ({ chatId, title, convos }): ChatRecord => ({
-      chatId,
-      ...(title !== undefined ? { title } : {}),
-      ...(convos !== undefined ? { convos } : {}),
-    }),
-  ),
+  v.transform(({ chatId, title, convos }) => ({
+    chatId,
+    ...(title !== undefined ? { title } : {}),
+    ...(convos !== undefined ? { convos } : {}),
+  })),
 );
+
+/** One chat of the history as "/getChats" returns it. */
+export type WireChatRecord = v.InferOutput<typeof chatRecord>;
 
 const chatList = usableItems(chatRecord);
 
@@ -124,7 +133,7 @@ const chatList = usableItems(chatRecord);
  * The "/getChats" answer as the chats the panel can show, or null when it is not a list. An empty answer is
  * an empty list.
  */
-export function readChatList(body: unknown): ChatRecord[] | null {
+export function readChatList(body: unknown): WireChatRecord[] | null {
   if (body === undefined || body === null || body === '') return [];
   const result = v.safeParse(chatList, body);
   return result.success ? result.output : null;
@@ -245,23 +254,53 @@ const endPayload = objectWith({ event: v.literal('END_OF_STREAM') });
 const errorPayload = objectWith({ error: nonEmptyText });
 const textPayload = objectWith({ text: nonEmptyText });
 
-const IGNORED: StreamPayload = { kind: 'ignored' };
+const IGNORED = { kind: 'ignored' as const };
+
+/** Tested in order: the first that passes gives the payload, and anything else is ignored. */
+const streamPayload = v.union([
+  v.pipe(
+    metadataPayload,
+    v.transform(({ chatId, botTimestamp }) => ({
+      kind: 'metadata' as const,
+      chatId,
+      ...(botTimestamp !== undefined ? { botTimestamp } : {}),
+    })),
+  ),
+  v.pipe(
+    endPayload,
+    v.transform(() => ({ kind: 'end' as const })),
+  ),
+  v.pipe(
+    errorPayload,
+    v.transform(({ error }) => ({ kind: 'error' as const, error })),
+  ),
+  v.pipe(
+    textPayload,
+    v.transform(({ text }) => ({ kind: 'text' as const, text })),
+  ),
+  v.pipe(
+    v.unknown(),
+    v.transform(() => IGNORED),
+  ),
+]);
+
+/** One payload of a reply: the data of one event of "/chat", or the text after "data: " in a "/talk" block. */
+export type StreamPayload = v.InferOutput<typeof streamPayload>;
 
 /** One parsed payload, tested in order: metadata, end of stream, error, text. Anything else is ignored. */
 export function readStreamPayload(value: unknown): StreamPayload {
-  const metadata = v.safeParse(metadataPayload, value);
-  if (metadata.success) {
-    const { chatId, botTimestamp } = metadata.output;
-    return botTimestamp === undefined
-      ? { kind: 'metadata', chatId }
-      : { kind: 'metadata', chatId, botTimestamp };
+  return v.parse(streamPayload, value);
+}
+
+/** Tested in order: metadata, end of stream, error, text. Anything else, and data that is not JSON, is ignored. */
+export function parseStreamPayload(data: string): StreamPayload {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return IGNORED;
   }
-  if (v.safeParse(endPayload, value).success) return { kind: 'end' };
-  const error = v.safeParse(errorPayload, value);
-  if (error.success) return { kind: 'error', error: error.output.error };
-  const piece = v.safeParse(textPayload, value);
-  if (piece.success) return { kind: 'text', text: piece.output.text };
-  return IGNORED;
+  return readStreamPayload(value);
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { startLaunchRead } from '../account/launchRead';
-import { AlertHost } from '../platform/alert';
+import { AlertHost } from '../ui/alerts';
 import { fonts } from '../platform/fonts';
 import { EVENTS, logEvent } from '../service/analytics';
 import { CONFIG_ERROR } from '../service/config';
@@ -9,8 +9,8 @@ import { AppShell } from './AppShell';
 import { appLifecycle } from './appLifecycle';
 import { FONT_FILES } from './fontFiles';
 import type { CrashReport } from './ErrorBoundary';
-import { palette } from './palette';
-import { rootState } from './rootState';
+import { palette } from '../ui/palette';
+import { rootState } from '../ui/rootState';
 
 // The start gate's device read begins as the app's screens load, while the fonts are still on their way.
 startLaunchRead();

@@ -11,7 +11,7 @@ import { FONT_FILES as BUILT_IN_FONTS } from './fontFiles';
 // eslint-disable-next-line import/no-duplicates
 import { FONT_FILES as RUN_TIME_FONT_FILES } from './fontFiles.web';
 import { UPGRADE_TEXT } from './ForceUpgradeOverlay';
-import { createRootState } from './rootState';
+import { createRootState } from '../ui/rootState';
 
 jest.mock('react-native-keyboard-controller', () => {
   const { View } = jest.requireActual('react-native');

@@ -3,23 +3,23 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { AlertHostView } from '../platform/alert.types';
 import type { FontsPort } from '../platform/fonts.types';
 import { log } from '../platform/log';
+import type { AlertHostView } from '../ui/alerts';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { CustomMessageOverlay } from './CustomMessageOverlay';
 import { ErrorBoundary, type CrashReport } from './ErrorBoundary';
 import type { FontFiles } from './fontFiles.types';
 import { allFacesLoaded, FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
-import { installFocusRing } from './focusRing';
+import { installFocusRing } from '../ui/focusRing';
 import { ForceUpgradeOverlay } from './ForceUpgradeOverlay';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
 import type { AppLifecycle } from './lifecycle';
 import { OverlayLayer } from './OverlayLayer';
-import { palette } from './palette';
-import { FONT_FACE_DESCRIPTORS } from './theme';
-import type { RootStateStore } from './rootState';
+import { palette } from '../ui/palette';
+import { FONT_FACE_DESCRIPTORS } from '../ui/theme';
+import type { RootStateStore } from '../ui/rootState';
 
 export interface AppShellProps {
   lifecycle: Pick<AppLifecycle, 'start' | 'stop'>;

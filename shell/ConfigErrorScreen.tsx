@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 
 /** Shown instead of the app when the build was made without a usable service address (system font: it may
  * be drawn before the app's faces are loaded). */

@@ -1,6 +1,6 @@
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 import { BlockingOverlay } from './BlockingOverlay';
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '../ui/ThemedText';
 
 export interface CustomMessageOverlayProps {
   message?: string;

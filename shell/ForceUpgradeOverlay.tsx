@@ -1,8 +1,8 @@
-import { palette } from './palette';
+import { palette } from '../ui/palette';
 import { BlockingOverlay } from './BlockingOverlay';
 import { openStorePage } from './openStorePage';
-import { ThemedButton } from './ThemedButton';
-import { ThemedText } from './ThemedText';
+import { ThemedButton } from '../ui/ThemedButton';
+import { ThemedText } from '../ui/ThemedText';
 
 export const UPGRADE_TEXT = 'Your app version is no longer supported due to critical security updates.';
 

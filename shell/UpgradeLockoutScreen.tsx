@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { Background } from './Background';
-import { Heading } from './Heading';
+import { Background } from '../ui/Background';
+import { Heading } from '../ui/Heading';
 import { openStorePage } from './openStorePage';
-import { palette } from './palette';
-import { rootState, type RootStateStore } from './rootState';
-import { ThemedButton } from './ThemedButton';
-import { ThemedText } from './ThemedText';
+import { palette } from '../ui/palette';
+import { rootState, type RootStateStore } from '../ui/rootState';
+import { ThemedButton } from '../ui/ThemedButton';
+import { ThemedText } from '../ui/ThemedText';
 import { DEFAULT_STORE_URL } from './versionGate';
 
 export const LOCKOUT_TEXT =

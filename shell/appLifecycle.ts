@@ -10,7 +10,7 @@ import {
   scheduleReminders,
 } from '../reminders';
 import { createAppLifecycle } from './lifecycle';
-import { rootState } from './rootState';
+import { rootState } from '../ui/rootState';
 import { checkCustomMessage, isUpgradeRequired } from './versionGate';
 
 /** The app's one lifecycle, wired to the real ports. */

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { FONT_FILES as BUILT_IN_FONTS } from './fontFiles';
 // eslint-disable-next-line import/no-duplicates
 import { FONT_FILES } from './fontFiles.web';
-import { FONT_FACE_NAMES } from './theme';
+import { FONT_FACE_NAMES } from '../ui/theme';
 
 const FONTS_DIR = join(__dirname, '..', 'assets', 'fonts');
 const WEB_FONTS_DIR = join(FONTS_DIR, 'web');

@@ -1,5 +1,5 @@
 import { createAppLifecycle, type LifecycleDeps } from './lifecycle';
-import { createRootState } from './rootState';
+import { createRootState } from '../ui/rootState';
 import type { BroadcastResult, UpgradeResult } from './versionGate';
 
 function setup() {

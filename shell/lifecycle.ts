@@ -1,6 +1,6 @@
 import type { AppStatePort } from '../platform/appState.types';
 import type { BroadcastResult, UpgradeResult } from './versionGate';
-import type { RootStateStore } from './rootState';
+import type { RootStateStore } from '../ui/rootState';
 
 // The root's own logic: the start-up sequence, the foreground / background reactions, the heartbeat and the
 // language listener. Nothing here is waited for: each call is started and left to finish on its own.

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '../platform/linking';
-import { LoadingScreen } from './LoadingScreen';
-import { palette } from './palette';
-import { createRootState } from './rootState';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { palette } from '../ui/palette';
+import { createRootState } from '../ui/rootState';
 import { LOCKOUT_TEXT, UpgradeLockoutScreen } from './UpgradeLockoutScreen';
 
 jest.mock('../platform/linking', () => ({ linking: { openURL: jest.fn(async () => undefined) } }));

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import type { PlainFetch } from './plainFetch';
+import type { PlainFetch } from '../service/plainFetch';
 import { checkCustomMessage, compareVersions, isSafeStoreUrl, isUpgradeRequired } from './versionGate';
 
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));

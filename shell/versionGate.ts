@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { API_BASE_URL } from '../service/config';
 import { readBroadcastAnswer, readVersionAnswer } from '../service/wireSchemas';
-import { isSuccess, plainFetch, type PlainFetch } from './plainFetch';
+import { isSuccess, plainFetch, type PlainFetch } from '../service/plainFetch';
 
 // Two checks that can lock the app from outside: the minimum supported version and the broadcast text.
 // Both fail open: whatever goes wrong, the answer is "not required" / "do not show".

@@ -12,8 +12,8 @@ import {
 } from 'react-native-reanimated';
 
 import { getControlLabelStrings, usePersistedLanguage } from '../localization';
-import { palette } from '../shell/palette';
-import { ThemedText } from '../shell/ThemedText';
+import { palette } from '../ui/palette';
+import { ThemedText } from '../ui/ThemedText';
 import type { AudioPlayerController } from './audioPlayerController';
 import { formatTime } from './formatTime';
 import { WaveBar } from './WaveBar';

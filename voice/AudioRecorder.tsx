@@ -15,8 +15,8 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { getControlLabelStrings, usePersistedLanguage } from '../localization';
-import { palette } from '../shell/palette';
-import { ThemedText } from '../shell/ThemedText';
+import { palette } from '../ui/palette';
+import { ThemedText } from '../ui/ThemedText';
 import { LEVEL_BARS_AT_REST } from './levelAnalysis';
 import {
   finalizeDecision,

@@ -1,4 +1,4 @@
-import { alert } from '../platform/alert';
+import { alert } from '../ui/alerts';
 import { fileSystem } from '../platform/fileSystem';
 import { permissions } from '../platform/permissions';
 import { recorder } from '../platform/recorder';

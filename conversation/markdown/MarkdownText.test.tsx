@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Lexer, lexer as lexWhole } from 'marked';
 import { StyleSheet, Text } from 'react-native';
 
-import { createDrawing, draw, MarkdownText } from './MarkdownText';
+import { contrastRatio } from '../../ui/contrast';
+import { createDrawing, draw, MarkdownText, markdownStyles } from './MarkdownText';
 import { REPLY_CORPUS } from './replyCorpus';
 
 // Watches which texts are block-lexed from the top (nested lexing of list items and quotes aside), without
@@ -207,5 +208,12 @@ describe('MarkdownText while the last block is unfinished', () => {
   it('leaves the text inside an open code fence as typed', () => {
     const view = render(<MarkdownText value={'```\nconst a = **b'} openLink={open} streaming />);
     expect(textOf(view)).toContain('const a = **b');
+  });
+});
+
+describe('the colours of a reply', () => {
+  // Normal-size text needs 4.5:1 against what it is drawn on (WCAG AA); a bot bubble is white.
+  it('a link in a bot bubble reaches 4.5:1', () => {
+    expect(contrastRatio(String(markdownStyles.link?.color), '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -16,8 +16,8 @@ import { Renderer, type MarkedStyles } from 'react-native-marked';
 import Parser from 'react-native-marked/dist/module/lib/Parser';
 import getStyles from 'react-native-marked/dist/module/theme/styles';
 
-import { withScriptFallback } from '../../shell/fontFallback';
-import { palette } from '../../shell/palette';
+import { withScriptFallback } from '../../ui/fontFallback';
+import { palette } from '../../ui/palette';
 import { displayTokens } from './displayTokens';
 import { ElementMemory } from './elementMemory';
 import { GroupBox } from './groupBox';

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { palette } from '../../shell/palette';
+import { palette } from '../../ui/palette';
 
 // A Markdown table in a reply. Columns keep a readable width, so a table wider than the bubble scrolls
 // sideways inside it; every cell draws its own right and bottom border, so the last column's right border is

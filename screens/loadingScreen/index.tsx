@@ -1,1 +1,1 @@
-export { LoadingScreen as default } from '../../shell/LoadingScreen';
+export { LoadingScreen as default } from '../../ui/LoadingScreen';

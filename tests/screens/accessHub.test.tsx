@@ -9,7 +9,7 @@ import AccessHubRoute from '../../screens/accessHub';
 
 // Ports replaced by small fakes.
 const mockShown: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-jest.mock('../../platform/alert', () => ({
+jest.mock('../../ui/alerts', () => ({
   alert: {
     show: (title: string, message?: string, buttons?: AlertButton[]) =>
       mockShown.push({ title, message, buttons }),

@@ -4,7 +4,7 @@ import type { AlertButton } from '../../platform/alert.types';
 import GetStartedScreen from '../../screens/getStartedScreen';
 
 const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-jest.mock('../../platform/alert', () => ({
+jest.mock('../../ui/alerts', () => ({
   alert: {
     show: (title: string, message?: string, buttons?: AlertButton[]) =>
       mockAlerts.push({ title, message, buttons }),

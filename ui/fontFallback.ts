@@ -1,4 +1,4 @@
-import type { FontWeight } from './theme';
+import type { FontWeight } from './fontFallback.types';
 
 // On Android a named face is used as it is: text in a script the face lacks is drawn by the system's
 // own Noto fonts.

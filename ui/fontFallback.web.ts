@@ -1,4 +1,4 @@
-import type { FontWeight } from './theme';
+import type { FontWeight } from './fontFallback.types';
 
 // Browsers fall back glyph by glyph through the families a style names. Without the Indic Noto families in
 // the list, a browser may pick a font that only claims a script (Debian's Noto Sans Grantha for Tamil, say)

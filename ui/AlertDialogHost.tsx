@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../shell/palette';
-import { ThemedText } from '../shell/ThemedText';
-import type { AlertButton } from './alert.types';
+import { palette } from './palette';
+import { ThemedText } from './ThemedText';
+import type { AlertButton } from '../platform/alert.types';
 import type { AlertQueue } from './alertQueue';
 
 const DESTRUCTIVE = '#ef4444';

@@ -1,4 +1,3 @@
-import { markdownStyles } from '../conversation/markdown/MarkdownText';
 import { contrastRatio } from './contrast';
 import { palette } from './palette';
 
@@ -37,7 +36,6 @@ describe('the texts on the palette backgrounds', () => {
     ['a light button label', palette.text.dark, palette.button.light],
     ['a bot bubble', palette.text.dark, WHITE_BUBBLE],
     ['inline code', palette.text.dark, palette.text.cloud],
-    ['a link in a bot bubble', String(markdownStyles.link?.color), WHITE_BUBBLE],
   ])('%s reaches 4.5:1', (_, fg, bg) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(AA);
   });

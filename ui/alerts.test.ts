@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
-import { rootState } from '../shell/rootState';
-import { alert } from './alert';
+import { rootState } from './rootState';
+import { alert, AlertHost } from './alerts';
 
 // The Android alert opens a window of its own; it must not be opened above a blocking overlay.
 describe('native alert port and the blocking overlays', () => {
@@ -31,5 +31,9 @@ describe('native alert port and the blocking overlays', () => {
     expect(shown.mock.calls[0][0]).toBe('Delete Chat?');
     expect(shown.mock.calls[0][3]).toEqual({ cancelable: true });
     shown.mockRestore();
+  });
+
+  it('mounts no dialog host: the system draws its own dialogs', () => {
+    expect(AlertHost()).toBeNull();
   });
 });

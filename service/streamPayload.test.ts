@@ -1,4 +1,4 @@
-import { parseStreamPayload } from './streamPayload';
+import { parseStreamPayload } from './wireSchemas';
 
 describe('parseStreamPayload', () => {
   it.each([

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertDialogHost } from './AlertDialogHost';
 import { createAlertQueue } from './alertQueue';
-import { alert, AlertHost } from './alert.web';
+import { alert, AlertHost } from './alerts';
+
+// The browser's port: no dialog of its own, so the app draws them.
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
 
 describe('browser alert dialogs', () => {
   it('draws a dialog asked for through the port and closes it, then runs the pressed action', () => {

@@ -4,9 +4,10 @@ import type { TextStyle } from 'react-native';
 
 import type { FaceDescriptors } from '../platform/fonts.types';
 import { faceWeightStyle, withScriptFallback } from './fontFallback';
+import type { FontWeight } from './fontFallback.types';
 import { palette } from './palette';
 
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type { FontWeight };
 
 /** Face names by weight, as registered by the root from the files in assets/fonts. */
 const MONTSERRAT_FACES: Readonly<Record<FontWeight, { upright: string; italic: string }>> = {

@@ -1,6 +1,7 @@
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertOptions } from '../platform/alert.types';
 
-// Dialogs waiting to be drawn by the browser's AlertHost, one at a time in the order they were asked for.
+// Dialogs waiting to be drawn by the app's AlertHost where the platform has no dialog of its own (the
+// browser), one at a time in the order they were asked for.
 
 export interface PendingAlert {
   readonly id: number;

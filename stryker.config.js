@@ -1,0 +1,29 @@
+// Mutation testing of the core modules with StrykerJS and the jest runner: `npm run test:mutation`. It takes
+// about 20 minutes and is not part of CI. To check one module after a change:
+//   npx stryker run --mutate conversation/retryExchange.ts
+// A mutation score is a reading of where the tests are thin, not a target.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+module.exports = {
+  testRunner: 'jest',
+  jest: { projectType: 'custom', enableFindRelatedTests: true },
+  coverageAnalysis: 'perTest',
+  mutate: [
+    'conversation/replyEntry.ts',
+    'conversation/retryExchange.ts',
+    'conversation/textExchange.ts',
+    'conversation/voiceExchange.ts',
+    'conversation/chatRequest.ts',
+    'conversation/noticeLength.ts',
+    'platform/eventStream.ts',
+    'platform/boundedBody.ts',
+    'platform/sameOrigin.ts',
+    'platform/log.ts',
+    'shell/windowOrder.ts',
+  ],
+  ignorePatterns: ['android', 'ios', 'dist', 'e2e/.artifacts', 'coverage', '.devservice-data', 'reports'],
+  concurrency: 2,
+  timeoutMS: 20000,
+  reporters: ['clear-text', 'progress', 'html'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  tempDirName: '.stryker-tmp',
+};
