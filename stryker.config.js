@@ -18,12 +18,14 @@ module.exports = {
     'platform/boundedBody.ts',
     'platform/sameOrigin.ts',
     'platform/log.ts',
-    'shell/windowOrder.ts',
+    'ui/windowOrder.ts',
   ],
   ignorePatterns: ['android', 'ios', 'dist', 'e2e/.artifacts', 'coverage', '.devservice-data', 'reports'],
   concurrency: 2,
   timeoutMS: 20000,
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
+  // jest, eslint and tsc skip this folder. Jest names it from <rootDir>: the sandboxes lie inside it, and a
+  // pattern matching anywhere in a path would hide every test from the runs in them.
   tempDirName: '.stryker-tmp',
 };

@@ -11,13 +11,24 @@ jest.mock('../service/config', () => ({
 
 // The player is the voice view's; here it only shows what it was given.
 /* eslint-disable @typescript-eslint/no-require-imports */
+// It tells the length of a recording of 4.4 s, as a loaded player does.
 jest.mock('../voice/AudioMessagePlayer', () => ({
-  AudioMessagePlayer: ({ audioUri, isUserMessage }: { audioUri: string; isUserMessage: boolean }) =>
-    require('react').createElement(
+  AudioMessagePlayer: ({
+    audioUri,
+    isUserMessage,
+    onDuration,
+  }: {
+    audioUri: string;
+    isUserMessage: boolean;
+    onDuration?: (ms: number) => void;
+  }) => {
+    require('react').useEffect(() => onDuration?.(4400), [onDuration]);
+    return require('react').createElement(
       require('react-native').Text,
       { testID: 'player' },
       `${audioUri}|${isUserMessage ? 'user' : 'bot'}`,
-    ),
+    );
+  },
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -180,5 +191,65 @@ describe('ChatMessage Retry', () => {
   ])('offers nothing for %s', (_name, props) => {
     render(<ChatMessage message="x" dayTime="t" {...props} onRetry={() => undefined} />);
     expect(screen.queryByTestId('retry-button')).toBeNull();
+  });
+});
+
+describe('ChatMessage to a screen reader', () => {
+  const HINDI = { you: 'आप', bot: 'टिल्वो', voiceMessage: 'वॉइस संदेश' };
+  const time = 'Today, 3:05 PM';
+
+  it.each<[string, Parameters<typeof ChatMessage>[0], string, boolean]>([
+    [
+      'a sent message of the user',
+      { message: 'hi', dayTime: time, isUserMessage: true, status: 'sent' },
+      'You: hi, Today, 3:05 PM, Sent',
+      true,
+    ],
+    [
+      'a reply in Hindi, without its marks',
+      { message: '**नमस्ते**', dayTime: time, isUserMessage: false, labelTexts: HINDI },
+      'टिल्वो: नमस्ते, Today, 3:05 PM',
+      true,
+    ],
+    [
+      'a reply still streaming: named, its words follow once whole',
+      { message: 'Hel', dayTime: time, isUserMessage: false, isStreaming: true },
+      'Tilvo, Today, 3:05 PM',
+      false,
+    ],
+    [
+      'a voice entry with its length, its player reachable',
+      {
+        message: '',
+        dayTime: time,
+        isUserMessage: true,
+        type: 'audio',
+        audioUri: 'file:///a.wav',
+        status: 'sending',
+      },
+      'You: Voice message, 0:04, Today, 3:05 PM, Sending',
+      false,
+    ],
+    [
+      'a reply with a link, read through its content',
+      { message: 'see [the guide](https://a.in)', dayTime: time, isUserMessage: false },
+      'Tilvo, Today, 3:05 PM',
+      false,
+    ],
+  ])('%s', async (_name, props, label, oneStop) => {
+    render(<ChatMessage {...props} />);
+    await act(async () => {});
+    const bubble = screen.getByLabelText(label);
+    expect(bubble.props.role).toBe('group');
+    // One focus stop on Android when nothing inside it is a control of its own.
+    expect(bubble.props.accessible).toBe(oneStop);
+  });
+
+  it("keeps the Retry button of a failed message reachable beside the bubble's label", () => {
+    const onRetry = jest.fn();
+    render(<ChatMessage message="hi" dayTime={time} isUserMessage status="failed" onRetry={onRetry} />);
+    expect(screen.getByLabelText('You: hi, Today, 3:05 PM, Failed').props.accessible).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

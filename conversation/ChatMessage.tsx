@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getControlLabelStrings, type ControlLabelStrings } from '../localization';
+import { hideInsideLabel } from '../platform/accessibilityHiding';
 import { API_BASE_URL } from '../service/config';
 import { palette } from '../ui/palette';
 import { face } from '../ui/theme';
 import { AudioMessagePlayer } from '../voice/AudioMessagePlayer';
+import { bubbleLabel, bubbleLabelTexts, type BubbleLabelTexts } from './bubbleLabel';
 import { MarkdownText } from './markdown/MarkdownText';
+import { holdsLink } from './markdown/plainText';
 import { openReplyLink } from './openReplyLink';
 import { resolveAudioUri } from './resolveAudioUri';
 
@@ -27,8 +30,16 @@ export interface ChatMessageProps {
   retryHint?: string;
   /** A bot reply that is still streaming in. */
   isStreaming?: boolean;
+  /** Given for a bot reply that streams in: a "Stop" button ends it where it is. */
+  onStop?: () => void;
+  /** The button's text in the user's language. */
+  stopText?: string;
+  /** A bot reply that ended early: the mark that says how ("Stopped", "Incomplete"), in the user's language. */
+  endedEarlyMark?: string;
   /** The status icon's names in the user's language (the chat screen's language; English when not given). */
   statusLabels?: StatusLabels;
+  /** Who speaks, in the user's language (English when not given). */
+  labelTexts?: BubbleLabelTexts;
 }
 
 const FAILED_RED = '#ff4444';
@@ -44,6 +55,10 @@ const STATUS_ICONS = {
 } as const;
 
 type StatusLabels = Pick<ControlLabelStrings, 'sending' | 'sent' | 'failed'>;
+
+function isKnownStatus(status: string | undefined): status is keyof typeof STATUS_ICONS {
+  return status === 'sending' || status === 'sent' || status === 'failed';
+}
 
 function StatusIcon({ status, labels }: { status: string | undefined; labels: StatusLabels }) {
   if (status !== 'sending' && status !== 'sent' && status !== 'failed') return null;
@@ -76,6 +91,21 @@ function RetryButton({ onPress, text, hint }: { onPress: () => void; text: strin
   );
 }
 
+function StopButton({ onPress, text }: { onPress: () => void; text: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.stop}
+      testID="stop-button"
+    >
+      <MaterialIcons name="stop-circle" size={16} color={palette.text.light} />
+      <Text style={styles.stopText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 function ChatMessageView({
   message,
   dayTime,
@@ -87,14 +117,55 @@ function ChatMessageView({
   retryText = 'Retry',
   retryHint,
   isStreaming = false,
+  onStop,
+  stopText = 'Stop',
+  endedEarlyMark,
   statusLabels = getControlLabelStrings('English'),
+  labelTexts = bubbleLabelTexts('English'),
 }: ChatMessageProps) {
+  const [voiceLengthMs, setVoiceLengthMs] = useState<number | undefined>(undefined);
+  const isVoice = type === 'audio';
+  // The player's buttons and a reply's links must stay reachable inside the bubble; any other content is
+  // said by the bubble's label alone.
+  const contentReachable = isVoice || (!isUserMessage && holdsLink(message));
+  const retryShown = isUserMessage && status === 'failed' && onRetry !== undefined;
+  const statusText = isKnownStatus(status) ? statusLabels[status] : undefined;
+  const label = useMemo(
+    () =>
+      bubbleLabel(
+        {
+          isUserMessage,
+          message,
+          dayTime,
+          status: statusText,
+          isVoice,
+          voiceLengthMs,
+          // A streaming reply is announced once it is whole (not read again for every piece); a reply
+          // with links is read through its content.
+          withoutText: isStreaming || (contentReachable && !isVoice),
+        },
+        labelTexts,
+      ),
+    [
+      isUserMessage,
+      message,
+      dayTime,
+      statusText,
+      isVoice,
+      voiceLengthMs,
+      isStreaming,
+      contentReachable,
+      labelTexts,
+    ],
+  );
+
   let content;
-  if (type === 'audio') {
+  if (isVoice) {
     content = (
       <AudioMessagePlayer
         audioUri={resolveAudioUri(audioUri, API_BASE_URL) ?? ''}
         isUserMessage={isUserMessage}
+        onDuration={setVoiceLengthMs}
       />
     );
   } else if (isUserMessage) {
@@ -107,15 +178,35 @@ function ChatMessageView({
     content = <MarkdownText value={message} openLink={openReplyLink} streaming={isStreaming} />;
   }
 
+  // One labelled group per bubble: its name says who speaks, what, when and how it fared. What the name
+  // says is hidden inside it so that it is not read twice; controls inside (player, links, Retry) stay
+  // reachable on their own, which a single element with its children folded in would not allow. On Android
+  // a bubble without such controls is also one focus stop.
   return (
-    <View style={[styles.row, isUserMessage ? styles.rowUser : styles.rowBot]}>
-      <View style={[styles.bubble, isUserMessage ? styles.bubbleUser : styles.bubbleBot]}>{content}</View>
+    <View
+      style={[styles.row, isUserMessage ? styles.rowUser : styles.rowBot]}
+      role="group"
+      aria-label={label}
+      accessible={!contentReachable && !retryShown && !isStreaming}
+    >
+      <View
+        style={[styles.bubble, isUserMessage ? styles.bubbleUser : styles.bubbleBot]}
+        {...hideInsideLabel(!contentReachable && !isStreaming)}
+      >
+        {content}
+      </View>
       <View style={[styles.meta, isUserMessage ? styles.metaUser : styles.metaBot]}>
-        <Text style={styles.time}>{dayTime}</Text>
-        {isUserMessage ? <StatusIcon status={status} labels={statusLabels} /> : null}
-        {isUserMessage && status === 'failed' && onRetry ? (
-          <RetryButton onPress={onRetry} text={retryText} hint={retryHint} />
+        <View style={styles.metaInfo} {...hideInsideLabel(true)}>
+          <Text style={styles.time}>{dayTime}</Text>
+          {isUserMessage ? <StatusIcon status={status} labels={statusLabels} /> : null}
+        </View>
+        {retryShown ? <RetryButton onPress={onRetry} text={retryText} hint={retryHint} /> : null}
+        {!isUserMessage && endedEarlyMark !== undefined ? (
+          <Text style={styles.endedEarly} testID="ended-early-mark">
+            {endedEarlyMark}
+          </Text>
         ) : null}
+        {!isUserMessage && isStreaming && onStop ? <StopButton onPress={onStop} text={stopText} /> : null}
       </View>
     </View>
   );
@@ -134,6 +225,7 @@ const styles = StyleSheet.create({
   // Dark text on the primary colour: white there reaches only 4.2:1, the dark text 4.6:1.
   userText: { color: palette.text.dark, fontSize: 14, ...face(600), textAlign: 'left' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  metaInfo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   metaUser: { justifyContent: 'flex-end' },
   metaBot: { justifyContent: 'flex-start' },
   time: { color: palette.text.light, fontSize: 12, ...face(300) },
@@ -148,4 +240,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: FAILED_RED, fontSize: 13, ...face(700) },
+  endedEarly: { color: palette.text.light, fontSize: 12, fontStyle: 'italic', ...face(300) },
+  stop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  stopText: { color: palette.text.light, fontSize: 13, ...face(700) },
 });

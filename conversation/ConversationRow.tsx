@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { getChatScreenStrings, getControlLabelStrings, type LanguageCode } from '../localization';
+import { bubbleLabelTexts } from './bubbleLabel';
 import { ChatMessage } from './ChatMessage';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
 import { canRetry } from './retryExchange';
@@ -14,12 +15,19 @@ export interface ConversationRowProps {
   day: string;
   /** Sends a failed entry of the user's again; the row offers it only where that can be done. */
   onRetry: (entry: ConvoEntry) => void;
+  /** Stops the streaming reply to the user entry with this tempId; offered while a reply made here streams. */
+  onStop?: (tempId: string) => void;
 }
 
-function ConversationRowView({ entry, language, onRetry }: ConversationRowProps) {
+function ConversationRowView({ entry, language, onRetry, onStop }: ConversationRowProps) {
   const retryable = canRetry(entry);
   const retry = useCallback(() => onRetry(entry), [onRetry, entry]);
-  const strings = retryable ? getChatScreenStrings(language) : null;
+  const replyTo = entry.replyTo;
+  const stoppable = entry.streaming === true && replyTo !== undefined && onStop !== undefined;
+  const stop = useCallback(() => {
+    if (replyTo !== undefined) onStop?.(replyTo);
+  }, [onStop, replyTo]);
+  const strings = getChatScreenStrings(language);
   return (
     <ChatMessage
       message={entry.message}
@@ -29,10 +37,14 @@ function ConversationRowView({ entry, language, onRetry }: ConversationRowProps)
       type={entry.type}
       status={entry.status}
       onRetry={retryable ? retry : undefined}
-      retryText={strings?.retry}
-      retryHint={strings?.retryHint}
+      retryText={retryable ? strings.retry : undefined}
+      retryHint={retryable ? strings.retryHint : undefined}
       isStreaming={entry.streaming === true}
+      onStop={stoppable ? stop : undefined}
+      stopText={strings.stop}
+      endedEarlyMark={entry.endedEarly !== undefined ? strings[entry.endedEarly] : undefined}
       statusLabels={getControlLabelStrings(language)}
+      labelTexts={bubbleLabelTexts(language)}
     />
   );
 }

@@ -18,6 +18,18 @@ jest.mock('../service/client', () => ({
   apiClient: { get: (path: string) => mockGet(path), post: (...args: unknown[]) => mockPost(...args) },
 }));
 
+// The system back action, as the menu hears it.
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../platform/backAction', () => ({
+  backAction: {
+    addListener: (handler: () => boolean) => {
+      mockBackHandlers.push(handler);
+      return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+    },
+    exitApp: () => undefined,
+  },
+}));
+
 let saved: Record<string, string>;
 const store: SecureStorePort = {
   getItem: async (key) => saved[key] ?? null,
@@ -90,11 +102,46 @@ describe('NavigationMenu', () => {
     const setIsMenuOpen = jest.fn();
     const view = render(<Menu isMenuOpen setIsMenuOpen={setIsMenuOpen} />);
     await act(async () => {});
-    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    fireEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('menu-close'));
     expect(setIsMenuOpen.mock.calls).toEqual([[false], [false]]);
     view.rerender(<Menu isMenuOpen={false} setIsMenuOpen={setIsMenuOpen} />);
-    expect(screen.getByTestId('menu-layer').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('menu-layer', { includeHiddenElements: true }).props.pointerEvents).toBe(
+      'none',
+    );
+  });
+
+  it('closed, hides its whole layer and all in it from accessibility; open, shows it', async () => {
+    const view = render(<Menu isMenuOpen={false} />);
+    await act(async () => {});
+    const closedLayer = screen.getByTestId('menu-layer', { includeHiddenElements: true });
+    expect(closedLayer.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(closedLayer.props.accessibilityElementsHidden).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'New Chat' })).toBeNull();
+
+    view.rerender(<Menu isMenuOpen />);
+    await act(async () => {});
+    const openLayer = screen.getByTestId('menu-layer');
+    expect(openLayer.props.importantForAccessibility).toBe('auto');
+    expect(openLayer.props.accessibilityElementsHidden).toBe(false);
+    expect(screen.getByRole('button', { name: 'Close menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'New Chat' })).toBeTruthy();
+  });
+
+  it('takes the back action only while open, and closes through it', async () => {
+    const setIsMenuOpen = jest.fn();
+    const view = render(<Menu isMenuOpen={false} setIsMenuOpen={setIsMenuOpen} />);
+    await act(async () => {});
+    expect(mockBackHandlers).toHaveLength(0);
+
+    view.rerender(<Menu isMenuOpen setIsMenuOpen={setIsMenuOpen} />);
+    expect(mockBackHandlers).toHaveLength(1);
+    expect(mockBackHandlers[0]!()).toBe(true);
+    expect(setIsMenuOpen.mock.calls).toEqual([[false]]);
+
+    view.rerender(<Menu isMenuOpen={false} setIsMenuOpen={setIsMenuOpen} />);
+    expect(mockBackHandlers).toHaveLength(0);
   });
 
   it('starts a new chat and logs out through its host, without closing itself first', async () => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import {
 } from '../localization';
 import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
 import type { LanguageCode } from '../localization';
+import { hideFromAccessibility } from '../platform/accessibilityHiding';
 import { log } from '../platform/log';
 import { EVENTS, logEvent } from '../service/analytics';
 import { storePersistingData } from '../service/persistingData';
@@ -21,6 +22,7 @@ import { face } from '../ui/theme';
 import { ChatHistoryMenu } from './ChatHistoryMenu';
 import { refreshUserInfo } from './refreshUserInfo';
 import type { ChatRecord } from './types';
+import { useFocusScope } from './useFocusScope';
 
 export const MENU_ANIMATION_MS = 300;
 const BACKDROP_OPACITY = 0.45;
@@ -33,6 +35,8 @@ export interface NavigationMenuProps {
   onNewChat: () => void;
   currentChatId: string;
   onLogout: () => void;
+  /** The control that opened the menu: it takes the focus back when the menu closes. */
+  openerRef?: RefObject<View | null>;
 }
 
 interface MenuButtonProps {
@@ -65,6 +69,7 @@ function NavigationMenuView({
   onNewChat,
   currentChatId,
   onLogout,
+  openerRef,
 }: NavigationMenuProps) {
   const language = usePersistedLanguage();
   const strings = getNavigationMenuStrings(language);
@@ -73,6 +78,11 @@ function NavigationMenuView({
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const panelWidth = width * 0.8;
+
+  const panelRef = useRef<View>(null);
+  const closeRef = useRef<View>(null);
+  const closeMenu = useCallback(() => setIsMenuOpen(false), [setIsMenuOpen]);
+  useFocusScope(isMenuOpen, { container: panelRef, initialFocus: closeRef, returnTo: openerRef }, closeMenu);
 
   const panel = useSharedValue(isMenuOpen ? 1 : 0);
   const backdrop = useSharedValue(isMenuOpen ? 1 : 0);
@@ -104,27 +114,35 @@ function NavigationMenuView({
   };
 
   return (
-    <View pointerEvents={isMenuOpen ? 'auto' : 'none'} style={styles.layer} testID="menu-layer">
+    // Closed, the menu only slides out of view: nothing in it may take the focus or be read out.
+    <View
+      pointerEvents={isMenuOpen ? 'auto' : 'none'}
+      style={styles.layer}
+      testID="menu-layer"
+      {...hideFromAccessibility(!isMenuOpen)}
+    >
       <Animated.View style={[styles.backdrop, backdropStyle]}>
+        {/* A tap beside the panel closes it; keyboard and screen reader users have the close button, so
+            this full-screen layer is not a stop of its own. */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={() => setIsMenuOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel={labels.closeMenu}
+          onPress={closeMenu}
+          focusable={false}
+          accessible={false}
+          aria-hidden
           testID="menu-backdrop"
         />
       </Animated.View>
       <Animated.View
+        ref={panelRef}
         style={[styles.panel, { width: panelWidth, paddingTop: insets.top }, panelStyle]}
-        aria-hidden={!isMenuOpen}
-        accessibilityElementsHidden={!isMenuOpen}
-        importantForAccessibility={isMenuOpen ? 'auto' : 'no-hide-descendants'}
         testID="navigation-menu"
       >
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 40 + insets.bottom }]}>
           <View style={styles.headerRow}>
             <Pressable
-              onPress={() => setIsMenuOpen(false)}
+              ref={closeRef}
+              onPress={closeMenu}
               accessibilityRole="button"
               accessibilityLabel={labels.closeMenu}
               style={styles.close}

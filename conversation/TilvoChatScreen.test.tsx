@@ -101,7 +101,8 @@ beforeEach(() => {
 const events = () => mockLogEvent.mock.calls.map(([name]) => name);
 // The list glides to a new entry from the next frame on.
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
-const menuIsOpen = () => screen.getByTestId('menu-layer').props.pointerEvents === 'auto';
+const menuIsOpen = () =>
+  screen.getByTestId('menu-layer', { includeHiddenElements: true }).props.pointerEvents === 'auto';
 
 async function renderScreen(onLogout?: () => void) {
   render(<TilvoChatScreen onLogout={onLogout} />);
@@ -449,5 +450,213 @@ describe('TilvoChatScreen', () => {
     } finally {
       scrollToEnd.mockRestore();
     }
+  });
+
+  describe('reading back while a reply streams', () => {
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { y },
+        contentSize: { height: 2000 },
+        layoutMeasurement: { height: 600 },
+      },
+    });
+    const END = 1400;
+    const grow = (host: ExchangeHost, piece: string) =>
+      act(() =>
+        host.updateEntries((entries) => {
+          // The exchanges are stand-ins here: the reply starts in an empty list too.
+          const last = entries[entries.length - 1];
+          return last === undefined || last.sender === 'user'
+            ? [
+                ...entries,
+                { sender: 'model', message: piece, timestamp: NOW, replyTo: last?.tempId, streaming: true },
+              ]
+            : [...entries.slice(0, -1), { ...last, message: last.message + piece }];
+        }),
+      );
+    const jump = () => screen.queryByRole('button', { name: 'Jump to newest' });
+
+    it('leaves the reader where they scrolled to, and "Jump to newest" brings them back', async () => {
+      const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+      try {
+        await renderScreen();
+        const { host } = await send('tell me a story');
+        grow(host, 'Once');
+        await act(nextFrame);
+        const list = screen.getByTestId('conversation-list');
+        fireEvent.scroll(list, at(END));
+        fireEvent.scroll(list, at(500));
+        scrollToEnd.mockClear();
+
+        for (const piece of [' upon', ' a', ' time']) {
+          grow(host, piece);
+          await act(nextFrame);
+        }
+        fireEvent(list, 'contentSizeChange', 360, 2100);
+        await act(nextFrame);
+        expect(scrollToEnd).not.toHaveBeenCalled();
+
+        const button = jump();
+        expect(button).toBeTruthy();
+        fireEvent.press(button!);
+        await act(nextFrame);
+        expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+        expect(jump()).toBeNull();
+
+        // Following again: the next piece keeps the newest entry in view.
+        scrollToEnd.mockClear();
+        grow(host, '.');
+        await act(nextFrame);
+        expect(scrollToEnd).toHaveBeenCalledTimes(1);
+      } finally {
+        scrollToEnd.mockRestore();
+      }
+    });
+
+    it('offers no jump until something new arrives, and follows again once the reader is back at the end', async () => {
+      const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+      try {
+        await renderScreen();
+        const { host } = await send('hi');
+        const list = screen.getByTestId('conversation-list');
+        fireEvent.scroll(list, at(END));
+        fireEvent.scroll(list, at(300));
+        expect(jump()).toBeNull();
+        grow(host, 'Hello');
+        await act(nextFrame);
+        expect(jump()).toBeTruthy();
+
+        fireEvent.scroll(list, at(END));
+        expect(jump()).toBeNull();
+        scrollToEnd.mockClear();
+        grow(host, ' there');
+        await act(nextFrame);
+        expect(scrollToEnd).toHaveBeenCalledTimes(1);
+      } finally {
+        scrollToEnd.mockRestore();
+      }
+    });
+
+    it('holds still from the moment a drag begins, and follows again when it is let go at the end', async () => {
+      const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+      try {
+        await renderScreen();
+        const { host } = await send('hi');
+        const list = screen.getByTestId('conversation-list');
+        fireEvent.scroll(list, at(END));
+        fireEvent(list, 'scrollBeginDrag', at(END));
+        scrollToEnd.mockClear();
+        grow(host, 'Hello');
+        await act(nextFrame);
+        expect(scrollToEnd).not.toHaveBeenCalled();
+        fireEvent(list, 'scrollEndDrag', at(END));
+        grow(host, ' again');
+        await act(nextFrame);
+        expect(scrollToEnd).toHaveBeenCalledTimes(1);
+        expect(jump()).toBeNull();
+      } finally {
+        scrollToEnd.mockRestore();
+      }
+    });
+
+    it('follows again when the reader sends a message or starts a new chat', async () => {
+      const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+      try {
+        await renderScreen();
+        const { host } = await send('hi');
+        const list = screen.getByTestId('conversation-list');
+        fireEvent.scroll(list, at(END));
+        fireEvent.scroll(list, at(300));
+        grow(host, 'Hello');
+        await act(nextFrame);
+        expect(jump()).toBeTruthy();
+        scrollToEnd.mockClear();
+        await send('and another thing');
+        await act(nextFrame);
+        expect(scrollToEnd).toHaveBeenCalled();
+        expect(jump()).toBeNull();
+
+        fireEvent.scroll(list, at(END));
+        fireEvent.scroll(list, at(300));
+        grow(host, ' more');
+        await act(nextFrame);
+        expect(jump()).toBeTruthy();
+        fireEvent.press(screen.getByTestId('menu-button'));
+        await act(async () => {});
+        fireEvent.press(screen.getByText('New Chat'));
+        await act(async () => {});
+        expect(jump()).toBeNull();
+      } finally {
+        scrollToEnd.mockRestore();
+      }
+    });
+  });
+
+  describe('stopping a reply and the marks of one that ended early', () => {
+    it('offers "Stop" under a streaming reply only, and it stops that reply', async () => {
+      await renderScreen();
+      const { host } = await send('go on');
+      const stops: string[] = [];
+      act(() => {
+        host.registerStop?.('temp-a', () => stops.push('a'));
+        host.registerStop?.('temp-b', () => stops.push('b'));
+        host.updateEntries((entries) => [
+          ...entries,
+          { sender: 'model', message: 'streaming a', timestamp: NOW, replyTo: 'temp-a', streaming: true },
+          { sender: 'model', message: 'done b', timestamp: NOW, replyTo: 'temp-b' },
+        ]);
+      });
+      const buttons = screen.getAllByRole('button', { name: 'Stop' });
+      expect(buttons).toHaveLength(1);
+      fireEvent.press(buttons[0]!);
+      expect(stops).toEqual(['a']);
+    });
+
+    it.each([
+      ['stopped', 'Hindi', 'रोका गया'],
+      ['incomplete', 'Tamil', 'முழுமையற்றது'],
+    ] as const)("marks a reply that was %s in the user's language", async (endedEarly, language, mark) => {
+      saved.userLanguage = language;
+      await renderScreen();
+      const { host } = await send('hi');
+      act(() =>
+        host.updateEntries((entries) => [
+          ...entries,
+          { sender: 'model', message: 'half', timestamp: NOW, replyTo: 'temp-x', endedEarly },
+        ]),
+      );
+      expect(screen.getByText(mark)).toBeTruthy();
+    });
+  });
+
+  describe('a message refused with the sign-in', () => {
+    const field = () => screen.getByTestId('message-input');
+
+    it('comes back into the field when the same user signs in again, and never for another', async () => {
+      saved.userInfo = '{"userId":"u-1","name":"A"}';
+      const first = render(<TilvoChatScreen />);
+      await act(async () => {});
+      const { host } = await send('the words I typed');
+      act(() => host.keepForSignIn?.('the words I typed'));
+      first.unmount();
+
+      const again = render(<TilvoChatScreen />);
+      await act(async () => {});
+      expect(field().props.value).toBe('the words I typed');
+      const { host: next } = await send('more words');
+      act(() => next.keepForSignIn?.('more words'));
+      again.unmount();
+
+      saved.userInfo = '{"userId":"u-2","name":"B"}';
+      const other = render(<TilvoChatScreen />);
+      await act(async () => {});
+      expect(field().props.value).toBe('');
+      other.unmount();
+
+      saved.userInfo = '{"userId":"u-1","name":"A"}';
+      render(<TilvoChatScreen />);
+      await act(async () => {});
+      expect(field().props.value).toBe('');
+    });
   });
 });

@@ -1,11 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { getControlLabelStrings, subscribeToLanguageChange, usePersistedLanguage } from '../localization';
+import {
+  getChatScreenStrings,
+  getControlLabelStrings,
+  subscribeToLanguageChange,
+  usePersistedLanguage,
+} from '../localization';
+import { announcer } from '../platform/announce';
 import { navigation } from '../platform/navigation';
 import { EVENTS, logEvent } from '../service/analytics';
-import { removePersistingData } from '../service/persistingData';
+import { getPersistingData, removePersistingData } from '../service/persistingData';
 import { Background } from '../ui/Background';
 import { palette } from '../ui/palette';
 import { BotInfo } from './BotInfo';
@@ -16,11 +22,15 @@ import { ConversationCell } from './ConversationCell';
 import { ConversationRow } from './ConversationRow';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { InScreenNotification } from './InScreenNotification';
+import { JumpToNewestButton } from './JumpToNewestButton';
+import { createReplyStops } from './replyStops';
+import { signInDrafts, userKeyOf } from './signInDraft';
 import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { NavigationMenu } from './NavigationMenu';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
 import { messageInputBoxOnSend } from './textExchange';
+import { useReplyAnnouncements } from './useReplyAnnouncements';
 import { MESSAGE_TOO_LONG } from './tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
 import { messageInputBoxOnSendAudio } from './voiceExchange';
@@ -53,9 +63,12 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
     store.getSnapshot,
   );
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuButton = useRef<View>(null);
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
-  const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
+  const { list, scrollToEnd, onScroll, onScrollBeginDrag, onRelease, jumpShown, jumpToNewest, followSent } =
+    useFollowNewest<ConvoEntry>(entries);
+  useReplyAnnouncements(entries, language);
 
   const performLogout = useCallback(async () => {
     if (onLogout) {
@@ -76,19 +89,48 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const setNoticeShown = useCallback((show: boolean) => setNotice((n) => ({ ...n, show })), []);
 
   const [drafts] = useState(createDraftChannel);
+  const [stops] = useState(createReplyStops);
+  // Who is signed in, read when the screen opens: a message refused with the sign-in is kept for them only,
+  // and what they lost that way last time comes back into the field.
+  useEffect(() => {
+    let open = true;
+    void getPersistingData('userInfo').then((stored) => {
+      if (!open) return;
+      const kept = signInDrafts.signedIn(userKeyOf(stored));
+      if (kept !== null) drafts.restore(kept);
+    });
+    return () => {
+      open = false;
+    };
+  }, [drafts]);
   const host = useMemo<ExchangeHost>(
     () =>
       createExchangeHost(store, {
         showNotice,
         performLogout: () => void performLogout(),
         restoreDraft: drafts.restore,
+        registerStop: stops.register,
+        keepForSignIn: signInDrafts.keep,
       }),
-    [store, showNotice, performLogout, drafts],
+    [store, showNotice, performLogout, drafts, stops],
   );
   const noticeTooLong = useCallback(() => showNotice(MESSAGE_TOO_LONG, 'error'), [showNotice]);
 
-  const handleSend = useCallback((message: string) => void messageInputBoxOnSend(host, message), [host]);
-  const handleSendAudio = useCallback((uri: string) => void messageInputBoxOnSendAudio(host, uri), [host]);
+  // Sending brings a reader who scrolled back to the newest entry: their own message.
+  const handleSend = useCallback(
+    (message: string) => {
+      followSent();
+      void messageInputBoxOnSend(host, message);
+    },
+    [host, followSent],
+  );
+  const handleSendAudio = useCallback(
+    (uri: string) => {
+      followSent();
+      void messageInputBoxOnSendAudio(host, uri);
+    },
+    [host, followSent],
+  );
   // The notice told of the failure being sent again: it goes with it.
   const handleRetry = useCallback(
     (entry: ConvoEntry) => {
@@ -98,7 +140,11 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   );
 
   const resetConversation = useCallback(
-    (chatId: string, next: readonly ConvoEntry[]) => store.replace(next, chatId),
+    (chatId: string, next: readonly ConvoEntry[]) => {
+      // What was last said to the screen reader belonged to the conversation that goes.
+      announcer.clear();
+      store.replace(next, chatId);
+    },
     [store],
   );
 
@@ -130,17 +176,21 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   // Read on every render of the screen, so that the first change on a new day relabels the rows.
   const day = new Date().toDateString();
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
-    ({ item }) => <ConversationRow entry={item} language={language} day={day} onRetry={handleRetry} />,
-    [language, day, handleRetry],
+    ({ item }) => (
+      <ConversationRow entry={item} language={language} day={day} onRetry={handleRetry} onStop={stops.stop} />
+    ),
+    [language, day, handleRetry, stops],
   );
 
   return (
     <View style={styles.screen}>
-      <Background>
+      {/* While the menu is open it holds the focus: the chat beneath is out of reach. */}
+      <Background hiddenFromAccessibility={isMenuOpen}>
         <ChatKeyboardArea style={styles.fill}>
           <View style={styles.header}>
             <BotInfo />
             <Pressable
+              ref={menuButton}
               onPress={openMenu}
               accessibilityRole="button"
               accessibilityLabel={getControlLabelStrings(language).openMenu}
@@ -150,25 +200,37 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
               <MaterialIcons name="menu-open" size={40} color={palette.button.light} />
             </Pressable>
           </View>
-          <FlatList
-            ref={list}
-            style={styles.fill}
-            data={entries as ConvoEntry[]}
-            extraData={language}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            CellRendererComponent={ConversationCell}
-            // The list keeps one item renderer until renderItem or extraData change, so an append draws the
-            // new row only: the rows already drawn keep their cells.
-            strictMode
-            contentContainerStyle={styles.listContent}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            onContentSizeChange={scrollToEnd}
-            ListEmptyComponent={ChatWelcome}
-            {...CONVERSATION_LIST_BATCHING}
-            testID="conversation-list"
-          />
+          <View style={styles.fill}>
+            <FlatList
+              ref={list}
+              style={styles.fill}
+              data={entries as ConvoEntry[]}
+              extraData={language}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              CellRendererComponent={ConversationCell}
+              // The list keeps one item renderer until renderItem or extraData change, so an append draws the
+              // new row only: the rows already drawn keep their cells.
+              strictMode
+              contentContainerStyle={styles.listContent}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              onContentSizeChange={scrollToEnd}
+              onScroll={onScroll}
+              onScrollBeginDrag={onScrollBeginDrag}
+              onScrollEndDrag={onRelease}
+              onMomentumScrollEnd={onRelease}
+              ListEmptyComponent={ChatWelcome}
+              {...CONVERSATION_LIST_BATCHING}
+              testID="conversation-list"
+            />
+            {jumpShown ? (
+              <JumpToNewestButton
+                label={getChatScreenStrings(language).jumpToNewest}
+                onPress={jumpToNewest}
+              />
+            ) : null}
+          </View>
           <MessageInputBox
             drafts={drafts}
             onSend={handleSend}
@@ -185,6 +247,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         onNewChat={startNewChat}
         currentChatId={currentChatId}
         onLogout={logoutFromMenu}
+        openerRef={menuButton}
       />
       <InScreenNotification
         notificationShow={notice.show}

@@ -1,4 +1,5 @@
 import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
+import { readChatList } from '../service/wireSchemas';
 import type { ChatRecord, ConvoEntry } from './types';
 
 const entry = (timestamp: number, extra: Partial<ConvoEntry> = {}): ConvoEntry => ({
@@ -70,9 +71,54 @@ describe('row texts', () => {
     expect(chatTitle(record)).toBe(expected);
   });
 
+  const lastSaid = (message: string): ChatRecord => ({ chatId: '1', convos: [entry(1, { message })] });
+  it.each<[string, string, string]>([
+    ['a heading with strong words', '## A long **story**', 'A long story'],
+    ['emphasis and code', '*so* `npm ci` now', 'so npm ci now'],
+    ['a link, to its words', 'read [the guide](https://a.in/g)', 'read the guide'],
+    ['lines of a list, on one line', '- eggs\n- milk', 'eggs milk'],
+    ['marks beyond the 30th unit', `**${'c'.repeat(29)}** and more`, `${'c'.repeat(29)} ...`],
+    ['plain words', 'hello there', 'hello there'],
+  ])('preview of %s without Markdown marks', (_name, message, expected) => {
+    expect(chatPreview(lastSaid(message))).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['## A long **story**', 'A long story'],
+    ['*Trip* to [Goa](https://goa.in)', 'Trip to Goa'],
+    ['`code` talk', 'code talk'],
+    ['## ', 'Chat abc'],
+  ])('title %j shows %j', (title, expected) => {
+    expect(chatTitle({ chatId: 'abc', title })).toBe(expected);
+  });
+
   it('labels the time in English and leaves it empty without entries', () => {
     const now = new Date(2026, 11, 23, 15).getTime();
     expect(chatTimeLabel(chat('a', new Date(2026, 11, 23, 9, 5).getTime()), now)).toBe('Today, 9:05 AM');
     expect(chatTimeLabel({ chatId: 'a' }, now)).toBe('');
+  });
+});
+
+describe('a stored chat that ends with an empty reply', () => {
+  const answer = [
+    {
+      chatId: 'older',
+      convos: [{ sender: 'user', message: 'hi', timestamp: 1_700_000_000_000 }],
+    },
+    {
+      chatId: 'quiet',
+      convos: [
+        { sender: 'user', message: 'say nothing', timestamp: 1_600_000_000_000 },
+        { sender: 'model', message: '', timestamp: 1_800_000_000_000 },
+      ],
+    },
+  ];
+
+  it('keeps that reply: the chat sorts by its time and previews its empty text', () => {
+    const chats = readChatList(answer) ?? [];
+    expect(chats.find((c) => c.chatId === 'quiet')?.convos).toHaveLength(2);
+    const sorted = sortChats(chats);
+    expect(sorted.map((c) => c.chatId)).toEqual(['quiet', 'older']);
+    expect(chatPreview(sorted[0])).toBe('');
   });
 });

@@ -1,8 +1,10 @@
 import type { ChatRecord, ConvoEntry } from './types';
 import { formatFriendlyTimestamp, toMilliseconds } from './formatFriendlyTimestamp';
+import { plainText } from './markdown/plainText';
 
 // The history panel's rules: which chat comes first, and what each row says. The row texts are English in
-// every language.
+// every language. Titles and previews are plain words: a message's Markdown marks ("## A long **story**")
+// mean nothing on a one-line row.
 
 const PREVIEW_LENGTH = 30;
 
@@ -29,14 +31,16 @@ export function sortChats(records: readonly ChatRecord[]): ChatRecord[] {
 }
 
 export function chatTitle(record: ChatRecord): string {
-  return typeof record.title === 'string' && record.title.length > 0 ? record.title : `Chat ${record.chatId}`;
+  const title = typeof record.title === 'string' ? plainText(record.title) : '';
+  return title.length > 0 ? title : `Chat ${record.chatId}`;
 }
 
 export function chatPreview(record: ChatRecord): string {
   const last = lastEntry(record);
   if (!last) return 'New Chat';
   if (last.type === 'audio') return '🎤 Audio Message';
-  const message = typeof last.message === 'string' ? last.message : '';
+  // Cut after the marks are gone, so that a cut never leaves half a mark behind.
+  const message = typeof last.message === 'string' ? plainText(last.message) : '';
   return message.length > PREVIEW_LENGTH ? `${message.slice(0, PREVIEW_LENGTH)}...` : message;
 }
 

@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 
-import { messageBudget, percentEncodedLength, requestLineBytes, requestTarget } from './chatRequest';
+import {
+  chatUrl,
+  fitsChatRequestLine,
+  messageBudget,
+  percentEncodedLength,
+  requestLineBytes,
+  requestTarget,
+} from './chatRequest';
 import { percentEncode } from './percentEncode';
 
 // Expected sizes are counted here from the request line written out by hand: "GET ", the base URL's
@@ -55,6 +62,8 @@ describe('the size of a "/chat" request', () => {
     const budget = messageBudget(message, context);
     expect(budget).toEqual({ lineBytes: 8000 - remaining, remaining, fits });
     expect(Buffer.byteLength(lineWithout(percentEncode(message)))).toBe(8000 - remaining);
+    // What the input box lets through, the send lets through too.
+    expect(fitsChatRequestLine(chatUrl(context.baseUrl, { ...context, message }))).toBe(fits);
   });
 
   it('a 2,000-letter Tamil message is far over; the same length in English fits', () => {

@@ -13,12 +13,15 @@ export interface ConversationStore {
   setChatId(chatId: string): void;
   /** A loaded chat, a new chat or a language change: the whole conversation at once. */
   replace(entries: readonly ConvoEntry[], chatId: string): void;
+  /** Counts the replacements: which conversation is on screen. */
+  generation(): number;
 }
 
 export const EMPTY_CONVERSATION: ConversationState = { entries: [], currentChatId: '' };
 
 export function createConversationStore(initial: ConversationState = EMPTY_CONVERSATION): ConversationStore {
   let state = initial;
+  let generation = 0;
   const listeners = new Set<() => void>();
   const set = (next: ConversationState) => {
     state = next;
@@ -41,8 +44,10 @@ export function createConversationStore(initial: ConversationState = EMPTY_CONVE
       if (currentChatId !== state.currentChatId) set({ ...state, currentChatId });
     },
     replace(entries, currentChatId) {
+      generation++;
       set({ entries, currentChatId });
     },
+    generation: () => generation,
   };
 }
 
@@ -53,6 +58,8 @@ export function createExchangeHost(
     showNotice(message: string, status: NoticeStatus): void;
     performLogout(): void;
     restoreDraft?(message: string): boolean;
+    registerStop?(tempId: string, stop: () => void): () => void;
+    keepForSignIn?(message: string): void;
   },
 ): ExchangeHost {
   return {
@@ -60,8 +67,15 @@ export function createExchangeHost(
     updateEntries: (change) => store.updateEntries(change),
     getChatId: () => store.getSnapshot().currentChatId,
     setChatId: (chatId) => store.setChatId(chatId),
+    currentConversation: () => store.generation(),
+    // A late answer of a chat left behind must not file the next message under its chat.
+    setChatIdOf: (sentIn, chatId) => {
+      if (sentIn === store.generation()) store.setChatId(chatId);
+    },
     showNotice: (message, status) => screen.showNotice(message, status),
     performLogout: () => screen.performLogout(),
     restoreDraft: (message) => screen.restoreDraft?.(message) ?? false,
+    registerStop: (tempId, stop) => screen.registerStop?.(tempId, stop) ?? (() => undefined),
+    keepForSignIn: (message) => screen.keepForSignIn?.(message),
   };
 }

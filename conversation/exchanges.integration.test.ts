@@ -92,8 +92,15 @@ interface LoggedRequest {
   path: string;
   query: string;
   headers: string[];
+  streamEnd?: string;
+  streamPieces?: number;
   multipart?: { name: string; filename?: string; contentType?: string }[];
 }
+/** Waits until the condition holds, checking every few milliseconds; the test's own limit bounds it. */
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 const requests = async () => (await (await nodeFetch(`${base}/__dev/requests`)).json()) as LoggedRequest[];
 
 beforeAll(async () => {
@@ -143,9 +150,14 @@ function conversation(
   const store: ConversationStore = createConversationStore();
   const notices: string[] = [];
   let logouts = 0;
+  const stops = new Map<string, () => void>();
   const host: ExchangeHost = createExchangeHost(store, {
     showNotice: (message) => notices.push(message),
     performLogout: () => logouts++,
+    registerStop: (tempId, stop) => {
+      stops.set(tempId, stop);
+      return () => stops.delete(tempId);
+    },
   });
   let finished: () => void = () => undefined;
   let done = new Promise<void>((resolve) => (finished = resolve));
@@ -188,11 +200,19 @@ function conversation(
   return {
     store,
     notices,
+    stops,
     logouts: () => logouts,
     async say(message: string) {
       done = new Promise<void>((resolve) => (finished = resolve));
       await messageInputBoxOnSend(host, message, { ...deps, eventStream });
       await done;
+    },
+    /** Sends without waiting for the stream to end; the promise returned waits for it. */
+    async start(message: string) {
+      done = new Promise<void>((resolve) => (finished = resolve));
+      const ended = done;
+      await messageInputBoxOnSend(host, message, { ...deps, eventStream });
+      return { ended };
     },
     speak: (uri: string) =>
       messageInputBoxOnSendAudio(host, uri, {
@@ -233,16 +253,49 @@ describe('exchanges against the reference service', () => {
     expect(c.notices).toEqual([]);
   });
 
-  it('keeps the pieces before a cut stream and the entry sent', async () => {
+  it('fails a stream cut before its end, keeping the pieces marked incomplete', async () => {
     await dev('/__dev/cut-stream', { afterPieces: 2 });
     const c = conversation();
     await c.say('tell me more');
     const { entries } = c.store.getSnapshot();
     expect(entries).toHaveLength(2);
-    expect(entries[0].status).toBe('sent');
+    expect(entries[0].status).toBe('failed');
     expect(entries[1].message.length).toBeGreaterThan(0);
-    // The exchange heard the end: the reply is drawn as it stands, no longer as streaming.
+    expect(entries[1].endedEarly).toBe('incomplete');
     expect(entries[1].streaming).toBeFalsy();
+    expect(c.notices).toEqual(['Failed to send message.']);
+  });
+
+  it('fails a stream that carries only its metadata', async () => {
+    await dev('/__dev/cut-stream', { afterPieces: 0 });
+    const c = conversation();
+    await c.say('anyone?');
+    expect(c.store.getSnapshot().entries).toEqual([expect.objectContaining({ status: 'failed' })]);
+    expect(c.notices).toEqual(['Failed to send message.']);
+  });
+
+  it('stops a reply at once: the service sees the client leave, the text stays, no notice', async () => {
+    const words = Array.from({ length: 60 }, (_, i) => `word${i}`).join(' ');
+    await dev('/__dev/next-reply', { text: words, pieceDelayMs: 100 });
+    const c = conversation();
+    const { ended } = await c.start('a long one please');
+    await until(() => c.stops.size === 1);
+    [...c.stops.values()][0]();
+    await ended;
+    const { entries } = c.store.getSnapshot();
+    expect(entries[0].status).toBe('sent');
+    expect(entries[1]).toMatchObject({ sender: 'model', endedEarly: 'stopped' });
+    expect(entries[1].message.startsWith('word0')).toBe(true);
+    expect(entries[1].streaming).toBeFalsy();
+    expect(c.notices).toEqual([]);
+    let chat: LoggedRequest | undefined;
+    await until(async () => {
+      chat = (await requests()).filter((r) => r.path === '/chat').at(-1);
+      return chat?.streamEnd !== undefined;
+    });
+    expect(chat?.streamEnd).toBe('client-left');
+    // Thirty pieces in all; the stop came after the first ones.
+    expect(chat?.streamPieces).toBeLessThan(30);
   });
 
   it.each([

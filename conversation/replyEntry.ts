@@ -1,4 +1,4 @@
-import type { ConvoEntry } from './types';
+import type { ConvoEntry, ReplyEnding } from './types';
 
 // Where an exchange's reply lives. Several exchanges may stream at once, so each owns one bot entry, known by
 // its `replyTo` (the tempId of the user entry it answers), kept right after that user entry: the screen reads
@@ -56,16 +56,21 @@ export function appendPiece(tempId: string, piece: string, timestamp: () => numb
   };
 }
 
-/** The reply to `tempId` has ended (completed, failed or cut): it is drawn from its text as it stands. */
-export function endReply(tempId: string): Change {
+/**
+ * The reply to `tempId` has ended (completed, failed or cut): it is drawn from its text as it stands, marked
+ * with how it ended when that was early.
+ */
+export function endReply(tempId: string, endedEarly?: ReplyEnding): Change {
   return (entries) => {
     const own = findOwn(entries, tempId);
     if (!own.isReply) return entries;
     const reply = entries[own.index];
-    if (reply.streaming === undefined) return entries;
+    if (reply.streaming === undefined && (endedEarly === undefined || reply.endedEarly === endedEarly)) {
+      return entries;
+    }
     const { streaming: _ended, ...rest } = reply;
     const next = entries.slice();
-    next[own.index] = rest;
+    next[own.index] = endedEarly === undefined ? rest : { ...rest, endedEarly };
     return next;
   };
 }

@@ -175,6 +175,46 @@ describe('Retry of a failed message', () => {
     expect(t.streams).toHaveLength(1);
   });
 
+  it('leaves a failed recording without its file as it is, never sending its label as text', async () => {
+    const t = setup();
+    const lost: ConvoEntry = {
+      sender: 'user',
+      message: '🎤 Audio Message',
+      timestamp: 2,
+      status: 'failed',
+      tempId: 'b',
+      type: 'audio',
+      audioUri: '',
+    };
+    t.store.replace([lost], 'chat-9');
+    expect(retryFailedEntry(t.host, lost, t.senders)).toBe(false);
+    await t.flush();
+    expect(t.entries()).toEqual([lost]);
+    expect(t.streams).toEqual([]);
+    expect(t.uploads).toEqual([]);
+  });
+
+  it('sends once for two taps on one failed entry while another failed entry is in the list', async () => {
+    const t = setup();
+    const failed = (tempId: string, message: string): ConvoEntry => ({
+      sender: 'user',
+      message,
+      timestamp: 2,
+      status: 'failed',
+      tempId,
+    });
+    const tapped = failed('a', 'tapped');
+    t.store.replace([tapped, failed('b', 'other')], 'chat-9');
+    expect(retryFailedEntry(t.host, tapped, t.senders)).toBe(true);
+    expect(retryFailedEntry(t.host, tapped, t.senders)).toBe(false);
+    await t.flush();
+    expect(t.streams).toHaveLength(1);
+    expect(t.entries().map(slim)).toEqual([
+      ['user', 'other', 'failed'],
+      ['user', 'tapped', 'sending'],
+    ]);
+  });
+
   it.each([
     [
       'a failed user text',
@@ -198,6 +238,19 @@ describe('Retry of a failed message', () => {
       'a failed recording without a file',
       false,
       { sender: 'user', message: 'a', timestamp: 1, status: 'failed', tempId: 't', type: 'audio' },
+    ],
+    [
+      'a failed recording with an empty file address',
+      false,
+      {
+        sender: 'user',
+        message: 'a',
+        timestamp: 1,
+        status: 'failed',
+        tempId: 't',
+        type: 'audio',
+        audioUri: '',
+      },
     ],
     ['a sent text', false, { sender: 'user', message: 'x', timestamp: 1, status: 'sent', tempId: 't' }],
     [

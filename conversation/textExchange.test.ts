@@ -14,7 +14,15 @@ interface FakeStream {
   closed: boolean;
 }
 
-function setup(options: { stored?: Record<string, string>; entries?: ConvoEntry[]; chatId?: string } = {}) {
+function setup(
+  options: {
+    stored?: Record<string, string>;
+    /** A stored value whose reading rejects, as a broken secure store does. */
+    unreadable?: 'jwt' | 'userLanguage';
+    entries?: ConvoEntry[];
+    chatId?: string;
+  } = {},
+) {
   const streams: FakeStream[] = [];
   const events: [string, unknown][] = [];
   const notices: [string, NoticeStatus][] = [];
@@ -25,9 +33,16 @@ function setup(options: { stored?: Record<string, string>; entries?: ConvoEntry[
     entries: options.entries ?? [],
     currentChatId: options.chatId ?? '',
   });
+  const stops = new Map<string, () => void>();
+  const keptForSignIn: string[] = [];
   const host = createExchangeHost(store, {
     showNotice: (message, status) => notices.push([message, status]),
     performLogout: () => logouts++,
+    registerStop: (tempId, stop) => {
+      stops.set(tempId, stop);
+      return () => stops.delete(tempId);
+    },
+    keepForSignIn: (message) => keptForSignIn.push(message),
   });
   const eventStream: EventStreamPort = {
     open: (url, headers, handlers) => {
@@ -38,7 +53,10 @@ function setup(options: { stored?: Record<string, string>; entries?: ConvoEntry[
   };
   const deps: TextExchangeDeps = {
     eventStream,
-    readStored: async (key) => stored[key] ?? null,
+    readStored: async (key) => {
+      if (key === options.unreadable) throw new Error('store unavailable');
+      return stored[key] ?? null;
+    },
     logEvent: (name, params) => events.push(params === undefined ? [name, undefined] : [name, params]),
     now: () => clock,
     baseUrl: 'https://svc.test',
@@ -48,6 +66,8 @@ function setup(options: { stored?: Record<string, string>; entries?: ConvoEntry[
     streams,
     events,
     notices,
+    stops,
+    keptForSignIn,
     logouts: () => logouts,
     entries: () => store.getSnapshot().entries,
     setClock: (t: number) => (clock = t),
@@ -270,6 +290,16 @@ describe('messageInputBoxOnSend', () => {
     expect(t.streams).toEqual([]);
   });
 
+  it.each(['jwt', 'userLanguage'] as const)(
+    'fails the entry, never leaving it sending, when reading the stored %s rejects',
+    async (unreadable) => {
+      const t = setup({ unreadable });
+      await t.send('hi');
+      expect(t.entries()).toEqual([expect.objectContaining({ message: 'hi', status: 'failed' })]);
+      expect(t.streams).toEqual([]);
+    },
+  );
+
   it('lets two exchanges run at once, each marking its own entry and streaming into its own reply', async () => {
     const t = setup();
     await t.send('one');
@@ -295,7 +325,13 @@ describe('messageInputBoxOnSend', () => {
         status: 'failed',
         tempId: 'temp-1700000000000',
       },
-      { sender: 'model', message: 'A1 A2', timestamp: 1700000002000, replyTo: 'temp-1700000000000' },
+      {
+        sender: 'model',
+        message: 'A1 A2',
+        timestamp: 1700000002000,
+        replyTo: 'temp-1700000000000',
+        endedEarly: 'incomplete',
+      },
       {
         sender: 'user',
         message: 'two',
@@ -356,11 +392,18 @@ describe('messageInputBoxOnSend', () => {
         streaming: true,
       },
     ]);
+    // The old chat's id would file the next message of the new conversation under the old chat.
     handlers.onMessage(metadata('c-old', 9));
-    expect(t.store.getSnapshot().currentChatId).toBe('c-old');
+    expect(t.store.getSnapshot().currentChatId).toBe('');
     handlers.onError({ status: 500, message: '' });
     expect(t.entries()).toEqual([
-      { sender: 'model', message: ' reply', timestamp: 1700000002000, replyTo: 'temp-1700000000000' },
+      {
+        sender: 'model',
+        message: ' reply',
+        timestamp: 1700000002000,
+        replyTo: 'temp-1700000000000',
+        endedEarly: 'incomplete',
+      },
     ]);
   });
 
@@ -390,5 +433,148 @@ describe('messageInputBoxOnSend', () => {
     await t.send('hi');
     expect(t.streams[0].url).not.toContain('secret-token-value');
     expect(t.streams[0].headers.Authorization).toBe('Bearer secret-token-value');
+  });
+});
+
+describe('a reply that ends early', () => {
+  const cut = (h: EventStreamHandlers) => h.onEnd?.();
+
+  it.each([
+    ['after some pieces', [piece('Half of '), piece('it')], 'Half of it'],
+    ['with its metadata only', [] as string[], undefined],
+  ])('fails the entry when the stream ends without its end payload %s', async (_, pieces, kept) => {
+    const t = setup();
+    await t.send('hi');
+    const { handlers } = t.streams[0];
+    handlers.onOpen();
+    handlers.onMessage(metadata('c-1', 1700000005000));
+    pieces.forEach((p) => handlers.onMessage(p));
+    cut(handlers);
+    expect(t.entries()[0].status).toBe('failed');
+    expect(t.notices).toEqual([['Failed to send message.', 'error']]);
+    if (kept === undefined) {
+      expect(t.entries()).toHaveLength(1);
+    } else {
+      expect(t.entries()[1]).toEqual({
+        sender: 'model',
+        message: kept,
+        timestamp: 1700000005000,
+        replyTo: 'temp-1700000000000',
+        endedEarly: 'incomplete',
+      });
+    }
+    expect(t.streams[0].closed).toBe(true);
+  });
+
+  it('marks the text so far incomplete when the stream fails midway', async () => {
+    const t = setup();
+    await t.send('hi');
+    const { handlers } = t.streams[0];
+    handlers.onOpen();
+    handlers.onMessage(piece('So far'));
+    handlers.onError({ message: 'No data arrived within 60000 ms' });
+    expect(t.entries()[1]).toMatchObject({ message: 'So far', endedEarly: 'incomplete' });
+    expect(t.notices).toEqual([['Failed to send message.', 'error']]);
+  });
+
+  it('stays complete, without a mark, when the end payload came', async () => {
+    const t = setup();
+    await t.send('hi');
+    const { handlers } = t.streams[0];
+    handlers.onOpen();
+    handlers.onMessage(piece('All of it'));
+    handlers.onMessage(END);
+    cut(handlers);
+    expect(t.entries()[0].status).toBe('sent');
+    expect(t.entries()[1]).not.toHaveProperty('endedEarly');
+    expect(t.notices).toEqual([]);
+  });
+
+  it('can be stopped from its first piece on: the stream closes, the text stays, no notice', async () => {
+    const t = setup();
+    await t.send('hi');
+    const { handlers } = t.streams[0];
+    handlers.onOpen();
+    expect(t.stops.size).toBe(0);
+    handlers.onMessage(piece('The start'));
+    const stop = t.stops.get('temp-1700000000000');
+    expect(stop).toBeDefined();
+    stop?.();
+    expect(t.streams[0].closed).toBe(true);
+    expect(t.entries().map((e) => [e.sender, e.message, e.status, e.endedEarly, e.streaming])).toEqual([
+      ['user', 'hi', 'sent', undefined, undefined],
+      ['model', 'The start', undefined, 'stopped', undefined],
+    ]);
+    expect(t.notices).toEqual([]);
+    expect(t.stops.size).toBe(0);
+    // What the service still had on its way changes nothing.
+    handlers.onMessage(piece(' and more'));
+    cut(handlers);
+    expect(t.entries()[1].message).toBe('The start');
+    expect(t.notices).toEqual([]);
+  });
+
+  it('stops one reply and leaves another streaming', async () => {
+    const t = setup();
+    await t.send('first');
+    t.setClock(1700000001000);
+    await t.send('second');
+    const [one, two] = t.streams.map((s) => s.handlers);
+    one.onOpen();
+    two.onOpen();
+    one.onMessage(piece('One'));
+    two.onMessage(piece('Two'));
+    t.stops.get('temp-1700000000000')?.();
+    two.onMessage(piece(' grows'));
+    expect(t.streams.map((s) => s.closed)).toEqual([true, false]);
+    expect(
+      t
+        .entries()
+        .filter((e) => e.sender === 'model')
+        .map((e) => [e.message, e.streaming]),
+    ).toEqual([
+      ['One', undefined],
+      ['Two grows', true],
+    ]);
+  });
+});
+
+describe('a late answer', () => {
+  it('leaves the chat id of the conversation that replaced its own alone', async () => {
+    const t = setup({ chatId: 'old-chat' });
+    await t.send('hi');
+    t.store.replace([], '');
+    t.streams[0].handlers.onMessage(metadata('old-chat', 1700000005000));
+    expect(t.store.getSnapshot().currentChatId).toBe('');
+    t.store.replace([], 'opened-chat');
+    t.streams[0].handlers.onMessage(metadata('old-chat-2', 1700000005000));
+    expect(t.store.getSnapshot().currentChatId).toBe('opened-chat');
+  });
+
+  it('still files a message sent in the same conversation', async () => {
+    const t = setup();
+    await t.send('hi');
+    t.streams[0].handlers.onMessage(metadata('c-9', 1700000005000));
+    expect(t.store.getSnapshot().currentChatId).toBe('c-9');
+  });
+});
+
+describe('a send that ends the sign-in', () => {
+  it.each([
+    ['a 401', { status: 401, message: '' }],
+    ['"User not found"', { status: 404, message: 'User not found' }],
+  ])('keeps the message for the next sign-in on %s', async (_, failure) => {
+    const t = setup();
+    await t.send('keep this for me');
+    t.streams[0].handlers.onError(failure);
+    expect(t.logouts()).toBe(1);
+    expect(t.keptForSignIn).toEqual(['keep this for me']);
+  });
+
+  it('keeps nothing on other failures', async () => {
+    const t = setup();
+    await t.send('hi');
+    t.streams[0].handlers.onError({ status: 500, message: '' });
+    expect(t.keptForSignIn).toEqual([]);
   });
 });

@@ -19,7 +19,7 @@ import {
 import { boundNoticeText } from './noticeLength';
 import { appendPiece, endReply } from './replyEntry';
 import { isTooLongAnswer, returnTooLongMessage } from './tooLongMessage';
-import type { EntryStatus, ExchangeHost } from './types';
+import type { EntryStatus, ExchangeHost, ReplyEnding } from './types';
 
 // A typed message: the user's entry at once, then the bot's reply streamed into the exchange's own entry as it
 // arrives.
@@ -62,12 +62,20 @@ export async function messageInputBoxOnSend(
   let botTimestamp: number | undefined;
   let connection: EventStreamConnection | null = null;
   let closed = false;
+  let unregisterStop: (() => void) | null = null;
 
   const mark = (status: EntryStatus) => host.updateEntries(markStatus(tempId, status));
-  const close = () => {
-    if (!closed) host.updateEntries(endReply(tempId));
+  const close = (endedEarly?: ReplyEnding) => {
+    if (!closed) host.updateEntries(endReply(tempId, endedEarly));
     closed = true;
+    unregisterStop?.();
     connection?.close();
+  };
+  // A reply that broke off before its end: the text so far stays, marked, and the message can be sent again.
+  const failCut = (notice = FAILED_TO_SEND) => {
+    mark('failed');
+    host.showNotice(notice, 'error');
+    close('incomplete');
   };
 
   try {
@@ -78,6 +86,7 @@ export async function messageInputBoxOnSend(
       status: 'sending',
     }));
     ({ timestamp, tempId } = appended);
+    const sentIn = host.currentConversation();
     if (appended.wasEmpty) deps.logEvent(EVENTS.FIRST_MESSAGE_SENT);
 
     const [token, storedLanguage] = await Promise.all([
@@ -106,7 +115,7 @@ export async function messageInputBoxOnSend(
             const payload = parseStreamPayload(data);
             switch (payload.kind) {
               case 'metadata':
-                host.setChatId(payload.chatId);
+                host.setChatIdOf(sentIn, payload.chatId);
                 // A metadata payload without a time keeps the one an earlier payload brought.
                 if (payload.botTimestamp !== undefined) botTimestamp = payload.botTimestamp;
                 break;
@@ -120,13 +129,17 @@ export async function messageInputBoxOnSend(
                 break;
               case 'text':
                 host.updateEntries(appendPiece(tempId, payload.text, () => botTimestamp ?? deps.now()));
+                // From the first piece on the user can stop the reply; the text so far stays.
+                unregisterStop ??= host.registerStop?.(tempId, () => close('stopped')) ?? (() => undefined);
                 break;
               case 'ignored':
                 break;
             }
           },
-          // Ended by the service without an "end" payload: the reply is complete as it stands.
-          onEnd: () => close(),
+          // Ended without its "end" payload (after some pieces, or with its metadata only): cut short.
+          onEnd: () => {
+            if (!closed) failCut();
+          },
           onError: (failure) => {
             if (closed) return;
             if (isTooLongAnswer(failure.status)) {
@@ -134,14 +147,16 @@ export async function messageInputBoxOnSend(
               close();
               return;
             }
-            mark('failed');
             const notice = noticeForFailure(failure);
-            if (notice === null) {
-              host.performLogout();
-            } else {
-              host.showNotice(notice, 'error');
+            if (notice !== null) {
+              failCut(notice);
+              return;
             }
-            close();
+            mark('failed');
+            // The message goes back into the field once the same user has signed in again.
+            host.keepForSignIn?.(message);
+            host.performLogout();
+            close('incomplete');
           },
         },
       );

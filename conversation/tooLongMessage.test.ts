@@ -65,17 +65,24 @@ describe('a message the service refuses as too long', () => {
     expect(t.logouts()).toBe(0);
   });
 
-  it('stays in the list as failed when the user has typed something else meanwhile', async () => {
-    const t = setup({ free: false });
-    await t.send('a long story');
-    t.streams[0].handlers.onError({ status: 414, message: 'URI Too Long' });
-    expect(t.restored).toEqual([]);
-    expect(t.entries()).toEqual([
-      earlier,
-      expect.objectContaining({ sender: 'user', message: 'a long story', status: 'failed' }),
-    ]);
-    expect(t.notices).toEqual([[TOO_LONG, 'error']]);
-  });
+  it.each([
+    ['refused with a 414 answer', 'a long story', true],
+    ['found too long before sending', 'க'.repeat(2000), false],
+  ])(
+    'stays in the list as failed when the user has typed something else meanwhile: %s',
+    async (_, message, sent) => {
+      const t = setup({ free: false });
+      await t.send(message);
+      expect(t.streams).toHaveLength(sent ? 1 : 0);
+      t.streams[0]?.handlers.onError({ status: 414, message: 'URI Too Long' });
+      expect(t.restored).toEqual([]);
+      expect(t.entries()).toEqual([
+        earlier,
+        expect.objectContaining({ sender: 'user', message, status: 'failed' }),
+      ]);
+      expect(t.notices).toEqual([[TOO_LONG, 'error']]);
+    },
+  );
 
   it('stays in the list as failed when there is no field to put it back into', async () => {
     const t = setup('none');

@@ -4,12 +4,17 @@ import type { WireChatRecord, WireConvoEntry } from '../service/wireSchemas';
 
 export type { EntryStatus } from '../service/wireSchemas';
 
+/** How a reply ended early: the user stopped it, or the stream broke off before its end. */
+export type ReplyEnding = 'stopped' | 'incomplete';
+
 /** An entry as the service sends it, and what only entries made on this device carry. */
 export interface ConvoEntry extends Readonly<WireConvoEntry> {
   /** Only on bot entries made on this device: the tempId of the user entry this reply answers. */
   readonly replyTo?: string;
   /** Only on a bot entry made on this device, while its reply is still streaming in. */
   readonly streaming?: boolean;
+  /** Only on a bot entry made on this device whose reply ended before it was complete. */
+  readonly endedEarly?: ReplyEnding;
 }
 
 export interface ConversationState {
@@ -39,6 +44,13 @@ export interface ExchangeHost {
   updateEntries(change: (entries: readonly ConvoEntry[]) => readonly ConvoEntry[]): void;
   getChatId(): string;
   setChatId(chatId: string): void;
+  /**
+   * The conversation on screen now. Opening a chat, starting a new one or a language change replaces it, and
+   * the value changes with it.
+   */
+  currentConversation(): number;
+  /** Sets the chat id only while the conversation `sentIn` is still the one on screen; else nothing. */
+  setChatIdOf(sentIn: number, chatId: string): void;
   showNotice(message: string, status: NoticeStatus): void;
   performLogout(): void;
   /**
@@ -46,4 +58,11 @@ export interface ExchangeHost {
    * did. Without it, nothing can be put back.
    */
   restoreDraft?(message: string): boolean;
+  /**
+   * Registers how the user stops the streaming reply to the entry `tempId`; returns the unregistering.
+   * Without it, no reply can be stopped.
+   */
+  registerStop?(tempId: string, stop: () => void): () => void;
+  /** A message whose send ended the sign-in: kept for the same user's next sign-in. */
+  keepForSignIn?(message: string): void;
 }

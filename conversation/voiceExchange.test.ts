@@ -55,6 +55,8 @@ function setup(
     entries?: ConvoEntry[];
     chatId?: string;
     stored?: Record<string, string>;
+    /** A stored value whose reading rejects, as a broken secure store does. */
+    unreadable?: 'jwt' | 'userLanguage';
     files?: FileSystemPort;
     /** The answer waits for it, so a test can act while the request is in flight. */
     gate?: Promise<void>;
@@ -94,7 +96,10 @@ function setup(
   const deps: VoiceExchangeDeps = {
     fileSystem: options.files ?? fs.files,
     upload,
-    readStored: async (key) => stored[key] ?? null,
+    readStored: async (key) => {
+      if (key === options.unreadable) throw new Error('store unavailable');
+      return stored[key] ?? null;
+    },
     logEvent: (name, params) => events.push([name, params]),
     now: () => clock,
     baseUrl: 'https://svc.test',
@@ -191,6 +196,22 @@ describe('messageInputBoxOnSendAudio', () => {
     expect(t.uploads).toHaveLength(1);
     expect(t.notices).toEqual([]);
   });
+
+  it.each([
+    ['empty', 'file:///data/user/0/app/cache/'],
+    ['"."', 'file:///data/user/0/app/cache/.'],
+    ['".."', 'file:///data/user/0/app/cache/..'],
+  ])(
+    'keeps no copy of a recording whose file name is %s, which would not land in the cache',
+    async (_, uri) => {
+      const t = setup({ status: 200, body: block({ text: 'ok' }) });
+      await t.send(uri);
+      expect(t.fs.copies).toEqual([]);
+      expect(t.fs.made).toEqual([]);
+      expect(t.entries()[0]).toMatchObject({ audioUri: uri, status: 'sent' });
+      expect(t.uploads).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['recording-1.wav', 'audio/wav'],
@@ -366,6 +387,16 @@ describe('messageInputBoxOnSendAudio', () => {
     expect(params.error).not.toContain('c2lnbmF0dXJl');
   });
 
+  it.each(['jwt', 'userLanguage'] as const)(
+    'fails the entry, never leaving it sending, when reading the stored %s rejects',
+    async (unreadable) => {
+      const t = setup(undefined, { unreadable });
+      await t.send();
+      expect(t.entries()).toEqual([expect.objectContaining({ type: 'audio', status: 'failed' })]);
+      expect(t.uploads).toEqual([]);
+    },
+  );
+
   it('marks nothing when the conversation was replaced before the answer came', async () => {
     let answer: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (answer = resolve));
@@ -416,5 +447,28 @@ describe('readVoiceAnswer', () => {
     ).toMatchObject({
       text: 'c',
     });
+  });
+});
+
+describe('a late voice answer', () => {
+  it.each([
+    ['a new chat', ''],
+    ['an opened chat', 'opened-chat'],
+  ])('leaves the chat id alone after %s replaced the conversation', async (_, chatIdAfter) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const body = [
+      block({ event: 'metadata', chatId: 'c-old', botTimestamp: 1700000005000 }),
+      block({ text: 'Hi' }),
+    ].join('\n\n');
+    const t = setup({ status: 200, body }, { chatId: 'c-old', gate });
+    const sent = t.send();
+    await t.uploading;
+    t.store.replace([], chatIdAfter);
+    release();
+    await sent;
+    expect(t.store.getSnapshot().currentChatId).toBe(chatIdAfter);
+    // The reply itself still shows, in the conversation now on screen.
+    expect(t.entries().map((e) => e.message)).toEqual(['Hi']);
   });
 });

@@ -130,6 +130,7 @@ export async function messageInputBoxOnSendAudio(
       tempId: at.tempId,
     }));
     ({ timestamp, tempId } = appended);
+    const sentIn = host.currentConversation();
     if (appended.wasEmpty) deps.logEvent(EVENTS.FIRST_MESSAGE_SENT);
 
     const [token, storedLanguage] = await Promise.all([
@@ -174,7 +175,7 @@ export async function messageInputBoxOnSendAudio(
     }
 
     const reply = readVoiceAnswer(body);
-    if (reply.chatId !== undefined) host.setChatId(reply.chatId);
+    if (reply.chatId !== undefined) host.setChatIdOf(sentIn, reply.chatId);
     if (reply.kind === 'error') {
       mark('failed');
       host.showNotice(reply.error, 'error');

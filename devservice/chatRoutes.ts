@@ -146,6 +146,9 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
     ctx.controls.malformedNext = null;
     const scripted = ctx.controls.nextReply;
     ctx.controls.nextReply = null;
+    const pieceDelayMs = ctx.controls.nextReplyPieceDelayMs ?? ctx.options.pieceDelayMs;
+    ctx.controls.nextReplyPieceDelayMs = null;
+    const logged = c.get('logged');
 
     let reply = '';
     const storeReply = () => {
@@ -165,11 +168,12 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
               scripted === null ? replies({ language, message, history, signal }) : splitIntoPieces(scripted);
             for await (const piece of source) {
               if (signal.aborted) break;
-              if (count > 0) await sleep(ctx.options.pieceDelayMs, signal);
+              if (count > 0) await sleep(pieceDelayMs, signal);
               if (signal.aborted) break;
               send(JSON.stringify({ text: piece }));
               reply += piece;
               count += 1;
+              if (logged) logged.streamPieces = count;
               if (count === 1 && malformed !== null) send(malformed);
               if (cutAfter !== null && count >= cutAfter) {
                 cut = true;
@@ -182,10 +186,12 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
             `[devservice] reply failed: ${error instanceof Error ? error.message : String(error)}`,
           );
           send(JSON.stringify({ error: 'Tilvo could not answer right now. Please try again.' }));
+          if (logged) logged.streamEnd = signal.aborted ? 'client-left' : 'error';
           storeReply();
           return;
         }
         if (!cut && !signal.aborted) send(JSON.stringify({ event: 'END_OF_STREAM' }));
+        if (logged) logged.streamEnd = signal.aborted ? 'client-left' : cut ? 'cut' : 'complete';
         storeReply();
       },
       (error) => ctx.options.log(`[devservice] chat stream failed: ${String(error)}`),

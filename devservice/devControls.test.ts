@@ -108,6 +108,48 @@ describe('development controls', () => {
     assert.equal((await post(`${service.url}/__dev/next-reply`, { text: 7 })).status, 400);
   });
 
+  it('next-reply with a piece delay paces that reply only; the log tells how each stream ended', async () => {
+    const scripted = Array.from({ length: 40 }, (_, i) => `word${i}`).join(' ');
+    const pace = 100;
+    assert.equal(
+      (await post(`${service.url}/__dev/next-reply`, { text: scripted, pieceDelayMs: pace })).status,
+      200,
+    );
+    const abort = new AbortController();
+    const response = await fetch(
+      chatUrl(service.url, { message: 'hello', chatId: '', timestamp: '5', userLanguage: 'English' }),
+      { headers: auth(), signal: abort.signal },
+    );
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    let seen = '';
+    while (!seen.includes('"text"')) seen += new TextDecoder().decode((await reader.read()).value);
+    abort.abort();
+    const ended = async () => {
+      for (;;) {
+        const log = (await (await fetch(`${service.url}/__dev/requests`)).json()) as {
+          path: string;
+          streamEnd?: string;
+          streamPieces?: number;
+        }[];
+        const chats = log.filter((r) => r.path === '/chat');
+        if (chats.every((r) => r.streamEnd !== undefined)) return chats;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    const [left] = await ended();
+    assert.equal(left.streamEnd, 'client-left');
+    // Two words a piece: the whole reply is twenty pieces, two seconds at that pace.
+    assert.ok((left.streamPieces ?? 0) < 20, `${left.streamPieces} pieces`);
+
+    await events(await chat());
+    const [, complete] = await ended();
+    assert.equal(complete.streamEnd, 'complete');
+    assert.equal(
+      (await post(`${service.url}/__dev/next-reply`, { text: 'x', pieceDelayMs: -1 })).status,
+      400,
+    );
+  });
+
   // What is not delayed is told by its answer coming back at all: a request held by the hour-long delay below
   // would outlast the test's limit, however slow the machine, and a held one never shortens a wait.
   it(

@@ -22,6 +22,8 @@ export interface DevControls {
   malformedNext: string | null;
   /** The Markdown text the next chat reply streams instead of the companion's own. */
   nextReply: string | null;
+  /** The pause between the pieces of that reply, in place of the service's own. */
+  nextReplyPieceDelayMs: number | null;
   delay: InjectedDelay | null;
   minimumVersion: string;
   /** Also answer 426 to requests whose "X-App-Version" is below the minimum. */
@@ -36,6 +38,7 @@ export function createControls(minimumVersion: string): DevControls {
     cutAfterPieces: null,
     malformedNext: null,
     nextReply: null,
+    nextReplyPieceDelayMs: null,
     delay: null,
     minimumVersion,
     reject426: false,

@@ -124,7 +124,10 @@ export function devRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
     if (!body || typeof body.text !== 'string' || body.text.trim() === '') {
       return bad(c, 'text must be a non-empty string.');
     }
+    const pieceDelayMs = body.pieceDelayMs === undefined ? null : nonNegativeInteger(body.pieceDelayMs);
+    if (pieceDelayMs === undefined) return bad(c, 'pieceDelayMs must be a whole number.');
     ctx.controls.nextReply = body.text;
+    ctx.controls.nextReplyPieceDelayMs = pieceDelayMs;
     return c.json({ ok: true });
   });
 

@@ -23,6 +23,13 @@ export interface LoggedRequest {
   /** Form parts in the order they arrived (multipart uploads only). */
   multipart?: MultipartPart[];
   status?: number;
+  /**
+   * How a "/chat" event stream ended: "complete" with its end event, "cut" by an armed fault, "error" with an
+   * error event, or "client-left" when the app closed the connection before the reply was done.
+   */
+  streamEnd?: 'complete' | 'cut' | 'error' | 'client-left';
+  /** The text pieces the stream sent. */
+  streamPieces?: number;
   receivedAt: number;
 }
 

@@ -10,6 +10,7 @@ import {
   getMessageInputStrings,
   getNavigationMenuStrings,
   getNotificationStrings,
+  getScreenReaderStrings,
 } from './catalogue';
 import type { LanguageArg } from './catalogue';
 import {
@@ -30,6 +31,7 @@ import { LOCALE_INFO } from './tables/localeInfo';
 import { MESSAGE_INPUT_STRINGS } from './tables/messageInputStrings';
 import { NAVIGATION_MENU_STRINGS } from './tables/navigationMenuStrings';
 import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
+import { SCREEN_READER_STRINGS } from './tables/screenReaderStrings';
 
 type Table = Readonly<Record<LanguageCode, object>>;
 type Getter = (code?: LanguageArg) => object;
@@ -45,6 +47,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['MessageInputStrings', MESSAGE_INPUT_STRINGS, getMessageInputStrings],
   ['ChatScreenStrings', CHAT_SCREEN_STRINGS, getChatScreenStrings],
   ['ControlLabelStrings', CONTROL_LABEL_STRINGS, getControlLabelStrings],
+  ['ScreenReaderStrings', SCREEN_READER_STRINGS, getScreenReaderStrings],
   ['LANGUAGE_NAMES', LANGUAGE_NAMES, null],
 ];
 const GETTERS = TABLES.filter((t): t is [string, Table, Getter] => t[2] !== null);

@@ -12,6 +12,7 @@ import type { ChatHistoryStrings } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
 import type { ChatScreenStrings } from './tables/chatScreenStrings';
 import { CONTROL_LABEL_STRINGS, type ControlLabelStrings } from './tables/controlLabelStrings';
+import { SCREEN_READER_STRINGS, type ScreenReaderStrings } from './tables/screenReaderStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import type { DialogStrings } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
@@ -56,6 +57,9 @@ export const getChatScreenStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Chat
   recordOf(CHAT_SCREEN_STRINGS, code);
 export const getControlLabelStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ControlLabelStrings =>
   recordOf(CONTROL_LABEL_STRINGS, code);
+
+export const getScreenReaderStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ScreenReaderStrings =>
+  recordOf(SCREEN_READER_STRINGS, code);
 
 export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
   recordOf(MESSAGE_INPUT_STRINGS, code);

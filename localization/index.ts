@@ -18,6 +18,7 @@ export {
   getMessageInputStrings,
   getNavigationMenuStrings,
   getNotificationStrings,
+  getScreenReaderStrings,
 } from './catalogue';
 export type { LanguageArg, LanguageOption } from './catalogue';
 export { LANGUAGE_NAMES } from './tables/languageNames';
@@ -30,6 +31,7 @@ export type { DialogStrings } from './tables/dialogStrings';
 export type { LocaleInfo } from './tables/localeInfo';
 export type { MessageInputStrings } from './tables/messageInputStrings';
 export type { NavigationMenuStrings } from './tables/navigationMenuStrings';
+export type { ScreenReaderStrings } from './tables/screenReaderStrings';
 export type { NotificationStrings, NoticeStatusKey } from './tables/notificationStrings';
 export {
   emitLanguageChange,

@@ -5,12 +5,14 @@ import type { AddressInfo } from 'node:net';
 import {
   createEventStreamReader,
   openEventStream,
+  noEventFailureMessage,
   STREAM_FAILURES,
+  type EventStreamOptions,
   type StreamingFetch,
 } from './eventStream';
 import type { EventStreamFailure } from './eventStream.types';
 import { handClock, LOOPBACK_WAIT_MS, until } from '../tests/support/loopbackWaits';
-import { idleFailureMessage, type IdleLimitOptions } from './idleLimit';
+import { idleFailureMessage } from './idleLimit';
 
 // The real client against a tiny loopback HTTP server, with the bytes written in whatever chunks a test asks.
 
@@ -79,11 +81,7 @@ interface Reports {
   done: Promise<void>;
 }
 
-function open(
-  path: string,
-  headers: Record<string, string> = {},
-  options: IdleLimitOptions & { maxEventLength?: number } = {},
-) {
+function open(path: string, headers: Record<string, string> = {}, options: EventStreamOptions = {}) {
   const log: string[] = [];
   const failures: EventStreamFailure[] = [];
   let finish: () => void = () => undefined;
@@ -179,6 +177,14 @@ describe('event stream reader at its limits', () => {
     ['no line end', 'data: one\n\ndata: two'],
   ])('still drops a last event without its blank line, ended by %s', (_, text) => {
     expect(read([text]).seen).toEqual(['one']);
+  });
+
+  it.each([
+    ['typed "message" explicitly', ['event: message\ndata: typed\n\n'], ['typed']],
+    ['with an invalid retry', ['retry: soon\ndata: a\n\n', 'data: b\n\n'], ['a', 'b']],
+    ['with an unknown field', ['colour: blue\ndata: a\n\n', 'data: b\n\n'], ['a', 'b']],
+  ])('reports the message events of a stream with an event %s', (_, chunks, events) => {
+    expect(read(chunks)).toEqual({ seen: events, tooLarge: 0 });
   });
 
   it('reports an event that grows past the limit once, and nothing after it', () => {
@@ -421,6 +427,69 @@ describe('event stream over HTTP', () => {
     expect(reports.failures).toEqual([{ message: idleFailureMessage(150) }]);
   });
 
+  it('fails a stream kept open by comment lines alone once no event came for the event limit', async () => {
+    const clock = handClock();
+    let held: ServerResponse | undefined;
+    let droppedByClient = false;
+    routes.set('/beats-only', (res) => {
+      res.on('close', () => (droppedByClient = true));
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.flushHeaders();
+      held = res;
+    });
+    const { reports } = open(
+      '/beats-only',
+      {},
+      { idleLimitMs: 150, eventLimitMs: 400, timers: clock.timers },
+    );
+    await until(() => held !== undefined && reports.log.length === 1);
+    const write = async (text: string) => {
+      const armed = clock.arms();
+      held!.write(text);
+      await until(() => clock.arms() > armed);
+    };
+    // An event at 300 starts the count again: comments alone from then on, each within the idle limit.
+    for (const text of [': keep-alive\n\n', ': keep-alive\n\n', 'data: {"text":"a piece"}\n\n']) {
+      clock.advance(100);
+      await write(text);
+    }
+    for (let beat = 0; beat < 3; beat++) {
+      clock.advance(100);
+      await write(': keep-alive\n\n');
+    }
+    clock.advance(99);
+    expect(reports.log).toEqual(['open', 'message {"text":"a piece"}']);
+    clock.advance(1);
+    await reports.done;
+    expect(reports.log).toEqual(['open', 'message {"text":"a piece"}', 'error']);
+    expect(reports.failures).toEqual([{ message: noEventFailureMessage(400) }]);
+    await until(() => droppedByClient);
+  });
+
+  it('waits five minutes for an event unless told otherwise', async () => {
+    const delays: number[] = [];
+    const opens: string[] = [];
+    routes.set('/open-quiet', (res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.flushHeaders();
+    });
+    const connection = openEventStream(
+      streamingFetch,
+      `${base}/open-quiet`,
+      {},
+      { onOpen: () => opens.push('open'), onMessage: () => undefined, onError: () => undefined },
+      {
+        timers: {
+          setTimeout: (_callback, ms) => delays.push(ms),
+          clearTimeout: () => undefined,
+        },
+      },
+    );
+    await until(() => opens.length === 1);
+    connection.close();
+    expect(delays).toContain(300_000);
+  });
+
   it.each([
     ['an empty body', ''],
     ['a proxy page', '<html><body>Service temporarily unavailable</body></html>'],
@@ -432,6 +501,36 @@ describe('event stream over HTTP', () => {
     await reports.done;
     expect(reports.log).toEqual(['open', 'error']);
     expect(reports.failures).toEqual([{ message: STREAM_FAILURES.empty }]);
+  });
+
+  it('reads the whole answer of a fetch that does not stream its body', async () => {
+    const whole: StreamingFetch = async () => ({
+      ok: true,
+      status: 200,
+      body: null,
+      text: async () => 'data: {"text":"a"}\n\ndata: {"text":"b"}\n\n',
+    });
+    const log: string[] = [];
+    await new Promise<void>((resolve) => {
+      openEventStream(
+        whole,
+        `${base}/whole`,
+        {},
+        {
+          onOpen: () => log.push('open'),
+          onMessage: (data) => log.push(`message ${data}`),
+          onError: () => {
+            log.push('error');
+            resolve();
+          },
+          onEnd: () => {
+            log.push('end');
+            resolve();
+          },
+        },
+      );
+    });
+    expect(log).toEqual(['open', 'message {"text":"a"}', 'message {"text":"b"}', 'end']);
   });
 
   it('gives up on silence after 60 s unless told otherwise, and counts from the request on', async () => {

@@ -2,14 +2,21 @@ import { createParser } from 'eventsource-parser';
 
 import type { EventStreamConnection, EventStreamHandlers, EventStreamPort } from './eventStream.types';
 import { FAILURE_BODY_LIMIT, readTextUpTo } from './boundedBody';
-import { IDLE_LIMIT_MS, idleFailureMessage, watchIdle, type IdleLimitOptions } from './idleLimit';
+import {
+  IDLE_LIMIT_MS,
+  idleFailureMessage,
+  watchIdle,
+  type IdleLimitOptions,
+  type IdleWatch,
+} from './idleLimit';
 import { log } from './log';
 import { fetchSameOrigin, type RedirectableAnswer } from './sameOrigin';
 
 // Server-sent events over a streaming fetch. On Android, Expo installs its own fetch as the global, whose
 // response body is a ReadableStream fed as the bytes arrive; the browser's fetch streams the same way. One
 // GET, no reconnect: the app decides what a failure means. A reply may take as long as it keeps arriving;
-// silence past the idle limit, an event past its size limit and an answer without any event are failures.
+// silence past the idle limit, keep-alive comments alone past the event limit, an event past its size limit
+// and an answer without any event are failures.
 
 /** The most text one event may hold; a line that never ends would otherwise be kept in memory for good. */
 export const MAX_EVENT_LENGTH = 1024 * 1024;
@@ -87,6 +94,22 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * How long an open stream may go without any event. A service that only sends keep-alive comments is
+ * connected but is not answering; the idle limit alone would wait on it for good.
+ */
+export const EVENT_LIMIT_MS = 5 * 60_000;
+
+export interface EventStreamOptions extends IdleLimitOptions {
+  maxEventLength?: number;
+  eventLimitMs?: number;
+}
+
+/** The failure text of a stream kept open without events; it names the limit, never the request. */
+export function noEventFailureMessage(limitMs: number): string {
+  return `No event arrived within ${limitMs} ms`;
+}
+
 /** Why a stream that answered 200 failed anyway; none of these texts carries the request or its headers. */
 export const STREAM_FAILURES = {
   empty: 'The answer ended without any event',
@@ -98,15 +121,17 @@ export function openEventStream(
   url: string,
   headers: Record<string, string>,
   handlers: EventStreamHandlers,
-  options: IdleLimitOptions & { maxEventLength?: number } = {},
+  options: EventStreamOptions = {},
 ): EventStreamConnection {
   const abort = new AbortController();
   let closed = false;
   let body: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let eventWatch: IdleWatch | null = null;
 
   const stop = () => {
     closed = true;
     idle.stop();
+    eventWatch?.stop();
     abort.abort();
     void body?.cancel().catch(() => undefined);
   };
@@ -158,10 +183,16 @@ export function openEventStream(
     }
 
     report(() => handlers.onOpen());
+    const eventLimitMs = options.eventLimitMs ?? EVENT_LIMIT_MS;
+    eventWatch = watchIdle(() => fail(undefined, noEventFailureMessage(eventLimitMs)), {
+      idleLimitMs: eventLimitMs,
+      timers: options.timers,
+    });
     let events = 0;
     const reader = createEventStreamReader(
       (data) => {
         events++;
+        eventWatch?.touch();
         report(() => handlers.onMessage(data));
       },
       { maxEventLength: options.maxEventLength, onTooLarge: () => fail(undefined, STREAM_FAILURES.tooLarge) },
@@ -194,6 +225,7 @@ export function openEventStream(
     report(() => handlers.onEnd?.());
     closed = true;
     idle.stop();
+    eventWatch.stop();
   };
 
   void run();

@@ -123,7 +123,7 @@ describe('native multipart upload', () => {
   });
 
   it.each([
-    ['bytes going out', (r: UploadRequest) => r.upload.onprogress?.()],
+    ['bytes going out', (r: UploadRequest) => r.upload.onprogress?.({ loaded: 10, total: 100 })],
     ['bytes coming in', (r: UploadRequest) => r.onprogress?.()],
     ['the answer starting', (r: UploadRequest) => r.onreadystatechange?.()],
   ])('starts the silence over on %s, and stops counting once answered', async (_, move) => {
@@ -185,5 +185,20 @@ describe('native multipart upload', () => {
     t.request.onload?.();
     if (outcome === 'refused') await expect(answer).rejects.toThrow(FOREIGN_REDIRECT_MESSAGE);
     else await expect(answer).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('waits up to 180 s of silence for the answer once the whole recording is sent', async () => {
+    const t = fakes();
+    const answer = t.upload.post('https://svc.test/talk', PARTS, {});
+    t.request.upload.onprogress?.({ loaded: 50, total: 100 });
+    expect(t.clock.delays()).toEqual([60_000]);
+    t.request.upload.onprogress?.({ loaded: 100, total: 100 });
+    expect(t.clock.delays()).toEqual([180_000]);
+    // The answer's first bytes keep the longer limit.
+    t.request.onreadystatechange?.();
+    expect(t.clock.delays()).toEqual([180_000]);
+    t.clock.fire();
+    await expect(answer).rejects.toThrow(idleFailureMessage(180_000));
+    expect(t.calls.at(-1)).toEqual(['abort']);
   });
 });

@@ -1,6 +1,12 @@
 import { AnswerTooLargeError, FAILURE_BODY_LIMIT, LARGE_ANSWER_LIMIT } from './boundedBody';
 import type { HttpUploadAnswer, HttpUploadPort, MultipartPart } from './httpUpload.types';
-import { IDLE_LIMIT_MS, idleFailureMessage, watchIdle, type IdleLimitOptions } from './idleLimit';
+import {
+  ANSWER_LIMIT_MS,
+  IDLE_LIMIT_MS,
+  idleFailureMessage,
+  watchIdle,
+  type IdleLimitOptions,
+} from './idleLimit';
 import { ForeignRedirectError, isSameOrigin } from './sameOrigin';
 
 // Android: React Native's own networking reads a `{uri, name, type}` file part straight from the device.
@@ -35,8 +41,8 @@ export interface UploadRequest {
   readonly responseText: string;
   /** The address the answer came from, after any redirect. */
   readonly responseURL?: string | null;
-  /** Sending progress; React Native reports it as the bytes go out. */
-  readonly upload: { onprogress: (() => void) | null };
+  /** Sending progress; React Native reports it as the bytes go out, with how many of how many are sent. */
+  readonly upload: { onprogress: ((progress: UploadProgress) => void) | null };
   /** Receiving progress and state changes; set before sending, so they are reported as the answer arrives. */
   onprogress: (() => void) | null;
   onreadystatechange: (() => void) | null;
@@ -50,9 +56,20 @@ export interface UploadRequest {
 
 const HEADERS_RECEIVED = 2;
 
+export interface UploadProgress {
+  readonly loaded: number;
+  readonly total: number;
+}
+
+export interface UploadLimits extends IdleLimitOptions {
+  replyLimit?: number;
+  /** The silence allowed once the whole form is sent, while the service works on its answer. */
+  answerLimitMs?: number;
+}
+
 export function createHttpUpload(
   platform: { makeForm: () => UploadForm; makeRequest: () => UploadRequest },
-  options: IdleLimitOptions & { replyLimit?: number } = {},
+  options: UploadLimits = {},
 ): HttpUploadPort {
   const replyLimit = options.replyLimit ?? LARGE_ANSWER_LIMIT;
   return {
@@ -74,9 +91,12 @@ export function createHttpUpload(
           idle.stop();
           outcome();
         };
-        // Any byte going out or coming in keeps the request alive; silence past the limit ends it.
+        // Any byte going out or coming in keeps the request alive; silence past the limit ends it. The
+        // limit is the short one while the recording goes out, and the answer's once all of it is sent.
+        let silenceLimit = options.idleLimitMs ?? IDLE_LIMIT_MS;
+        const answerLimit = options.answerLimitMs ?? ANSWER_LIMIT_MS;
         const idle = watchIdle(() => {
-          settle(() => reject(new Error(idleFailureMessage(options.idleLimitMs ?? IDLE_LIMIT_MS))));
+          settle(() => reject(new Error(idleFailureMessage(silenceLimit))));
           request.abort();
         }, options);
         const success = () => request.status >= 200 && request.status <= 299;
@@ -96,7 +116,14 @@ export function createHttpUpload(
           }
           request.abort();
         };
-        request.upload.onprogress = idle.touch;
+        request.upload.onprogress = (progress) => {
+          if (silenceLimit !== answerLimit && progress.total > 0 && progress.loaded >= progress.total) {
+            silenceLimit = answerLimit;
+            idle.setLimit(silenceLimit);
+          } else {
+            idle.touch();
+          }
+        };
         request.onprogress = measure;
         request.onreadystatechange = measure;
         request.onload = () => {

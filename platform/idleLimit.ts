@@ -23,12 +23,20 @@ export interface IdleLimitOptions {
 export interface IdleWatch {
   /** Something arrived: the silence starts over. */
   touch(): void;
+  /** From now on the silence may last this long; it starts over. */
+  setLimit(ms: number): void;
   stop(): void;
 }
 
+/**
+ * How long a voice upload's answer may stay silent once the recording is sent: the service transcribes it
+ * and answers before it writes a byte.
+ */
+export const ANSWER_LIMIT_MS = 180_000;
+
 /** Calls `onIdle` once when `touch` has not been called for the limit; starts counting at once. */
 export function watchIdle(onIdle: () => void, options: IdleLimitOptions = {}): IdleWatch {
-  const limit = options.idleLimitMs ?? IDLE_LIMIT_MS;
+  let limit = options.idleLimitMs ?? IDLE_LIMIT_MS;
   const timers = options.timers ?? systemTimers;
   let handle: unknown = null;
   let stopped = false;
@@ -45,6 +53,10 @@ export function watchIdle(onIdle: () => void, options: IdleLimitOptions = {}): I
   arm();
   return {
     touch: arm,
+    setLimit: (ms) => {
+      limit = ms;
+      arm();
+    },
     stop: () => {
       stopped = true;
       if (handle !== null) timers.clearTimeout(handle);

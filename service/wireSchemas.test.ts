@@ -117,13 +117,19 @@ describe('readChatList ("/getChats")', () => {
     expect(entriesOf([entry])).toEqual([{ ...entry, message: '' }]);
   });
 
+  it.each<[string, string]>([
+    ['an empty message', ''],
+    ['a message of spaces', ' \n '],
+  ])('keeps an entry with %s, in its place', (_name, message) => {
+    const empty = { sender: 'model', message, timestamp: T };
+    expect(entriesOf([good, empty])).toEqual([good, empty]);
+  });
+
   it.each<[string, unknown]>([
     ['null', null],
     ['text', 'junk'],
     ['a list', [good]],
     ['without a message', { sender: 'model', timestamp: T }],
-    ['with an empty message', { sender: 'model', message: '', timestamp: T }],
-    ['with a message of spaces', { sender: 'model', message: ' \n ', timestamp: T }],
     ['with a number as message', { sender: 'user', message: 3, timestamp: T }],
     ['with an object as message', { sender: 'user', message: { text: 'hi' }, timestamp: T }],
   ])('leaves out an entry that is %s, keeping the others', (_name, odd) => {

@@ -76,12 +76,13 @@ const wireEntry = objectWith({
 
 type WireEntry = v.InferOutput<typeof wireEntry>;
 
-const hasText = (message: string | undefined): message is string =>
-  message !== undefined && message.trim() !== '';
-
-/** A voice entry needs its recording; any other entry needs a text to show. */
-function hasSomethingToShow(entry: WireEntry): boolean {
-  return (entry.type === 'audio' && entry.audioUri !== undefined) || hasText(entry.message);
+/**
+ * A voice entry needs its recording; any other entry needs its text, which may be empty: an empty reply is
+ * still part of the chat, drawn as an empty bubble with its time, and it decides the chat's sort time and
+ * preview.
+ */
+function isEntry(entry: WireEntry): boolean {
+  return (entry.type === 'audio' && entry.audioUri !== undefined) || entry.message !== undefined;
 }
 
 function toConvoEntry(entry: WireEntry) {
@@ -106,7 +107,7 @@ function toConvoEntry(entry: WireEntry) {
   };
 }
 
-const convoEntry = v.pipe(wireEntry, v.check(hasSomethingToShow), v.transform(toConvoEntry));
+const convoEntry = v.pipe(wireEntry, v.check(isEntry), v.transform(toConvoEntry));
 
 /** One entry of a chat's "convos" as the app reads it. */
 export type WireConvoEntry = v.InferOutput<typeof convoEntry>;

@@ -1,6 +1,7 @@
 import { Text, type TextProps } from 'react-native';
 
 import { palette } from './palette';
+import { letterSpacingFor, scriptRuns } from './scriptSpacing';
 import { defaults, faceStyle, fontSizes, type FontSize } from './theme';
 
 export interface HeadingProps extends TextProps {
@@ -8,10 +9,35 @@ export interface HeadingProps extends TextProps {
 }
 
 /**
- * A screen title: Bungee at "5xl", light, spaced out and centred. Its one face serves the heading's weight,
- * and the face that draws a script Bungee lacks is drawn at that weight too.
+ * A text heading's letters, spaced by script: Latin runs spaced out, every other script unspaced. A text of
+ * one script keeps its spacing on the heading itself; a mixed one is drawn as runs of their own spacing.
  */
-export function Heading({ size = defaults.heading.size, style, ...rest }: HeadingProps) {
+function spacedByScript(children: HeadingProps['children']): {
+  spacing: number;
+  children: HeadingProps['children'];
+} {
+  const latinSpacing = defaults.heading.letterSpacing;
+  if (typeof children !== 'string') return { spacing: latinSpacing, children };
+  const runs = scriptRuns(children);
+  if (runs.length <= 1) {
+    return { spacing: runs[0] ? letterSpacingFor(runs[0], latinSpacing) : latinSpacing, children };
+  }
+  return {
+    spacing: 0,
+    children: runs.map((run, index) => (
+      <Text key={index} style={{ letterSpacing: letterSpacingFor(run, latinSpacing) }}>
+        {run.text}
+      </Text>
+    )),
+  };
+}
+
+/**
+ * A screen title: Bungee at "5xl", light, spaced out (Latin letters only) and centred. Its one face serves
+ * the heading's weight, and the face that draws a script Bungee lacks is drawn at that weight too.
+ */
+export function Heading({ size = defaults.heading.size, style, children, ...rest }: HeadingProps) {
+  const spaced = spacedByScript(children);
   return (
     <Text
       accessibilityRole="header"
@@ -21,11 +47,13 @@ export function Heading({ size = defaults.heading.size, style, ...rest }: Headin
           ...faceStyle('bungee', defaults.heading.weight),
           fontSize: fontSizes[size],
           color: palette.text.light,
-          letterSpacing: defaults.heading.letterSpacing,
+          letterSpacing: spaced.spacing,
           textAlign: 'center',
         },
         style,
       ]}
-    />
+    >
+      {spaced.children}
+    </Text>
   );
 }

@@ -185,6 +185,22 @@ describe('Heading', () => {
       textAlign: 'center',
     });
   });
+
+  it.each([
+    ['a Hindi heading', 'स्वागत है'],
+    ['a Tamil heading', 'வரவேற்கிறோம்'],
+  ])('draws %s without letter spacing', (_name, text) => {
+    render(<Heading>{text}</Heading>);
+    expect(flat(screen.getByText(text).props.style).letterSpacing).toBe(0);
+  });
+
+  it('spaces the Latin name inside a Hindi heading and only that', () => {
+    render(<Heading>नमस्ते Tilvo</Heading>);
+    const heading = screen.getByRole('header');
+    expect(flat(heading.props.style).letterSpacing).toBe(0);
+    expect(flat(screen.getByText('नमस्ते ').props.style).letterSpacing).toBe(0);
+    expect(flat(screen.getByText('Tilvo').props.style).letterSpacing).toBe(4);
+  });
 });
 
 describe('ThemedButton', () => {

@@ -65,6 +65,18 @@ describe('window order around the blocking overlays', () => {
     expect(t.presented).toEqual(['first', 'second']);
   });
 
+  it('an alert asked for while the waiting ones are presented comes after them', () => {
+    const t = setup();
+    t.root.setBroadcast({ message: 'a' });
+    t.order.present(() => {
+      t.presented.push('first');
+      t.ask('asked by the first');
+    });
+    t.ask('second');
+    t.root.setBroadcast(null);
+    expect(t.presented).toEqual(['first', 'second', 'asked by the first']);
+  });
+
   it('a presentation that fails is reported and does not hold back the next', () => {
     const t = setup();
     t.root.setBroadcast({ message: 'a' });
@@ -80,10 +92,13 @@ describe('window order around the blocking overlays', () => {
   it('tells its listeners when an overlay comes and goes', () => {
     const t = setup();
     const seen: boolean[] = [];
-    t.order.subscribe(() => seen.push(t.order.isOverlayHeld()));
+    const unsubscribe = t.order.subscribe(() => seen.push(t.order.isOverlayHeld()));
     t.root.setBroadcast({ message: 'a' });
     t.root.setBroadcast({ message: 'b' });
     t.root.setBroadcast(null);
+    expect(seen).toEqual([true, false]);
+    unsubscribe();
+    t.root.setBroadcast({ message: 'c' });
     expect(seen).toEqual([true, false]);
   });
 

@@ -56,6 +56,8 @@ export interface AudioMessagePlayerProps {
   isUserMessage: boolean;
   /** Replaces the platform-backed controller (tests). */
   controller?: AudioPlayerController;
+  /** Told the recording's length in milliseconds once it is known (the bubble says it). */
+  onDuration?: (ms: number) => void;
 }
 
 // Loaded only when no controller is given, so that tests never pull in the platform's audio modules.
@@ -101,7 +103,12 @@ export function resetWaveAnimation(values: SharedValue<number>[]): void {
   });
 }
 
-export function AudioMessagePlayer({ audioUri, isUserMessage, controller: given }: AudioMessagePlayerProps) {
+export function AudioMessagePlayer({
+  audioUri,
+  isUserMessage,
+  controller: given,
+  onDuration,
+}: AudioMessagePlayerProps) {
   const [controller] = useState(() => given ?? platformController());
   const { isPlaying, isLoading, position, duration } = useSyncExternalStore(
     controller.subscribe,
@@ -116,6 +123,10 @@ export function AudioMessagePlayer({ audioUri, isUserMessage, controller: given 
   }, [controller, audioUri]);
 
   useEffect(() => () => controller.close(), [controller]);
+
+  useEffect(() => {
+    if (duration > 0) onDuration?.(duration);
+  }, [duration, onDuration]);
 
   useEffect(() => {
     if (isPlaying) startWaveAnimation(waves);

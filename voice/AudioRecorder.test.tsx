@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { ChunkListener } from '../platform/recorder.types';
-import { AudioRecorder } from './AudioRecorder';
+import { AudioRecorder, DISCARDED_MARK_MS } from './AudioRecorder';
 import { createRecordingController } from './recordingController';
+
+const mockAnnounce = jest.fn();
+jest.mock('../platform/announce', () => ({
+  announcer: { announce: (text: string) => mockAnnounce(text), clear: () => undefined },
+}));
+const mockLightTap = jest.fn();
+jest.mock('../platform/haptics', () => ({ haptics: { lightTap: () => mockLightTap() } }));
 
 function rig() {
   const chunkListeners = new Set<ChunkListener>();
@@ -30,7 +38,11 @@ function rig() {
   return { controller, recorder, emit };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockAnnounce.mockReset();
+  mockLightTap.mockReset();
+});
 afterEach(() => jest.useRealTimers());
 
 it('shows the microphone button while idle', () => {
@@ -166,4 +178,39 @@ describe('hold to record', () => {
     expect(recorder.start).not.toHaveBeenCalled();
     expect(controller.getSnapshot().isRecording).toBe(false);
   });
+});
+
+it('confirms a cancel: a mark for a moment, a light tap and words for the screen reader', async () => {
+  const { controller, emit } = rig();
+  render(<AudioRecorder controller={controller} />);
+  await act(async () => {
+    void controller.startRecording();
+    await jest.advanceTimersByTimeAsync(1500);
+  });
+  emit('AAAA');
+  await act(async () => {
+    await controller.stopRecording(true);
+  });
+  expect(screen.getByTestId('record-discarded', { includeHiddenElements: true })).toBeTruthy();
+  expect(mockLightTap).toHaveBeenCalledTimes(1);
+  expect(mockAnnounce.mock.calls).toEqual([['Recording discarded']]);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(DISCARDED_MARK_MS);
+  });
+  expect(screen.queryByTestId('record-discarded', { includeHiddenElements: true })).toBeNull();
+  expect(mockAnnounce).toHaveBeenCalledTimes(1);
+});
+
+it('draws the trash above the microphone while recording, so the slid button never covers it', async () => {
+  const { controller } = rig();
+  render(<AudioRecorder controller={controller} />);
+  await act(async () => {
+    void controller.startRecording();
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  const layer = (id: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(id).props.style) as { zIndex?: number };
+    return style.zIndex ?? 0;
+  };
+  expect(layer('record-zone-trash')).toBeGreaterThan(layer('mic-button'));
 });

@@ -3,6 +3,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
+  FadeIn,
+  FadeOut,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
@@ -14,7 +16,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { getControlLabelStrings, usePersistedLanguage } from '../localization';
+import { getControlLabelStrings, getScreenReaderStrings, usePersistedLanguage } from '../localization';
+import { announcer } from '../platform/announce';
+import { haptics } from '../platform/haptics';
 import { palette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { LEVEL_BARS_AT_REST } from './levelAnalysis';
@@ -41,6 +45,8 @@ const PULSE_MS = 500;
 const LEVEL_ANIMATION_MS = 80;
 // Bars 1 to 5 of the live level, drawn as seven: 1, 2, 3, 4, 5, 3, 2.
 const LEVEL_DISPLAY_ORDER = [0, 1, 2, 3, 4, 2, 1];
+/** How long the discarded mark stays beside the microphone after a cancel. */
+export const DISCARDED_MARK_MS = 1200;
 
 export interface AudioRecorderProps extends RecorderCallbacks {
   /** The chat the recording belongs to; the recorder itself does not use it. */
@@ -87,7 +93,11 @@ export function AudioRecorder({
   controller: given,
 }: AudioRecorderProps) {
   const [controller] = useState(() => given ?? platformController());
-  const labels = getControlLabelStrings(usePersistedLanguage());
+  const language = usePersistedLanguage();
+  const labels = getControlLabelStrings(language);
+  const discardedText = getScreenReaderStrings(language).recordingDiscarded;
+  // Bumped at each cancel: the mark shows while it is set, and a new cancel starts its time again.
+  const [discarded, setDiscarded] = useState(0);
   const { isRecording, locked, recordingTime } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -136,6 +146,10 @@ export function AudioRecorder({
         trashScale.set(withTiming(1));
         translateY.set(withTiming(0));
       },
+      onRecordingCancelled: () => {
+        haptics.lightTap();
+        setDiscarded((n) => n + 1);
+      },
     });
     const stopLevels = controller.subscribeLevels((next, animate) => {
       next.forEach((height, i) => {
@@ -149,6 +163,17 @@ export function AudioRecorder({
       controller.close();
     };
   }, [controller, bars, translateX, translateY, micScale, trashScale, isLockedShared]);
+
+  // The cancel is confirmed three ways: a mark the eye catches, a light tap on Android, and words for the
+  // screen reader, which sees no animation.
+  useEffect(() => {
+    if (discarded === 0) return;
+    announcer.announce(discardedText);
+    const timer = setTimeout(() => setDiscarded(0), DISCARDED_MARK_MS);
+    return () => clearTimeout(timer);
+    // The words of the moment of the cancel; a language change after it says nothing again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [discarded]);
 
   const pan = useMemo(() => {
     const start = () => void controller.startRecording();
@@ -267,6 +292,19 @@ export function AudioRecorder({
       style={isRecording ? styles.recordingRow : styles.idleBox}
       onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
     >
+      {discarded > 0 && !isRecording && (
+        <Animated.View
+          key={discarded}
+          entering={FadeIn.duration(120)}
+          exiting={FadeOut.duration(300)}
+          style={styles.discardedMark}
+          pointerEvents="none"
+          aria-hidden
+          testID="record-discarded"
+        >
+          <Feather name="trash-2" size={16} color={TRASH_RED} />
+        </Animated.View>
+      )}
       {isRecording && (
         <Animated.View style={[styles.lockHint, lockStyle]} pointerEvents="none">
           <Feather name="lock" size={16} color={palette.text.cloud} />
@@ -313,7 +351,11 @@ export function AudioRecorder({
         </Animated.View>
       )}
       {isRecording && (
-        <Animated.View style={[styles.iconBox, styles.trash, trashStyle]} pointerEvents="none">
+        <Animated.View
+          style={[styles.iconBox, styles.trash, trashStyle]}
+          pointerEvents="none"
+          testID="record-zone-trash"
+        >
           <Feather name="trash-2" size={24} color={TRASH_RED} />
         </Animated.View>
       )}
@@ -366,6 +408,26 @@ const styles = StyleSheet.create({
   slideHintText: { color: palette.text.cloud },
   // A whole touch target (48).
   iconBox: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },
-  trash: { marginLeft: 'auto' },
+  // Above the microphone, which is drawn above its other neighbours: slid into the cancel zone, the button
+  // must not cover the trash that tells where it is. Its disc, the input row's own colour, keeps the
+  // microphone's glyph from showing through it.
+  trash: {
+    marginLeft: 'auto',
+    zIndex: 3,
+    elevation: 3,
+    borderRadius: 24,
+    backgroundColor: palette.messageInputBox.messageInputBoxContainer.midknight,
+  },
+  // Over the idle button, clear of the input row.
+  discardedMark: {
+    position: 'absolute',
+    bottom: 52,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.text.light,
+  },
   lockHint: { position: 'absolute', left: 0, bottom: 120, width: 50, minHeight: 48, alignItems: 'center' },
 });

@@ -48,7 +48,11 @@ function setup(options: { permission?: PermissionAnswer | Error; stopPath?: stri
   const fileSystem = { delete: jest.fn(async (_uri: string) => undefined) };
   const logRecordingStarted = jest.fn();
   const owner = { onSendAudio: jest.fn(), onRecordingStart: jest.fn(), onRecordingStop: jest.fn() };
-  const gesture = { onRecordingStarted: jest.fn(), onRecordingStopped: jest.fn() };
+  const gesture = {
+    onRecordingStarted: jest.fn(),
+    onRecordingStopped: jest.fn(),
+    onRecordingCancelled: jest.fn(),
+  };
   const controller = createRecordingController({
     recorder,
     sound,
@@ -405,7 +409,24 @@ describe('stop', () => {
     expect(rig.lines.some((l) => l.includes('too short') || l.includes('No voice'))).toBe(false);
     expect(rig.fileSystem.delete).toHaveBeenCalledTimes(1);
     expect(rig.cues).toEqual(['start', 'cancel']);
+    expect(rig.gesture.onRecordingCancelled).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a quiet recording', () => undefined, 1500],
+    ['a recording too short', (rig: Rig) => rig.emit(VOICE), 800],
+  ])(
+    'discards %s at a plain release without confirming a cancel the user did not make',
+    async (_n, speak, ms) => {
+      const rig = setup();
+      await startRunning(rig);
+      await advance(ms);
+      speak(rig);
+      await rig.controller.stopRecording(false);
+      expect(rig.cues).toEqual(['start', 'cancel']);
+      expect(rig.gesture.onRecordingCancelled).not.toHaveBeenCalled();
+    },
+  );
 
   it('ignores a cancel while the silence stop is running, and the recording is sent', async () => {
     const rig = setup();

@@ -32,6 +32,8 @@ export interface GestureResets {
   onRecordingStarted(): void;
   /** Also clears the gesture layer's own lock flag. */
   onRecordingStopped(): void;
+  /** The user threw a running recording away (slid into the trash, or the trash button): confirm it. */
+  onRecordingCancelled?(): void;
 }
 
 export interface Timers {
@@ -287,6 +289,7 @@ export function createRecordingController(deps: RecordingControllerDeps) {
           log.warn('Error deleting cancelled recording:', error);
         }
         playSoundEffect('cancel');
+        if (cancelled) gesture?.onRecordingCancelled?.();
       } else {
         log.info('Audio file saved to:', path);
         callbacks.onSendAudio?.(uri);

@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { palette } from '../ui/palette';
+import { face } from '../ui/theme';
+
+export interface JumpToNewestButtonProps {
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * Brings a reader who scrolled back to the newest entry. Drawn over the bottom of the conversation, just
+ * above the input bar, and only while there is something new below.
+ */
+export function JumpToNewestButton({ label, onPress }: JumpToNewestButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.button}
+      testID="jump-to-newest"
+    >
+      <MaterialIcons name="arrow-downward" size={18} color={palette.text.dark} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: 12,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    backgroundColor: palette.primary,
+    elevation: 4,
+  },
+  label: { color: palette.text.dark, fontSize: 14, ...face(700) },
+});

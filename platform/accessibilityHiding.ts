@@ -1,0 +1,10 @@
+import type { HideFromAccessibility, HideInsideLabel } from './accessibilityHiding.types';
+
+// Android: TalkBack skips the view and everything in it while it is hidden.
+export const hideFromAccessibility = ((hidden) => ({
+  accessibilityElementsHidden: hidden,
+  importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+})) satisfies HideFromAccessibility;
+
+// Android: an accessible view already folds what it holds into its one label; nothing more to hide.
+export const hideInsideLabel: HideInsideLabel = () => ({});
