@@ -14,37 +14,74 @@ const embeddedFonts = readdirSync(join(__dirname, 'assets', 'fonts'))
   .sort()
   .map((file) => `./assets/fonts/${file}`);
 
+// The palette's background: the launcher icon's, the splash's and the window's colour, so nothing light
+// shows before the first screen. check:android holds it to the palette.
+const APP_BACKGROUND = '#001219';
+
+// The app's own version: APP_VERSION, the "X-App-Version" header and the version gate all read it; the
+// Android versionName is this text and the versionCode is made from it.
+const APP_VERSION = '1.0.0';
+
+/**
+ * The Android versionCode for a dotted version: major × 1,000,000 + minor × 1,000 + patch, so every later
+ * version has a larger code, as Google Play requires.
+ */
+export function androidVersionCode(version: string): number {
+  const parts = version.split('.');
+  if (parts.length > 3 || parts.some((part) => !/^\d{1,3}$/.test(part))) {
+    throw new Error(`the app version "${version}" is not 1 to 3 numbers of up to 3 digits`);
+  }
+  const [major = 0, minor = 0, patch = 0] = parts.map(Number);
+  const code = major * 1_000_000 + minor * 1_000 + patch;
+  if (code < 1 || code > 2_100_000_000)
+    throw new Error(`the app version "${version}" gives no valid versionCode`);
+  return code;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tilvo',
   slug: 'tilvo',
   scheme: 'tilvo',
-  // The app's own version: APP_VERSION, the "X-App-Version" header and the version gate all read it.
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#001219',
+  backgroundColor: APP_BACKGROUND,
+  // The icons are made from Tilvo's picture by assets/icons/make-icons.ts.
+  icon: './assets/icons/icon.png',
   android: {
     package: 'app.tilvo',
-    versionCode: 1,
+    versionCode: androidVersionCode(APP_VERSION),
     allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive-foreground.png',
+      monochromeImage: './assets/icons/adaptive-monochrome.png',
+      backgroundColor: APP_BACKGROUND,
+    },
+    // Every permission the app or a library it links asks for is listed here or blocked below.
     permissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
       'android.permission.INTERNET',
+      // expo-notifications: scheduled reminders are set again after the phone restarts.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      // expo-audio: the audio mode set for recording and playback.
+      'android.permission.MODIFY_AUDIO_SETTINGS',
     ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // No advertising id: nothing in the app uses one, whatever a Google library brings along.
+      'com.google.android.gms.permission.AD_ID',
     ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
-    // The browser tab shows Tilvo's own picture.
-    favicon: './assets/illustrations/robo-complete.png',
+    // The browser tab shows the launcher icon's face.
+    favicon: './assets/icons/favicon.png',
   },
   plugins: [
     ['expo-router', { root: './screens' }],
@@ -56,7 +93,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     ['expo-font', { android: { fonts: embeddedFonts } }],
-    ['expo-notifications', { color: '#231F7C' }],
+    // Reminders show Tilvo's outline (white on transparent, as the status bar needs) in the accent colour.
+    ['expo-notifications', { icon: './assets/icons/notification-icon.png', color: '#231F7C' }],
+    // The splash is the app's background with its mark, in light and dark alike; expo-router keeps it up
+    // until the first screen is drawn.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: APP_BACKGROUND,
+        image: './assets/icons/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        dark: { backgroundColor: APP_BACKGROUND, image: './assets/icons/splash-icon.png' },
+      },
+    ],
+    // Release builds are signed with the upload key from the build machine's settings, never the debug key.
+    './plugins/withReleaseSigning.ts',
     // The voice recorder: microphone only; no background audio and no foreground service.
     [
       'react-native-audio-api',

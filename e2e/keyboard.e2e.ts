@@ -82,7 +82,7 @@ async function menuInPlace(page: Page): Promise<void> {
   })()`);
 }
 
-/** Waits until the open dialog has taken the focus, which it does once it has slid into place. */
+/** Waits until the open dialog has taken the focus. */
 async function dialogHasFocus(page: Page): Promise<void> {
   await page
     .waitForFunction(
@@ -155,8 +155,8 @@ test('a keyboard walk: sign-in, the chat, the open menu and the language dialog'
   await tabStops(page, 3);
   assert.equal((await focused(page))?.name, MENU.changeLanguage);
   await page.keyboard.press('Enter');
+  // Tabbing at once, while the dialog still slides in: it already holds the keyboard.
   await dialogTitle(page).waitFor();
-  await dialogHasFocus(page);
   const dialogStops = await tabStops(page, 13);
   assert.ok(
     dialogStops.every((s) => s?.inDialog),

@@ -2,7 +2,8 @@
 // looking at: the sign-in screen, the welcome of an empty chat, Retry under a failed message, a Markdown
 // reply with task marks, a reference link and a wide table (scrolled to its end too), a code block, a
 // message's copy menu, the length counter over the limit, the offline banner, the side menu's buttons and the
-// history panel's title. Run by e2e/screenshots.config.ts, not by the suite.
+// history panel's title. Run by e2e/screenshots.config.ts, not by the suite (beside storeListing.ts, the
+// store listing's set).
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';

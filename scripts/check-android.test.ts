@@ -7,6 +7,7 @@ import {
   embeddedFontProblems,
   exportedFontAssets,
   grantedPermissions,
+  libraryPermissionProblems,
   manifestProblems,
   registeredFaces,
 } from './check-android';
@@ -150,5 +151,44 @@ describe('fonts carried twice on Android', () => {
   it('finds a built-in face bundled under another file name by its bytes', () => {
     const problems = doubledFontProblems([{ file: 'assets/0123', digest: bungee.digest }], [bungee]);
     expect(problems).toEqual([expect.stringContaining('Bungee-Regular.ttf')]);
+  });
+});
+
+describe('libraryPermissionProblems', () => {
+  const library = (name: string, ...perms: string[]) => ({
+    library: name,
+    manifest: `<manifest>${perms.map((p) => permission(p)).join('')}<application/></manifest>`,
+  });
+
+  it('accepts library permissions the app requests or removes', () => {
+    const app = manifest({
+      perms: ['RECORD_AUDIO', 'RECEIVE_BOOT_COMPLETED'],
+      removed: ['READ_EXTERNAL_STORAGE'],
+    });
+    expect(
+      libraryPermissionProblems(app, [
+        library('expo-notifications', 'RECEIVE_BOOT_COMPLETED'),
+        library('expo-file-system', 'READ_EXTERNAL_STORAGE'),
+      ]),
+    ).toEqual([]);
+  });
+
+  it('names each permission a library adds that the app has not decided on', () => {
+    const problems = libraryPermissionProblems(manifest(), [
+      library('expo-notifications', 'RECEIVE_BOOT_COMPLETED', 'POST_NOTIFICATIONS'),
+      library('expo-audio', 'MODIFY_AUDIO_SETTINGS'),
+    ]);
+    expect(problems).toEqual([
+      expect.stringMatching(/^expo-notifications adds android\.permission\.RECEIVE_BOOT_COMPLETED/),
+      expect.stringMatching(/^expo-audio adds android\.permission\.MODIFY_AUDIO_SETTINGS/),
+    ]);
+  });
+
+  it('ignores what a library itself removes', () => {
+    const removing = {
+      library: 'lib',
+      manifest: `<manifest>${permission('WAKE_LOCK', true)}</manifest>`,
+    };
+    expect(libraryPermissionProblems(manifest(), [removing])).toEqual([]);
   });
 });

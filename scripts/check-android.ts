@@ -4,6 +4,9 @@
 //    and notification permissions, none of the permissions the app does not need, and no cleartext traffic;
 //    and it has every font face built in, under android/app/src/main/assets/fonts.
 // 3. No face built into the app is also bundled with the code as a font asset (it would ship twice).
+// 4. The prebuilt project is a store release (storeReleaseCheck.ts): the app's own icons and splash,
+//    release signing, versions, eas.json; and every permission a linked library's manifest adds is
+//    either wanted (android.permissions) or removed (android.blockedPermissions).
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -15,10 +18,13 @@ import {
   statSync,
   symlinkSync,
 } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { metroTmpDir, ROOT, run } from './processes';
+import { writeResourcePreviews } from './androidResourcePreviews';
+import { checkStoreRelease } from './storeReleaseCheck';
 
 const SERVICE_URL = 'https://api.tilvo.example';
 const SKIP = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'web-build', 'coverage']);
@@ -48,6 +54,68 @@ export function grantedPermissions(manifest: string): Set<string> {
     if (name) granted.delete(name);
   }
   return granted;
+}
+
+/** A linked library's own manifest, as the manifest merger will read it. */
+export interface LibraryManifest {
+  library: string;
+  manifest: string;
+}
+
+/**
+ * The permissions that linked libraries add to the merged manifest, each of which the app must either
+ * request itself (so it is a choice, with a reason in app.config.ts) or remove.
+ */
+export function libraryPermissionProblems(
+  mainManifest: string,
+  libraries: readonly LibraryManifest[],
+): string[] {
+  const granted = grantedPermissions(mainManifest);
+  const removed = new Set(
+    [...mainManifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*tools:node="remove"[^>]*>/g)].flatMap(
+      (m) => /android:name="([^"]+)"/.exec(m[0])?.[1] ?? [],
+    ),
+  );
+  return libraries.flatMap(({ library, manifest }) =>
+    [...grantedPermissions(manifest)]
+      .filter((name) => !granted.has(name) && !removed.has(name))
+      .map(
+        (name) =>
+          `${library} adds ${name}: list it in android.permissions if the app needs it, else in android.blockedPermissions`,
+      ),
+  );
+}
+
+/** The main manifests of the native libraries autolinking links into the Android app. */
+function linkedLibraryManifests(projectRoot: string): LibraryManifest[] {
+  const autolinking = (command: string) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
+        cwd: projectRoot,
+        encoding: 'utf8',
+        maxBuffer: 16 * 1024 * 1024,
+      }),
+    ) as unknown;
+  const expoModules = autolinking('resolve') as {
+    modules?: { packageName: string; projects?: { sourceDir: string }[]; sourceDir?: string }[];
+  };
+  const reactNative = autolinking('react-native-config') as {
+    dependencies?: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+  };
+  const dirs = new Map<string, string>();
+  for (const mod of expoModules.modules ?? []) {
+    for (const dir of mod.projects?.map((p) => p.sourceDir) ?? [mod.sourceDir]) {
+      if (dir) dirs.set(dir, mod.packageName);
+    }
+  }
+  for (const [name, dep] of Object.entries(reactNative.dependencies ?? {})) {
+    const dir = dep.platforms?.android?.sourceDir;
+    if (dir) dirs.set(dir, name);
+  }
+  return [...dirs].flatMap(([dir, library]) => {
+    const path = join(dir, 'src', 'main', 'AndroidManifest.xml');
+    return existsSync(path) ? [{ library, manifest: readFileSync(path, 'utf8') }] : [];
+  });
 }
 
 export function manifestProblems(mainManifest: string, releaseManifests: readonly string[]): string[] {
@@ -215,6 +283,22 @@ async function checkManifest(): Promise<FileDigest[]> {
       throw new Error(`The fonts are not built into the app:\n  - ${fontProblems.join('\n  - ')}`);
     }
     console.log(`  ok: all ${faces.length} font faces built in under android/app/src/main/assets/fonts`);
+    const libraries = linkedLibraryManifests(copy);
+    const libraryProblems = libraryPermissionProblems(readFileSync(mainPath, 'utf8'), libraries);
+    if (libraryProblems.length > 0) {
+      throw new Error(
+        `Linked libraries add permissions the app has not decided on:\n  - ${libraryProblems.join('\n  - ')}`,
+      );
+    }
+    console.log(
+      `  ok: every permission the ${libraries.length} linked libraries' manifests add is requested or removed` +
+        ' (AARs from Maven are not readable here)',
+    );
+    await checkStoreRelease(copy, ROOT);
+    const previews = await writeResourcePreviews(copy, join(ROOT, 'e2e', '.artifacts'));
+    console.log(
+      `  previews of the icons and the splash: ${previews.map((p) => relative(ROOT, p)).join(', ')}`,
+    );
     return readdirSync(fontsDir).map((file) => ({ file, digest: digestOf(join(fontsDir, file)) }));
   } finally {
     rmSync(copy, { recursive: true, force: true });

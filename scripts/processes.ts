@@ -115,6 +115,8 @@ export const SOURCE_DIRS = [
   'platform',
   'account',
   'assets',
+  // A changed patch of an installed package changes what the bundle holds.
+  'patches',
 ];
 export const SOURCE_FILES = [
   'index.ts',

@@ -1,0 +1,1 @@
+class GradleException extends RuntimeException { GradleException(String m) { super(m) } }
