@@ -68,6 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECEIVE_BOOT_COMPLETED',
       // expo-audio: the audio mode set for recording and playback.
       'android.permission.MODIFY_AUDIO_SETTINGS',
+      // NetInfo: whether the device has a network, for the offline banner.
+      'android.permission.ACCESS_NETWORK_STATE',
     ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -75,6 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       // No advertising id: nothing in the app uses one, whatever a Google library brings along.
       'com.google.android.gms.permission.AD_ID',
+      // NetInfo reads Wi-Fi details (network name, strength) only where this is granted; the app needs none.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {
