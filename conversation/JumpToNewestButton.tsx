@@ -11,7 +11,8 @@ export interface JumpToNewestButtonProps {
 
 /**
  * Brings a reader who scrolled back to the newest entry. Drawn over the bottom of the conversation, just
- * above the input bar, and only while there is something new below.
+ * above the input bar, and only while there is something new below; at the right end, clear of the "Stop"
+ * control under a streaming reply, which sits at the left with its bubble.
  */
 export function JumpToNewestButton({ label, onPress }: JumpToNewestButtonProps) {
   return (
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     bottom: 12,
-    alignSelf: 'center',
+    right: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
