@@ -90,7 +90,7 @@ function RetryButton({ onPress, text, hint }: { onPress: () => void; text: strin
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityHint={hint}
-      style={styles.retry}
+      style={styles.textAction}
       testID="retry-button"
     >
       <MaterialIcons name="refresh" size={16} color={FAILED_RED} />
@@ -105,7 +105,7 @@ function StopButton({ onPress, text }: { onPress: () => void; text: string }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={styles.stop}
+      style={styles.textAction}
       testID="stop-button"
     >
       <MaterialIcons name="stop-circle" size={16} color={palette.text.light} />
@@ -252,8 +252,8 @@ const styles = StyleSheet.create({
   metaUser: { justifyContent: 'flex-end' },
   metaBot: { justifyContent: 'flex-start' },
   time: { color: palette.text.light, fontSize: 12, ...face(300) },
-  // A 48 high target on both platforms, however short its text.
-  retry: {
+  // Retry and Stop: a 48 high target on both platforms, however short its text.
+  textAction: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -264,14 +264,5 @@ const styles = StyleSheet.create({
   },
   retryText: { color: FAILED_RED, fontSize: 13, ...face(700) },
   endedEarly: { color: palette.text.light, fontSize: 12, fontStyle: 'italic', ...face(300) },
-  stop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 48,
-    minWidth: 48,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
   stopText: { color: palette.text.light, fontSize: 13, ...face(700) },
 });
