@@ -97,11 +97,11 @@ export async function stored(page: Page, key: (typeof STORAGE_KEYS)[number]): Pr
 }
 
 /** Types a message and sends it with the send button. */
-export async function sendText(page: Page, text: string): Promise<void> {
-  const field = messageField(page);
+export async function sendText(page: Page, text: string, lang: LanguageCode = 'English'): Promise<void> {
+  const field = messageField(page, lang);
   await field.click();
   await field.fill(text);
-  await sendButton(page).click();
+  await sendButton(page, lang).click();
 }
 
 /** Makes the page look hidden and then visible again, as when the user leaves the app and comes back. */

@@ -96,3 +96,11 @@ export const test = base.extend<Fixtures>({
     await use(() => readFileSync(SERVICE_LOG, 'utf8'));
   },
 });
+
+/** Saves a picture of the page under the artifacts, after letting what moves come to rest for a moment. */
+export async function saveScreenshot(page: Page, name: string, settleMs = 0): Promise<void> {
+  const path = join(ARTIFACTS, `${name}.png`);
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path });
+  console.log(`saved ${path}`);
+}

@@ -1,14 +1,13 @@
 // Run with `npm run screenshots` (e2e/screenshots.config.ts), not by the suite: the conversation at 360×780 in English, Hindi and Tamil, saved under
 // e2e/.artifacts/ for looking at: a reply read mid-stream with the "Jump to newest" button, a stopped reply
 // and a reply cut before its end.
-import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import type { LanguageCode } from '../localization/languages';
 import { CHAT_SCREEN_STRINGS } from '../localization/tables/chatScreenStrings';
-import { chooseLanguage, menuEntry, messageField, see, sendButton, signInButton, visible } from './app';
-import { ARTIFACTS, test, type DevControls } from './harness';
+import { chooseLanguage, menuEntry, messageField, see, sendText, signInButton, visible } from './app';
+import { type DevControls, saveScreenshot, test } from './harness';
 import { longReply, slowReply, wheelBack } from './readingHelpers';
 
 const LANGUAGES: [LanguageCode, string][] = [
@@ -21,19 +20,6 @@ const ASK: Record<string, string> = {
   Hindi: 'मुझे एक लंबी कहानी सुनाओ',
   Tamil: 'எனக்கு ஒரு நீண்ட கதை சொல்லுங்கள்',
 };
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const path = join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path });
-  console.log(`saved ${path}`);
-}
-
-async function send(page: Page, lang: LanguageCode, text: string): Promise<void> {
-  const field = messageField(page, lang);
-  await field.click();
-  await field.fill(text);
-  await sendButton(page, lang).click();
-}
 
 async function newChat(page: Page, lang: LanguageCode): Promise<void> {
   await visible(page.getByTestId('menu-button')).first().click();
@@ -50,13 +36,13 @@ async function inLanguage(page: Page, dev: DevControls, lang: LanguageCode, code
   await messageField(page, lang).waitFor();
 
   await slowReply(dev, longReply(), 40);
-  await send(page, lang, ASK[lang]);
+  await sendText(page, ASK[lang], lang);
   await see(page, /Line 36 of/).waitFor();
   await wheelBack(page, 300);
   await visible(page.getByRole('button', { name: strings.jumpToNewest }))
     .first()
     .waitFor();
-  await shoot(page, `reading-mid-stream-${code}`);
+  await saveScreenshot(page, `reading-mid-stream-${code}`);
   await visible(page.getByRole('button', { name: strings.jumpToNewest }))
     .first()
     .click();
@@ -65,14 +51,14 @@ async function inLanguage(page: Page, dev: DevControls, lang: LanguageCode, code
     .click();
   await see(page, strings.stopped).waitFor();
   await page.waitForTimeout(600);
-  await shoot(page, `stopped-reply-${code}`);
+  await saveScreenshot(page, `stopped-reply-${code}`);
 
   await newChat(page, lang);
   await dev.cutStream(6);
-  await send(page, lang, ASK[lang]);
+  await sendText(page, ASK[lang], lang);
   await see(page, strings.incomplete).waitFor();
   await page.waitForTimeout(600);
-  await shoot(page, `incomplete-reply-${code}`);
+  await saveScreenshot(page, `incomplete-reply-${code}`);
 }
 
 for (const [lang, code] of LANGUAGES) {

@@ -4,9 +4,6 @@
 // message's copy menu, the length counter over the limit, the offline banner, the side menu's buttons and the
 // history panel's title. Run by e2e/screenshots.config.ts, not by the suite (beside storeListing.ts, the
 // store listing's set).
-import { join } from 'node:path';
-
-import type { Page } from '@playwright/test';
 
 import type { LanguageCode } from '../localization/languages';
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
@@ -17,11 +14,11 @@ import {
   messageField,
   REPLY_WITH_CODE,
   see,
-  sendButton,
+  sendText,
   signInButton,
   visible,
 } from './app';
-import { ARTIFACTS, test } from './harness';
+import { saveScreenshot, test } from './harness';
 
 const LANGUAGES: LanguageCode[] = ['English', 'Hindi', 'Tamil'];
 /** Text past the request line's limit once encoded, in each language. */
@@ -39,84 +36,70 @@ const GREETING: Record<string, string> = {
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-async function shoot(page: Page, name: string): Promise<void> {
-  const path = join(ARTIFACTS, `${name}.png`);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path });
-  console.log(`saved ${path}`);
-}
-
-async function send(page: Page, lang: LanguageCode, text: string): Promise<void> {
-  const field = messageField(page, lang);
-  await field.click();
-  await field.fill(text);
-  await sendButton(page, lang).click();
-}
-
 for (const lang of LANGUAGES) {
   test(`screenshots in ${lang}`, async ({ page, context, dev }) => {
     await page.goto('/');
     try {
       await chooseLanguage(page, lang);
       await signInButton(page, lang).waitFor();
-      await shoot(page, `sign-in-${lang}`);
+      await saveScreenshot(page, `sign-in-${lang}`, 400);
       await signInButton(page, lang).click();
       await page.waitForURL(/\/tilvoChatScreen/);
       await messageField(page, lang).waitFor();
       await page.getByTestId('chat-welcome').first().waitFor();
-      await shoot(page, `welcome-${lang}`);
+      await saveScreenshot(page, `welcome-${lang}`, 400);
 
       await dev.failNext('/chat', 500, '{"error":"boom"}');
-      await send(page, lang, GREETING[lang]);
+      await sendText(page, GREETING[lang], lang);
       await visible(page.getByTestId('retry-button')).first().waitFor();
-      await shoot(page, `retry-${lang}`);
+      await saveScreenshot(page, `retry-${lang}`, 400);
       await visible(page.getByTestId('retry-button')).first().click();
       await visible(page.getByTestId('status-sent')).first().waitFor();
       await page.waitForTimeout(2500);
-      await shoot(page, `retried-${lang}`);
+      await saveScreenshot(page, `retried-${lang}`, 400);
 
       await dev.post('/__dev/next-reply', { text: MARKDOWN_REPLY });
-      await send(page, lang, GREETING[lang]);
+      await sendText(page, GREETING[lang], lang);
       await see(page, 'Table done.').waitFor();
-      await shoot(page, `reply-markdown-${lang}`);
+      await saveScreenshot(page, `reply-markdown-${lang}`, 400);
       const table = visible(page.getByTestId('reply-table-scroll')).last();
       await table.hover();
       await page.mouse.wheel(1000, 0);
       await page.waitForTimeout(600);
-      await shoot(page, `reply-markdown-scrolled-${lang}`);
+      await saveScreenshot(page, `reply-markdown-scrolled-${lang}`, 400);
 
       await dev.post('/__dev/next-reply', { text: REPLY_WITH_CODE });
-      await send(page, lang, GREETING[lang]);
+      await sendText(page, GREETING[lang], lang);
       await see(page, 'Code done.').waitFor();
-      await shoot(page, `code-block-${lang}`);
+      await saveScreenshot(page, `code-block-${lang}`, 400);
       await visible(page.getByTestId('message-bubble'))
         .filter({ hasText: 'Code done.' })
         .first()
         .click({ button: 'right' });
       await visible(page.getByTestId('message-actions')).first().waitFor();
-      await shoot(page, `copy-menu-${lang}`);
+      await saveScreenshot(page, `copy-menu-${lang}`, 400);
       await page.keyboard.press('Escape');
       await visible(page.getByTestId('message-actions')).first().waitFor({ state: 'detached' });
 
       await messageField(page, lang).fill(LONG_TEXT[lang]);
       await visible(page.getByTestId('length-counter')).first().waitFor();
-      await shoot(page, `counter-over-limit-${lang}`);
+      await saveScreenshot(page, `counter-over-limit-${lang}`, 400);
       await messageField(page, lang).fill('');
 
       await context.setOffline(true);
       await visible(page.getByTestId('offline-banner')).first().waitFor();
-      await shoot(page, `offline-banner-${lang}`);
+      await saveScreenshot(page, `offline-banner-${lang}`, 400);
       await context.setOffline(false);
       await visible(page.getByTestId('offline-banner')).first().waitFor({ state: 'detached' });
 
       await visible(page.getByTestId('menu-button')).first().click();
       await see(page, NAVIGATION_MENU_STRINGS[lang].newChat).waitFor();
-      await shoot(page, `menu-${lang}`);
+      await saveScreenshot(page, `menu-${lang}`, 400);
       await see(page, CHAT_HISTORY_STRINGS[lang].title).click();
       await page.waitForTimeout(1200);
-      await shoot(page, `history-${lang}`);
+      await saveScreenshot(page, `history-${lang}`, 400);
     } catch (err) {
-      await shoot(page, `failed-${lang}`).catch(() => undefined);
+      await saveScreenshot(page, `failed-${lang}`, 400).catch(() => undefined);
       throw err;
     }
   });

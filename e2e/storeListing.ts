@@ -2,16 +2,12 @@
 // recording and the history, in English and Hindi. A 360×640 viewport at three device pixels per dp makes
 // 1080×1920 images, the listing's portrait phone size. Saved as e2e/.artifacts/store-<lang>-<n>-<what>.png.
 // Run by e2e/screenshots.config.ts (`npm run screenshots`), not by the suite.
-import { join } from 'node:path';
-
-import type { Page } from '@playwright/test';
-
 import type { LanguageCode } from '../localization/languages';
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import { CONTROL_LABEL_STRINGS } from '../localization/tables/controlLabelStrings';
 import { NAVIGATION_MENU_STRINGS } from '../localization/tables/navigationMenuStrings';
-import { chooseLanguage, messageField, see, sendButton, signInButton, visible } from './app';
-import { ARTIFACTS, test } from './harness';
+import { chooseLanguage, messageField, see, sendText, signInButton, visible } from './app';
+import { saveScreenshot, test } from './harness';
 
 const LANGUAGES: LanguageCode[] = ['English', 'Hindi'];
 
@@ -56,20 +52,6 @@ const TEXTS: Record<string, ListingTexts> = {
   },
 };
 
-async function shoot(page: Page, name: string): Promise<void> {
-  const path = join(ARTIFACTS, `${name}.png`);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path });
-  console.log(`saved ${path}`);
-}
-
-async function send(page: Page, lang: LanguageCode, text: string): Promise<void> {
-  const field = messageField(page, lang);
-  await field.click();
-  await field.fill(text);
-  await sendButton(page, lang).click();
-}
-
 for (const lang of LANGUAGES) {
   test(`store listing screenshots in ${lang}`, async ({ page, dev }) => {
     const texts = TEXTS[lang];
@@ -79,13 +61,13 @@ for (const lang of LANGUAGES) {
     try {
       await chooseLanguage(page, lang);
       await signInButton(page, lang).waitFor();
-      await shoot(page, name(1, 'sign-in'));
+      await saveScreenshot(page, name(1, 'sign-in'), 400);
       await signInButton(page, lang).click();
       await page.waitForURL(/\/tilvoChatScreen/);
       await messageField(page, lang).waitFor();
 
       // An earlier chat, so the history lists more than one.
-      await send(page, lang, texts.earlierQuestion);
+      await sendText(page, texts.earlierQuestion, lang);
       await visible(page.getByTestId('status-sent')).first().waitFor();
       await page.waitForTimeout(2500);
       await visible(page.getByTestId('menu-button')).first().click();
@@ -93,9 +75,9 @@ for (const lang of LANGUAGES) {
       await messageField(page, lang).waitFor();
 
       await dev.post('/__dev/next-reply', { text: texts.reply });
-      await send(page, lang, texts.question);
+      await sendText(page, texts.question, lang);
       await see(page, texts.replyEnd).waitFor();
-      await shoot(page, name(2, 'conversation'));
+      await saveScreenshot(page, name(2, 'conversation'), 400);
 
       // Holding the microphone button records from the fake microphone; shot while the levels move.
       const mic = visible(
@@ -109,7 +91,7 @@ for (const lang of LANGUAGES) {
       await page.mouse.down();
       await see(page, /Slide to cancel/).waitFor();
       await page.waitForTimeout(1500);
-      await shoot(page, name(3, 'voice-recording'));
+      await saveScreenshot(page, name(3, 'voice-recording'), 400);
       // Slid into the trash: the recording is not sent.
       await page.mouse.move(x + 280, y, { steps: 6 });
       await page.mouse.up();
@@ -118,9 +100,9 @@ for (const lang of LANGUAGES) {
       await visible(page.getByTestId('menu-button')).first().click();
       await see(page, CHAT_HISTORY_STRINGS[lang].title).click();
       await page.waitForTimeout(1200);
-      await shoot(page, name(4, 'history'));
+      await saveScreenshot(page, name(4, 'history'), 400);
     } catch (err) {
-      await shoot(page, `failed-store-${lang}`).catch(() => undefined);
+      await saveScreenshot(page, `failed-store-${lang}`, 400).catch(() => undefined);
       throw err;
     }
   });
