@@ -13,17 +13,21 @@ const DEFAULT_SERVICE_PORT = 8797;
 const DEFAULT_WEB_PORT = 8798;
 
 /**
- * The suite's ports: the settings when given, else the defaults while they are free, else free ones (another
- * run may hold the defaults). The config runs synchronously, so get-port answers from a child process.
+ * The suite's ports: the settings when given, else (outside CI) the defaults while they are free, else free
+ * ones (another run may hold the defaults). The config runs synchronously, so get-port answers from a child process.
  */
 function choosePorts(): { service: number; web: number } {
   const given = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined);
   const service = given('TILVO_E2E_SERVICE_PORT');
   const web = given('TILVO_E2E_WEB_PORT');
   if (service !== undefined && web !== undefined) return { service, web };
+  // A CI run builds afresh anyway and may share the machine with another run, which would find the defaults
+  // free too while both still build (the web server listens only once its build is done): it takes any free
+  // port, where a clash is unlikely.
+  const preferred = (port: number) => (process.env.CI ? '' : `port: ${port}, `);
   const script = `import('get-port').then(async ({ default: getPort }) => {
-    const service = ${service ?? `await getPort({ port: ${DEFAULT_SERVICE_PORT} })`};
-    const web = ${web ?? `await getPort({ port: ${DEFAULT_WEB_PORT}, exclude: [service] })`};
+    const service = ${service ?? `await getPort({ ${preferred(DEFAULT_SERVICE_PORT)} })`};
+    const web = ${web ?? `await getPort({ ${preferred(DEFAULT_WEB_PORT)}exclude: [service] })`};
     process.stdout.write(JSON.stringify({ service, web }));
   })`;
   const chosen = JSON.parse(
