@@ -1,4 +1,5 @@
-import { foldForSearch, indexChats, searchChats, type MarkedText } from './chatSearch';
+import { plainText } from './markdown/plainText';
+import { drawnText, foldForSearch, indexChats, searchChats, type MarkedText } from './chatSearch';
 import type { ChatRecord, ConvoEntry } from './types';
 
 const said = (message: string, extra: Partial<ConvoEntry> = {}): ConvoEntry => ({
@@ -158,5 +159,33 @@ describe('foldForSearch', () => {
     ['Devanagari, which has no case, unchanged', 'नमस्ते', 'नमस्ते'],
   ])('%s', (_case, text, folded) => {
     expect(foldForSearch(text)).toBe(folded);
+  });
+});
+
+describe('drawnText', () => {
+  // Messages without Markdown are not parsed; each reads exactly as the Markdown reading would draw it.
+  it.each([
+    'Soak the rice overnight.',
+    '  two   spaces  and a tab\there ',
+    'வணக்கம், எப்படி இருக்கிறீர்கள்?',
+    'see www.example.com or mail a@b.co',
+    '3.5 cups of rice',
+    '---',
+    '- milk',
+    '1) call amma',
+    '2. buy dal',
+    '+ one',
+    '= sign',
+    '    indented like code',
+    'a **bold** word',
+    'a `code` word',
+    'tom &amp; jerry',
+    '# heading',
+    '> quoted',
+    'line one\nline two',
+    'a | b | c',
+    '~~gone~~ [link](https://x.y) ![pic](p.png) <b>tag</b> \\* escaped',
+  ])('%j', (message) => {
+    expect(drawnText(message)).toBe(plainText(message));
   });
 });

@@ -53,6 +53,8 @@ export interface ChatMatch {
 // so a match never starts or ends inside it.
 const LETTER = /\P{M}\p{M}*|\p{M}+/gu;
 const ASCII = /^[\x00-\x7f]*$/;
+// A word and the spaces after it: normalization never joins letters across a space.
+const WORD = /\S+\s*|\s+/gu;
 const SPACES = /\s+/g;
 const MARK = /\p{M}/u;
 const LOW_SURROGATE = /[\udc00-\udfff]/;
@@ -69,25 +71,51 @@ export function foldForSearch(text: string): string {
   return ASCII.test(text) ? text.toLowerCase() : text.replace(LETTER, foldLetter);
 }
 
+/** Lower-cases a text that is in normal form; null when the units would not line up (only "İ" grows). */
+const lowerInPlace = (text: string) => (text.includes('\u0130') ? null : text.toLowerCase());
+
 function indexText(text: string): IndexedText {
-  // Most texts are already in normal form, and lower-casing keeps their length (only "İ" grows): those map
-  // back unit for unit, without the letter-by-letter walk.
-  if (ASCII.test(text) || (normalizeForm(text) === text && !text.includes('\u0130'))) {
-    return { text, folded: text.toLowerCase(), starts: null, ends: null };
+  // Most texts are already in normal form and map back unit for unit, without the letter-by-letter walk.
+  if (ASCII.test(text) || normalizeForm(text) === text) {
+    const folded = lowerInPlace(text);
+    if (folded !== null) return { text, folded, starts: null, ends: null };
   }
   const starts: number[] = [];
   const ends: number[] = [];
   let folded = '';
-  for (const found of text.matchAll(LETTER)) {
-    const piece = foldLetter(found[0]);
-    const start = found.index;
-    for (let i = 0; i < piece.length; i++) {
-      starts.push(start);
-      ends.push(start + found[0].length);
+  // Word by word: only the words that normalization changes need the walk.
+  for (const word of text.matchAll(WORD)) {
+    const at = word.index;
+    const lowered = normalizeForm(word[0]) === word[0] ? lowerInPlace(word[0]) : null;
+    if (lowered !== null) {
+      for (let i = 0; i < lowered.length; i++) {
+        starts.push(at + i);
+        ends.push(at + i + 1);
+      }
+      folded += lowered;
+      continue;
     }
-    folded += piece;
+    for (const found of word[0].matchAll(LETTER)) {
+      const piece = foldLetter(found[0]);
+      const start = at + found.index;
+      for (let i = 0; i < piece.length; i++) {
+        starts.push(start);
+        ends.push(start + found[0].length);
+      }
+      folded += piece;
+    }
   }
   return { text, folded, starts: Int32Array.from(starts), ends: Int32Array.from(ends) };
+}
+
+// Marks that only Markdown gives a meaning to. A message on one line without any of them, and not starting
+// like a list item or a rule, reads the same drawn: its words need no parsing (most messages, and parsing them all is
+// most of the cost of indexing a long history).
+const MARKDOWN_SIGNS = /[\n*_`#[\]<>|~\\!&]|^\s*(?:[-+=]|\d+[.)])/;
+
+/** The message as drawn, on one line. */
+export function drawnText(message: string): string {
+  return MARKDOWN_SIGNS.test(message) ? plainText(message) : message.replace(SPACES, ' ').trim();
 }
 
 function messagesOf(record: ChatRecord): string[] {
@@ -96,7 +124,7 @@ function messagesOf(record: ChatRecord): string[] {
   for (const entry of convos) {
     // A voice entry's text is only a placeholder for the recording.
     if (entry.type === 'audio' || typeof entry.message !== 'string') continue;
-    const text = plainText(entry.message);
+    const text = drawnText(entry.message);
     if (text !== '') texts.push(text);
   }
   return texts;

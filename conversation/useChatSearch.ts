@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { EVENTS, logEvent } from '../service/analytics';
-import { indexChats, searchChats, type ChatMatch } from './chatSearch';
+import { indexChats, searchChats, searchQuery, type ChatMatch } from './chatSearch';
 import { createSearchEventTracker } from './searchEvent';
 import type { ChatRecord } from './types';
 
@@ -15,8 +15,10 @@ export interface ChatSearch {
 /** The search of the history panel over its loaded list, counted once per search that comes to rest. */
 export function useChatSearch(chats: readonly ChatRecord[]): ChatSearch {
   const [query, setQueryState] = useState('');
-  const index = useMemo(() => indexChats(chats), [chats]);
-  const matches = useMemo(() => searchChats(index, query), [index, query]);
+  // Indexed once per loaded list, and only once the user searches it: most openings of the panel never do.
+  const searching = searchQuery(query) !== '';
+  const index = useMemo(() => (searching ? indexChats(chats) : null), [chats, searching]);
+  const matches = useMemo(() => (index === null ? null : searchChats(index, query)), [index, query]);
   const [tracker] = useState(() => createSearchEventTracker(() => void logEvent(EVENTS.CHAT_SEARCHED)));
   useEffect(() => () => tracker.dispose(), [tracker]);
   const setQuery = (next: string) => {
