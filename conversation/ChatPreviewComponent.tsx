@@ -60,7 +60,7 @@ export function ChatPreviewComponent({
         {/* The title has its line to itself: beside the time and the delete button a phone-wide row left
             it a few letters, and every chat read "Chat ...". The time goes at the end of the preview line. */}
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-title">
             {titleMatch ? <Marked text={titleMatch} /> : title}
           </Text>
           {/* A match in a message gets the width of the row and two lines: beside the time, one line
