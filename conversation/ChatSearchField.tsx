@@ -15,11 +15,10 @@ export interface ChatSearchFieldProps {
 /** The history panel's search field, with a button that empties it while it holds text. */
 export function ChatSearchField({ query, onChangeQuery, strings }: ChatSearchFieldProps) {
   const field = useRef<TextInput>(null);
+  // The field is the whole box, so its focus ring goes around all of it; the icon and the clear button sit
+  // over its ends.
   return (
     <View style={styles.box}>
-      <View aria-hidden style={styles.icon}>
-        <MaterialCommunityIcons name="magnify" size={20} color={palette.text.cloud} />
-      </View>
       <TextInput
         ref={field}
         value={query}
@@ -30,9 +29,12 @@ export function ChatSearchField({ query, onChangeQuery, strings }: ChatSearchFie
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.field}
+        style={[styles.field, query !== '' && styles.fieldWithClear]}
         testID="chat-search-field"
       />
+      <View aria-hidden pointerEvents="none" style={styles.icon}>
+        <MaterialCommunityIcons name="magnify" size={20} color={palette.text.cloud} />
+      </View>
       {query !== '' ? (
         <Pressable
           onPress={() => {
@@ -53,28 +55,31 @@ export function ChatSearchField({ query, onChangeQuery, strings }: ChatSearchFie
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  box: { marginBottom: 10, justifyContent: 'center' },
+  // No fixed line height: Indic letters stack above and below the line.
+  field: {
     minHeight: 48,
-    marginBottom: 10,
-    paddingLeft: 10,
+    paddingVertical: 8,
+    paddingLeft: 40,
+    paddingRight: 12,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.18)',
     backgroundColor: 'rgba(255, 255, 255, 0.06)',
-  },
-  icon: { marginRight: 6 },
-  // No fixed line height: Indic letters stack above and below the line.
-  field: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 48,
-    paddingVertical: 8,
     color: palette.text.white,
     fontSize: 15,
     ...face(500),
   },
-  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  fieldWithClear: { paddingRight: 48 },
+  icon: { position: 'absolute', left: 12 },
+  clear: {
+    position: 'absolute',
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+  },
   pressed: { opacity: 0.7 },
 });
