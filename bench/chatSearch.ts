@@ -1,6 +1,6 @@
 // History search benchmark, run in Chromium: 1,000 loaded chats (English, Hindi and Tamil, a few messages
-// typed with decomposed letters), indexed once, then searched at every keystroke of a few words in the three
-// scripts and one that matches nothing. The goal: each keystroke's search within one 16 ms frame, here and
+// typed with decomposed letters), indexed once (also in the panel's slices, each of which should fit in a
+// frame), then searched at every keystroke of a few words in the three scripts and one that matches nothing. The goal: each keystroke's search within one 16 ms frame, here and
 // with Chromium's CPU slowed 4× (the DevTools protocol's CPU throttling) as a stand-in for a mid-range phone.
 // Beside it, the same search without the index (each message's drawn text brought to search form again on
 // every keystroke), to show what the index saves.
@@ -24,6 +24,8 @@ const FRAME_MS = 16;
 
 interface Figures {
   indexMs: number;
+  slices: number;
+  longestSliceMs: number;
   /** Per keystroke, the median over the rounds. */
   perKeystroke: number[];
   worst: number;
@@ -34,6 +36,8 @@ function figuresOf(runs: ChatSearchResult[]): Figures {
   const perKeystroke = runs[0]!.keystrokes.map((_, i) => median(runs.map((r) => r.keystrokes[i]!.ms)));
   return {
     indexMs: median(runs.map((r) => r.indexMs)),
+    slices: median(runs.map((r) => r.slices)),
+    longestSliceMs: median(runs.map((r) => r.longestSliceMs)),
     perKeystroke,
     worst: Math.max(...perKeystroke),
     typical: median(perKeystroke),
@@ -88,9 +92,17 @@ async function main(): Promise<void> {
         );
       });
       console.log(
-        'index of the loaded list, built once: %s ms unslowed, %s ms at %d×',
+        'index of the loaded list, built once when a search begins: %s ms unslowed, %s ms at %d×',
         fast.indexMs.toFixed(1),
         slowed.indexMs.toFixed(1),
+        PHONE_SLOWDOWN,
+      );
+      console.log(
+        'built in slices as the panel does: %d slices, the longest %s ms unslowed; %d slices, the longest %s ms at %d×',
+        fast.slices,
+        fast.longestSliceMs.toFixed(2),
+        slowed.slices,
+        slowed.longestSliceMs.toFixed(2),
         PHONE_SLOWDOWN,
       );
       for (const u of first.unindexed) {
@@ -117,6 +129,13 @@ async function main(): Promise<void> {
           f.worst.toFixed(2),
           f.typical.toFixed(2),
           f.worst <= FRAME_MS ? 'met' : 'NOT met',
+        );
+        console.log(
+          'goal: each slice of the index within one %d ms frame, %s: longest %s ms (%s)',
+          FRAME_MS,
+          label,
+          f.longestSliceMs.toFixed(2),
+          f.longestSliceMs <= FRAME_MS ? 'met' : 'NOT met',
         );
       }
     } finally {

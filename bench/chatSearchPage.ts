@@ -1,7 +1,13 @@
 // The page of the history search benchmark (bench/chatSearch.ts): 1,000 chats in English, Hindi and Tamil,
-// indexed once, then searched keystroke by keystroke as a user types, beside a search that brings every
-// message to its search form again on each keystroke.
-import { foldForSearch, indexChats, searchChats } from '../conversation/chatSearch';
+// indexed once (at once, and in slices as the panel does it), then searched keystroke by keystroke as a user
+// types, beside a search that brings every message to its search form again on each keystroke.
+import {
+  createChatIndexBuilder,
+  foldForSearch,
+  INDEX_SLICE_MS,
+  indexChats,
+  searchChats,
+} from '../conversation/chatSearch';
 import { plainText } from '../conversation/markdown/plainText';
 import type { ChatRecord, ConvoEntry } from '../conversation/types';
 
@@ -15,6 +21,9 @@ export interface ChatSearchResult {
   chats: number;
   messages: number;
   indexMs: number;
+  /** The same index built as the panel builds it: short slices, one per turn of the event loop. */
+  slices: number;
+  longestSliceMs: number;
   keystrokes: KeystrokeResult[];
   /** The same keystrokes without the index: each message's drawn text brought to search form again. */
   unindexed: KeystrokeResult[];
@@ -88,6 +97,15 @@ function timed(run: () => number, repeats: number): { ms: number; result: number
 function run(count: number, messagesPerChat: number, repeats: number): ChatSearchResult {
   const chats = makeChats(count, messagesPerChat);
   const built = timed(() => indexChats(chats).chats.length, 1);
+  const builder = createChatIndexBuilder(chats);
+  let slices = 0;
+  let longestSliceMs = 0;
+  while (!builder.done) {
+    const start = performance.now();
+    builder.build(INDEX_SLICE_MS);
+    longestSliceMs = Math.max(longestSliceMs, performance.now() - start);
+    slices++;
+  }
   const index = indexChats(chats);
   const keystrokes = QUERIES.map((query) => {
     const { ms, result } = timed(() => searchChats(index, query)?.length ?? 0, repeats);
@@ -98,7 +116,15 @@ function run(count: number, messagesPerChat: number, repeats: number): ChatSearc
     const { ms, result } = timed(() => unindexedSearch(chats, query), 1);
     return { query, ms, matches: result };
   });
-  return { chats: count, messages: count * messagesPerChat, indexMs: built.ms, keystrokes, unindexed };
+  return {
+    chats: count,
+    messages: count * messagesPerChat,
+    indexMs: built.ms,
+    slices,
+    longestSliceMs,
+    keystrokes,
+    unindexed,
+  };
 }
 
 declare global {

@@ -86,7 +86,7 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
 
   const title = getChatHistoryStrings(language).title;
   const searchStrings = getChatSearchStrings(language);
-  const { query, setQuery, matches } = useChatSearch(chats);
+  const { query, setQuery, prepare, matches, complete } = useChatSearch(chats);
   const rows = matches ?? chats.map((record) => ({ record, titleMatch: null, excerpt: null }));
 
   return (
@@ -110,7 +110,12 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
       {isOpen ? (
         <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={styles.body}>
           {chats.length > 0 || query !== '' ? (
-            <ChatSearchField query={query} onChangeQuery={setQuery} strings={searchStrings} />
+            <ChatSearchField
+              query={query}
+              onChangeQuery={setQuery}
+              onFocus={prepare}
+              strings={searchStrings}
+            />
           ) : null}
           {rows.length > 0 ? (
             <ScrollView
@@ -134,8 +139,9 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
               ))}
             </ScrollView>
           ) : matches !== null ? (
+            // Said only once every chat has been looked through.
             <Text style={styles.empty} accessibilityLiveRegion="polite">
-              {searchStrings.noResults}
+              {complete ? searchStrings.noResults : ''}
             </Text>
           ) : (
             <Text style={styles.empty}>{loading ? 'Loading...' : 'No chat history found.'}</Text>

@@ -9,11 +9,12 @@ import { face } from '../ui/theme';
 export interface ChatSearchFieldProps {
   query: string;
   onChangeQuery: (query: string) => void;
+  onFocus?: () => void;
   strings: ChatSearchStrings;
 }
 
 /** The history panel's search field, with a button that empties it while it holds text. */
-export function ChatSearchField({ query, onChangeQuery, strings }: ChatSearchFieldProps) {
+export function ChatSearchField({ query, onChangeQuery, onFocus, strings }: ChatSearchFieldProps) {
   const field = useRef<TextInput>(null);
   // The field is the whole box, so its focus ring goes around all of it; the icon and the clear button sit
   // over its ends.
@@ -23,6 +24,7 @@ export function ChatSearchField({ query, onChangeQuery, strings }: ChatSearchFie
         ref={field}
         value={query}
         onChangeText={onChangeQuery}
+        onFocus={onFocus}
         placeholder={strings.placeholder}
         placeholderTextColor={palette.text.cloud}
         accessibilityLabel={strings.placeholder}

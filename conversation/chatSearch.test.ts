@@ -1,5 +1,12 @@
 import { plainText } from './markdown/plainText';
-import { drawnText, foldForSearch, indexChats, searchChats, type MarkedText } from './chatSearch';
+import {
+  createChatIndexBuilder,
+  drawnText,
+  foldForSearch,
+  indexChats,
+  searchChats,
+  type MarkedText,
+} from './chatSearch';
 import type { ChatRecord, ConvoEntry } from './types';
 
 const said = (message: string, extra: Partial<ConvoEntry> = {}): ConvoEntry => ({
@@ -187,5 +194,42 @@ describe('drawnText', () => {
     '~~gone~~ [link](https://x.y) ![pic](p.png) <b>tag</b> \\* escaped',
   ])('%j', (message) => {
     expect(drawnText(message)).toBe(plainText(message));
+  });
+});
+
+describe('createChatIndexBuilder', () => {
+  /** A clock that moves one millisecond each time it is read. */
+  const ticking = () => {
+    let t = 0;
+    return () => t++;
+  };
+
+  it('builds a slice per call within its budget, and ends with the same index as at once', () => {
+    const builder = createChatIndexBuilder(CHATS, ticking());
+    const sizes: number[] = [];
+    while (!builder.done) {
+      builder.build(2);
+      sizes.push(builder.index.chats.length);
+    }
+    expect(sizes.length).toBeGreaterThan(1);
+    expect(sizes[0]).toBeLessThan(CHATS.length);
+    expect(sizes[sizes.length - 1]).toBe(CHATS.length);
+    expect(builder.index).toEqual(indexChats(CHATS));
+  });
+
+  it('a search of a part-built index finds what is indexed so far', () => {
+    const builder = createChatIndexBuilder(CHATS, ticking());
+    builder.build(0);
+    expect(builder.index.chats).toHaveLength(1);
+    expect(searchChats(builder.index, 'madurai')?.length).toBe(1);
+    expect(searchChats(builder.index, QISSA_PRECOMPOSED)).toEqual([]);
+    expect(builder.done).toBe(false);
+  });
+
+  it('an empty list is done at once', () => {
+    const builder = createChatIndexBuilder([], ticking());
+    expect(builder.done).toBe(true);
+    builder.build(8);
+    expect(builder.index.chats).toEqual([]);
   });
 });

@@ -130,25 +130,62 @@ function messagesOf(record: ChatRecord): string[] {
   return texts;
 }
 
+function indexChat(record: ChatRecord): IndexedChat {
+  const messages = messagesOf(record).map(indexText);
+  const offsets: number[] = [];
+  let at = 0;
+  for (const message of messages) {
+    offsets.push(at);
+    at += message.folded.length + 1;
+  }
+  return {
+    record,
+    title: indexText(chatTitle(record)),
+    messages,
+    joined: messages.map((m) => m.folded).join('\n'),
+    offsets,
+  };
+}
+
 /** Brings every chat of a loaded list to its search form; done once per list, not per keystroke. */
 export function indexChats(records: readonly ChatRecord[]): ChatSearchIndex {
+  return { chats: records.map(indexChat) };
+}
+
+/**
+ * The index of a long list, built a slice at a time so that no frame waits for all of it: each `build` goes
+ * on for about `budgetMs` and leaves the rest for the next one. `index` holds the chats done so far, in list
+ * order.
+ */
+/** How long one slice of indexing may hold the screen: well within a frame, so the frame still draws. */
+export const INDEX_SLICE_MS = 6;
+
+export interface ChatIndexBuilder {
+  readonly index: ChatSearchIndex;
+  readonly done: boolean;
+  build(budgetMs: number): void;
+}
+
+export function createChatIndexBuilder(
+  records: readonly ChatRecord[],
+  now: () => number = () => performance.now(),
+): ChatIndexBuilder {
+  const chats: IndexedChat[] = [];
+  const index: ChatSearchIndex = { chats };
   return {
-    chats: records.map((record) => {
-      const messages = messagesOf(record).map(indexText);
-      const offsets: number[] = [];
-      let at = 0;
-      for (const message of messages) {
-        offsets.push(at);
-        at += message.folded.length + 1;
-      }
-      return {
-        record,
-        title: indexText(chatTitle(record)),
-        messages,
-        joined: messages.map((m) => m.folded).join('\n'),
-        offsets,
-      };
-    }),
+    index,
+    get done() {
+      return chats.length >= records.length;
+    },
+    build(budgetMs) {
+      const until = now() + budgetMs;
+      // At least one chat per slice, so that even a slow one never stops the building.
+      do {
+        const record = records[chats.length];
+        if (record === undefined) return;
+        chats.push(indexChat(record));
+      } while (now() < until);
+    },
   };
 }
 
