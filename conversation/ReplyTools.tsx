@@ -44,14 +44,17 @@ function ThumbButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       {...pressedState(chosen)}
-      style={[styles.iconAction, chosen ? styles.chosen : null]}
+      style={styles.iconAction}
       testID={`thumb-${thumb}`}
     >
-      <MaterialIcons
-        name={THUMB_ICONS[thumb][chosen ? 'chosen' : 'open']}
-        size={18}
-        color={palette.text.light}
-      />
+      {/* The chosen thumb is filled and sits on a disc, smaller than its touch target. */}
+      <View style={[styles.iconDisc, chosen ? styles.chosen : null]}>
+        <MaterialIcons
+          name={THUMB_ICONS[thumb][chosen ? 'chosen' : 'open']}
+          size={18}
+          color={palette.text.light}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -99,8 +102,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 24,
   },
+  iconDisc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: 'rgba(243, 242, 242, 0.16)' },
   textAction: {
     flexDirection: 'row',
