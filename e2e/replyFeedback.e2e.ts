@@ -101,6 +101,13 @@ test('thumbs: a choice is shown pressed and logged once; the same again takes it
     await up.getAttribute('aria-pressed'),
     await down.getAttribute('aria-pressed'),
   ];
+  for (const control of [up, down, button(page, STRINGS.listen).first()]) {
+    const box = await control.boundingBox();
+    assert.ok(
+      box !== null && box.width >= 48 && box.height >= 48,
+      `a whole touch target: ${JSON.stringify(box)}`,
+    );
+  }
   assert.deepEqual(await pressed(), ['false', 'false']);
   await up.click();
   assert.deepEqual(await pressed(), ['true', 'false']);
