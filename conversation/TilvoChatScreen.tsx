@@ -40,6 +40,7 @@ import { OfflineBanner } from './OfflineBanner';
 import { createReplyControls } from './replyControls';
 import type { Thumb } from './replyFeedback';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
+import { shareReply } from './shareReply';
 import { messageInputBoxOnSend } from './textExchange';
 import { useReplyAnnouncements } from './useReplyAnnouncements';
 import { MESSAGE_OVER_LETTER_LIMIT } from './tooLongMessage';
@@ -121,7 +122,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         return;
       }
       if (action === 'share') {
-        void share.shareText(text);
+        void shareReply(text, share, () => void logEvent(EVENTS.CHAT_SHARED));
         return;
       }
       void clipboard.copyText(text).then((copied) => {
