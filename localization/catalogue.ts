@@ -25,6 +25,7 @@ import { NAVIGATION_MENU_STRINGS } from './tables/navigationMenuStrings';
 import type { NavigationMenuStrings } from './tables/navigationMenuStrings';
 import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
 import type { NotificationStrings } from './tables/notificationStrings';
+import { REPLY_FEEDBACK_STRINGS, type ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
 
 /** Callers pass the current language, which may be any stored or announced text. */
 export type LanguageArg = LanguageCode | (string & Record<never, never>) | null | undefined;
@@ -67,6 +68,9 @@ export const getChatSearchStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Chat
 
 export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
   recordOf(MESSAGE_INPUT_STRINGS, code);
+
+export const getReplyFeedbackStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ReplyFeedbackStrings =>
+  recordOf(REPLY_FEEDBACK_STRINGS, code);
 
 export interface LanguageOption {
   readonly code: LanguageCode;
