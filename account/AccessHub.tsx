@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { getAccessHubStrings, getControlLabelStrings } from '../localization/catalogue';
+import { getAccessHubStrings, getControlLabelStrings } from '../localization/startCatalogue';
 import { emitLanguageChange } from '../localization/languagePreference';
 import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
 import type { LanguageCode } from '../localization/languages';

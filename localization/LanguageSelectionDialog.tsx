@@ -7,7 +7,7 @@ import { ThemedButton } from '../ui/ThemedButton';
 import { ThemedText } from '../ui/ThemedText';
 import { useOverlayHeld } from '../ui/useOverlayHeld';
 import { dialogVisible } from '../ui/windowOrder';
-import { getControlLabelStrings, getDialogStringsForLocale } from './catalogue';
+import { getControlLabelStrings, getDialogStringsForLocale } from './startCatalogue';
 import {
   DEFAULT_LANGUAGE,
   isLanguageCode,
