@@ -9,6 +9,7 @@ import type { BotInfoStrings } from './tables/botInfoStrings';
 import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
 import type { ChatHistoryStrings } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
+import { CHAT_SEARCH_STRINGS, type ChatSearchStrings } from './tables/chatSearchStrings';
 import type { ChatScreenStrings } from './tables/chatScreenStrings';
 import { SCREEN_READER_STRINGS, type ScreenReaderStrings } from './tables/screenReaderStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
@@ -48,6 +49,9 @@ export const getChatScreenStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Chat
   recordOf(CHAT_SCREEN_STRINGS, code);
 export const getScreenReaderStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ScreenReaderStrings =>
   recordOf(SCREEN_READER_STRINGS, code);
+
+export const getChatSearchStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ChatSearchStrings =>
+  recordOf(CHAT_SEARCH_STRINGS, code);
 
 export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
   recordOf(MESSAGE_INPUT_STRINGS, code);
