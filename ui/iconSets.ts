@@ -30,7 +30,9 @@ export const MaterialCommunityIcons = createIconSet(
   {
     'chevron-down': 0xf0140,
     'chevron-up': 0xf0143,
+    'close-circle': 0xf0159,
     logout: 0xf0343,
+    magnify: 0xf0349,
     'message-text-outline': 0xf036a,
     plus: 0xf0415,
     'trash-can-outline': 0xf0a7a,
