@@ -9,6 +9,7 @@ import type { BotInfoStrings } from './tables/botInfoStrings';
 import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
 import type { ChatHistoryStrings } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
+import { CONTROL_LABEL_STRINGS, type ControlLabelStrings } from './tables/controlLabelStrings';
 import { CHAT_SEARCH_STRINGS, type ChatSearchStrings } from './tables/chatSearchStrings';
 import type { ChatScreenStrings } from './tables/chatScreenStrings';
 import { SCREEN_READER_STRINGS, type ScreenReaderStrings } from './tables/screenReaderStrings';
@@ -23,12 +24,7 @@ import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
 import type { NotificationStrings } from './tables/notificationStrings';
 import { recordOf, type LanguageArg } from './startCatalogue';
 
-export {
-  getAccessHubStrings,
-  getControlLabelStrings,
-  getDialogStringsForLocale,
-  type LanguageArg,
-} from './startCatalogue';
+export { getAccessHubStrings, getDialogStringsForLocale, type LanguageArg } from './startCatalogue';
 
 export const getBotInfoStrings = (code: LanguageArg = DEFAULT_LANGUAGE): BotInfoStrings =>
   recordOf(BOT_INFO_STRINGS, code);
@@ -47,6 +43,9 @@ export const getNavigationMenuStrings = (code: LanguageArg = DEFAULT_LANGUAGE): 
 
 export const getChatScreenStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ChatScreenStrings =>
   recordOf(CHAT_SCREEN_STRINGS, code);
+export const getControlLabelStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ControlLabelStrings =>
+  recordOf(CONTROL_LABEL_STRINGS, code);
+
 export const getScreenReaderStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ScreenReaderStrings =>
   recordOf(SCREEN_READER_STRINGS, code);
 

@@ -6,7 +6,10 @@ import { DEFAULT_LANGUAGE, isLanguageCode } from './languages';
 import type { LanguageCode } from './languages';
 import { ACCESS_HUB_STRINGS } from './tables/accessHubStrings';
 import type { AccessHubStrings } from './tables/accessHubStrings';
-import { CONTROL_LABEL_STRINGS, type ControlLabelStrings } from './tables/controlLabelStrings';
+import {
+  START_CONTROL_LABEL_STRINGS,
+  type StartControlLabelStrings,
+} from './tables/startControlLabelStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import type { DialogStrings } from './tables/dialogStrings';
 
@@ -24,5 +27,6 @@ export const getDialogStringsForLocale = (code: LanguageArg = DEFAULT_LANGUAGE):
 export const getAccessHubStrings = (code: LanguageArg = DEFAULT_LANGUAGE): AccessHubStrings =>
   recordOf(ACCESS_HUB_STRINGS, code);
 
-export const getControlLabelStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ControlLabelStrings =>
-  recordOf(CONTROL_LABEL_STRINGS, code);
+/** The first screen's control names; the chat's code reads all of them through getControlLabelStrings. */
+export const getStartControlLabelStrings = (code: LanguageArg = DEFAULT_LANGUAGE): StartControlLabelStrings =>
+  recordOf(START_CONTROL_LABEL_STRINGS, code);
