@@ -1,5 +1,5 @@
 import { Ionicons, MaterialIcons } from '../ui/iconSets';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getControlLabelStrings, type ControlLabelStrings, type LanguageCode } from '../localization';
@@ -47,6 +47,8 @@ export interface ChatMessageProps {
   actionsLabel?: string;
   /** The user's language, for the controls inside a reply. */
   language?: LanguageCode;
+  /** Controls under a finished reply (thumbs, Listen), beside its time label. */
+  replyTools?: ReactNode;
 }
 
 const FAILED_RED = '#ff4444';
@@ -132,6 +134,7 @@ function ChatMessageView({
   onOpenActions,
   actionsLabel,
   language,
+  replyTools,
 }: ChatMessageProps) {
   const [voiceLengthMs, setVoiceLengthMs] = useState<number | undefined>(undefined);
   const isVoice = type === 'audio';
@@ -203,7 +206,7 @@ function ChatMessageView({
       style={[styles.row, isUserMessage ? styles.rowUser : styles.rowBot]}
       role="group"
       aria-label={label}
-      accessible={!contentReachable && !retryShown && !isStreaming}
+      accessible={!contentReachable && !retryShown && !isStreaming && replyTools === undefined}
     >
       <View
         style={[
@@ -228,6 +231,7 @@ function ChatMessageView({
           </Text>
         ) : null}
         {!isUserMessage && isStreaming && onStop ? <StopButton onPress={onStop} text={stopText} /> : null}
+        {!isUserMessage ? replyTools : null}
       </View>
     </MessageActionsTarget>
   );
@@ -246,7 +250,7 @@ const styles = StyleSheet.create({
   bubbleWide: { maxWidth: '100%', width: '100%' },
   // Dark text on the primary colour: white there reaches only 4.2:1, the dark text 4.6:1.
   userText: { color: palette.text.dark, fontSize: 14, ...face(600), textAlign: 'left' },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginTop: 4 },
   metaInfo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   metaUser: { justifyContent: 'flex-end' },
   metaBot: { justifyContent: 'flex-start' },

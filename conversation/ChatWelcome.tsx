@@ -4,14 +4,20 @@ import { getChatScreenStrings, usePersistedLanguage } from '../localization';
 import { GradientView } from '../ui/GradientView';
 import { palette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
+import { StarterPrompts } from './StarterPrompts';
 
 const avatar = require('../assets/illustrations/robo-complete.png');
 
+export interface ChatWelcomeProps {
+  /** Sends a suggested first message; without it no suggestions are offered. */
+  onPrompt?: (text: string) => void;
+}
+
 /**
- * What an empty chat shows instead of a blank screen: Tilvo's picture and one line. It is drawn by the list
- * while the conversation has no entry, and is not one of its entries.
+ * What an empty chat shows instead of a blank screen: Tilvo's picture, one line and suggested first
+ * messages. It is drawn by the list while the conversation has no entry, and is not one of its entries.
  */
-export function ChatWelcome() {
+export function ChatWelcome({ onPrompt }: ChatWelcomeProps = {}) {
   const language = usePersistedLanguage();
   const { welcome } = getChatScreenStrings(language);
   return (
@@ -20,6 +26,7 @@ export function ChatWelcome() {
       <ThemedText size="md" weight={500} style={styles.line} accessibilityRole="text">
         {welcome}
       </ThemedText>
+      {onPrompt ? <StarterPrompts language={language} onPick={onPrompt} /> : null}
     </GradientView>
   );
 }

@@ -5,6 +5,9 @@ import { bubbleLabelTexts } from './bubbleLabel';
 import { ChatMessage } from './ChatMessage';
 import { formatFriendlyTimestamp } from './formatFriendlyTimestamp';
 import { messageActions } from './messageActions';
+import type { ReplyControls } from './replyControls';
+import { isFinishedReply } from './replyFeedback';
+import { ReplyTools } from './ReplyTools';
 import { canRetry } from './retryExchange';
 import type { ConvoEntry } from './types';
 
@@ -20,9 +23,20 @@ export interface ConversationRowProps {
   onStop?: (tempId: string) => void;
   /** Opens the entry's menu; the row offers it only for an entry with something to copy. */
   onOpenActions?: (entry: ConvoEntry) => void;
+  /** The entry's key in the list, and the thumbs and reader a finished reply offers with it. */
+  rowKey?: string;
+  replyControls?: ReplyControls;
 }
 
-function ConversationRowView({ entry, language, onRetry, onStop, onOpenActions }: ConversationRowProps) {
+function ConversationRowView({
+  entry,
+  language,
+  onRetry,
+  onStop,
+  onOpenActions,
+  rowKey,
+  replyControls,
+}: ConversationRowProps) {
   const retryable = canRetry(entry);
   const retry = useCallback(() => onRetry(entry), [onRetry, entry]);
   const replyTo = entry.replyTo;
@@ -33,6 +47,10 @@ function ConversationRowView({ entry, language, onRetry, onStop, onOpenActions }
   const hasActions = onOpenActions !== undefined && messageActions(entry, false).length > 0;
   const openActions = useCallback(() => onOpenActions?.(entry), [onOpenActions, entry]);
   const strings = getChatScreenStrings(language);
+  const replyTools =
+    rowKey !== undefined && replyControls !== undefined && isFinishedReply(entry) ? (
+      <ReplyTools replyKey={rowKey} message={entry.message} language={language} controls={replyControls} />
+    ) : undefined;
   return (
     <ChatMessage
       message={entry.message}
@@ -53,6 +71,7 @@ function ConversationRowView({ entry, language, onRetry, onStop, onOpenActions }
       onOpenActions={hasActions ? openActions : undefined}
       actionsLabel={hasActions ? strings.messageActions : undefined}
       language={language}
+      replyTools={replyTools}
     />
   );
 }

@@ -2,7 +2,12 @@ import { MaterialIcons } from '../ui/iconSets';
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getChatScreenStrings, getControlLabelStrings, type LanguageCode } from '../localization';
+import {
+  getChatScreenStrings,
+  getControlLabelStrings,
+  getReplyFeedbackStrings,
+  type LanguageCode,
+} from '../localization';
 import { palette } from '../ui/palette';
 import { face } from '../ui/theme';
 import { useOverlayHeld } from '../ui/useOverlayHeld';
@@ -17,13 +22,25 @@ export interface MessageActionsMenuProps {
   onClose: () => void;
 }
 
-const ICONS = { copy: 'content-copy', share: 'share' } as const;
+const ICONS = {
+  copy: 'content-copy',
+  share: 'share',
+  listen: 'volume-up',
+  stopListening: 'stop-circle',
+} as const;
 
 /** The small menu of one message: Copy, and Share for a reply. A tap beside it, Back or Escape closes it. */
 export function MessageActionsMenu({ actions, language, onChoose, onClose }: MessageActionsMenuProps) {
   const overlayHeld = useOverlayHeld();
   const open = actions !== null && actions.length > 0;
   const strings = getChatScreenStrings(language);
+  const readAloud = getReplyFeedbackStrings(language);
+  const labelOf = (action: MessageAction) =>
+    action === 'listen'
+      ? readAloud.listen
+      : action === 'stopListening'
+        ? readAloud.stopListeningLabel
+        : strings[action];
   // The menu takes the focus when it opens, so the keyboard moves on in it and Escape closes it.
   const firstItem = useRef<View>(null);
   return (
@@ -57,12 +74,12 @@ export function MessageActionsMenu({ actions, language, onChoose, onClose }: Mes
               ref={index === 0 ? firstItem : undefined}
               onPress={() => onChoose(action)}
               accessibilityRole="menuitem"
-              accessibilityLabel={strings[action]}
+              accessibilityLabel={labelOf(action)}
               style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
               testID={`message-action-${action}`}
             >
               <MaterialIcons name={ICONS[action]} size={20} color={palette.text.dark} />
-              <Text style={styles.itemText}>{strings[action]}</Text>
+              <Text style={styles.itemText}>{labelOf(action)}</Text>
             </Pressable>
           ))}
         </View>

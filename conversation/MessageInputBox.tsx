@@ -31,6 +31,8 @@ export interface MessageInputBoxProps {
   requestLineLimit?: number;
   /** Where a message the service could not receive comes back; the field takes it while it holds no text. */
   drafts?: DraftChannel;
+  /** Told when a recording has started (a reply read aloud stops for it). */
+  onRecordingStart?: () => void;
 }
 
 const MIN_FIELD_HEIGHT = 44;
@@ -46,6 +48,7 @@ function MessageInputBoxView({
   baseUrl = API_BASE_URL,
   requestLineLimit = CHAT_REQUEST_LINE_LIMIT,
   drafts,
+  onRecordingStart,
 }: MessageInputBoxProps) {
   const language = usePersistedLanguage();
   const strings = getMessageInputStrings(language);
@@ -105,7 +108,10 @@ function MessageInputBoxView({
   };
 
   const handleSendAudio = useCallback((uri: string) => onSendAudio?.(uri), [onSendAudio]);
-  const handleRecordingStart = useCallback(() => setIsRecording(true), []);
+  const handleRecordingStart = useCallback(() => {
+    setIsRecording(true);
+    onRecordingStart?.();
+  }, [onRecordingStart]);
   const handleRecordingStop = useCallback(() => setIsRecording(false), []);
 
   return (

@@ -189,6 +189,7 @@ describe('TilvoChatScreen', () => {
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Copy',
       'Share',
+      'Listen',
     ]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Copy' }));
     await act(async () => {});

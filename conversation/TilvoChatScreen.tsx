@@ -9,9 +9,11 @@ import {
   usePersistedLanguage,
 } from '../localization';
 import { announcer } from '../platform/announce';
+import { appState } from '../platform/appState';
 import { clipboard } from '../platform/clipboard';
 import { navigation } from '../platform/navigation';
 import { share } from '../platform/share';
+import { speech } from '../platform/speech';
 import { EVENTS, logEvent } from '../service/analytics';
 import { getPersistingData, removePersistingData } from '../service/persistingData';
 import { Background } from '../ui/Background';
@@ -30,11 +32,13 @@ import { signInDrafts, userKeyOf } from './signInDraft';
 import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { CopiedToast } from './CopiedToast';
-import { messageActions, type MessageAction } from './messageActions';
+import { messageActions, type MessageAction, type ReadAloudAction } from './messageActions';
 import { MessageActionsMenu } from './MessageActionsMenu';
 import { NavigationMenu } from './NavigationMenu';
 import { useOffline } from './offline';
 import { OfflineBanner } from './OfflineBanner';
+import { createReplyControls } from './replyControls';
+import type { Thumb } from './replyFeedback';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
 import { shareReply } from './shareReply';
 import { messageInputBoxOnSend } from './textExchange';
@@ -62,6 +66,27 @@ const RETRY_SENDERS: RetrySenders = {
 const keyOf = (entry: ConvoEntry, index: number) =>
   entry.tempId ?? (entry.replyTo !== undefined ? `reply-${entry.replyTo}` : `entry-${index}`);
 
+const THUMB_EVENTS = { up: EVENTS.MESSAGE_THUMBS_UP, down: EVENTS.MESSAGE_THUMBS_DOWN } as const;
+const reportThumb = (thumb: Thumb) => void logEvent(THUMB_EVENTS[thumb]);
+
+/** The entry's key in the list, or undefined when it is no longer in it. */
+function keyInList(entries: readonly ConvoEntry[], entry: ConvoEntry): string | undefined {
+  const index = entries.indexOf(entry);
+  return index < 0 ? undefined : keyOf(entry, index);
+}
+
+/** What a message's menu offers for reading it aloud: Listen, or Stop for the reply being read. */
+function readAloudAction(
+  reader: { isAvailable(): boolean; readingKey(): string | null },
+  entries: readonly ConvoEntry[],
+  entry: ConvoEntry,
+): ReadAloudAction | undefined {
+  if (!reader.isAvailable()) return undefined;
+  const key = keyInList(entries, entry);
+  if (key === undefined) return undefined;
+  return reader.readingKey() === key ? 'stopListening' : 'listen';
+}
+
 /** The chat: header, conversation, input bar, side menu and the in-screen notice. */
 export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const [store] = useState(createConversationStore);
@@ -78,6 +103,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
     useFollowNewest<ConvoEntry>(entries);
   useReplyAnnouncements(entries, language);
   const offline = useOffline();
+  const [replyControls] = useState(() => createReplyControls(reportThumb, speech));
   const [actionsFor, setActionsFor] = useState<ConvoEntry | null>(null);
   const [copyId, setCopyId] = useState<number | null>(null);
   const openActions = useCallback((entry: ConvoEntry) => setActionsFor(entry), []);
@@ -87,6 +113,14 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
     (action: MessageAction) => {
       const text = actionsFor?.message ?? '';
       setActionsFor(null);
+      if (action === 'listen' || action === 'stopListening') {
+        const { reader } = replyControls;
+        const key = actionsFor === null ? undefined : keyInList(entries, actionsFor);
+        // The menu was drawn a moment ago: a reading may have ended since.
+        if (action === 'stopListening') reader.stop();
+        else if (key !== undefined && reader.readingKey() !== key) reader.toggle(key, text, language);
+        return;
+      }
       if (action === 'share') {
         void shareReply(text, share, () => void logEvent(EVENTS.CHAT_SHARED));
         return;
@@ -95,7 +129,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         if (copied) setCopyId((id) => (id ?? 0) + 1);
       });
     },
-    [actionsFor],
+    [actionsFor, entries, replyControls, language],
   );
 
   const performLogout = useCallback(async () => {
@@ -162,6 +196,16 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
     },
     [host, followSent],
   );
+  // A suggestion sends its text as if typed, and is counted first.
+  const sendPrompt = useCallback(
+    (text: string) => {
+      void logEvent(EVENTS.EMPTY_STATE_PROMPT_TAPPED);
+      handleSend(text);
+    },
+    [handleSend],
+  );
+  const welcome = useMemo(() => <ChatWelcome onPrompt={sendPrompt} />, [sendPrompt]);
+
   // The notice told of the failure being sent again: it goes with it.
   const handleRetry = useCallback(
     (entry: ConvoEntry) => {
@@ -172,12 +216,26 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
 
   const resetConversation = useCallback(
     (chatId: string, next: readonly ConvoEntry[]) => {
-      // What was last said to the screen reader belonged to the conversation that goes.
+      // What was last said to the screen reader, the thumbs and a reading belonged to the conversation that goes.
       announcer.clear();
+      replyControls.reader.stop();
+      replyControls.thumbs.clear();
       store.replace(next, chatId);
     },
-    [store],
+    [store, replyControls],
   );
+
+  // Reading aloud stops when the app leaves the foreground, and with the screen.
+  useEffect(() => {
+    const { reader } = replyControls;
+    const remove = appState.addChangeListener((state) => {
+      if (state !== 'active') reader.stop();
+    });
+    return () => {
+      remove();
+      reader.stop();
+    };
+  }, [replyControls]);
 
   const loadChat = useCallback(
     (record: ChatRecord) => {
@@ -207,9 +265,11 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   // Read on every render of the screen, so that the first change on a new day relabels the rows.
   const day = new Date().toDateString();
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <ConversationRow
         entry={item}
+        rowKey={keyOf(item, index)}
+        replyControls={replyControls}
         language={language}
         day={day}
         onRetry={handleRetry}
@@ -217,7 +277,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         onOpenActions={openActions}
       />
     ),
-    [language, day, handleRetry, stops, openActions],
+    [language, day, handleRetry, stops, openActions, replyControls],
   );
 
   return (
@@ -259,7 +319,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
               onScrollBeginDrag={onScrollBeginDrag}
               onScrollEndDrag={onRelease}
               onMomentumScrollEnd={onRelease}
-              ListEmptyComponent={ChatWelcome}
+              ListEmptyComponent={welcome}
               {...CONVERSATION_LIST_BATCHING}
               testID="conversation-list"
             />
@@ -276,6 +336,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             onSendAudio={handleSendAudio}
             onTooLong={noticeTooLong}
             chatId={currentChatId}
+            onRecordingStart={replyControls.reader.stop}
           />
         </ChatKeyboardArea>
       </Background>
@@ -290,7 +351,15 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
       />
       <CopiedToast copyId={copyId} language={language} onHide={hideCopied} />
       <MessageActionsMenu
-        actions={actionsFor === null ? null : messageActions(actionsFor, share.canShare())}
+        actions={
+          actionsFor === null
+            ? null
+            : messageActions(
+                actionsFor,
+                share.canShare(),
+                readAloudAction(replyControls.reader, entries, actionsFor),
+              )
+        }
         language={language}
         onChoose={chooseAction}
         onClose={closeActions}

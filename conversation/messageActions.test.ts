@@ -24,3 +24,15 @@ describe('what a message’s menu offers', () => {
     expect(messageActions(message, canShare)).toEqual(actions);
   });
 });
+
+describe('reading aloud from a message’s menu', () => {
+  it.each([
+    ['a finished reply offers Listen', entry({}), 'listen', ['copy', 'share', 'listen']],
+    ['the reply being read offers its Stop', entry({}), 'stopListening', ['copy', 'share', 'stopListening']],
+    ['a streaming reply does not', entry({ streaming: true }), 'listen', ['copy', 'share']],
+    ['the user’s message does not', entry({ sender: 'user' }), 'listen', ['copy']],
+    ['without speech nothing is offered', entry({}), undefined, ['copy', 'share']],
+  ] as const)('%s', (_case, message, readAloud, actions) => {
+    expect(messageActions(message, true, readAloud)).toEqual(actions);
+  });
+});

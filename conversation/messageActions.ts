@@ -1,13 +1,23 @@
+import { isFinishedReply } from './replyFeedback';
 import type { ConvoEntry } from './types';
 
 // What a long press (or, in a browser, a right-click) on a message offers: its text to copy, as written (a
 // reply's Markdown source), and for a reply the share sheet where the platform has one. A voice entry's text
-// is only a placeholder, so it offers nothing.
+// is only a placeholder, so it offers nothing. A finished reply can also be read aloud (or its reading
+// stopped), where the platform reads aloud.
 
-export type MessageAction = 'copy' | 'share';
+export type MessageAction = 'copy' | 'share' | ReadAloudAction;
 
-export function messageActions(entry: ConvoEntry, canShare: boolean): readonly MessageAction[] {
+export type ReadAloudAction = 'listen' | 'stopListening';
+
+export function messageActions(
+  entry: ConvoEntry,
+  canShare: boolean,
+  readAloud?: ReadAloudAction,
+): readonly MessageAction[] {
   if (entry.type === 'audio' || entry.message.trim() === '') return [];
   const isReply = entry.sender !== 'user';
-  return isReply && canShare ? ['copy', 'share'] : ['copy'];
+  const actions: MessageAction[] = isReply && canShare ? ['copy', 'share'] : ['copy'];
+  if (readAloud !== undefined && isFinishedReply(entry)) actions.push(readAloud);
+  return actions;
 }

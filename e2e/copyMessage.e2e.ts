@@ -61,11 +61,11 @@ test('a right-click on a reply opens its menu; Copy puts its Markdown source on 
   await reply.click({ button: 'right' });
   const menu = visible(page.getByRole('menu', { name: CHAT_SCREEN_STRINGS.English.messageActions }));
   await menu.waitFor();
-  // No share sheet in this browser, so Copy is all it offers.
+  // No share sheet in this browser: Copy, and Listen to read the reply aloud.
   const items = await menu
     .getByRole('menuitem')
     .evaluateAll((found) => found.map((item) => item.getAttribute('aria-label')));
-  assert.deepEqual(items, ['Copy']);
+  assert.deepEqual(items, ['Copy', 'Listen']);
   await menu.getByRole('menuitem', { name: 'Copy' }).click();
   await see(page, CHAT_SCREEN_STRINGS.English.copied).waitFor();
   assert.equal(await readClipboard(page), REPLY_WITH_CODE);

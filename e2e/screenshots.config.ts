@@ -5,6 +5,12 @@ import { defineConfig } from '@playwright/test';
 import suite from '../playwright.config';
 
 export default defineConfig(suite, {
-  testMatch: ['screenshots.ts', 'readingScreenshots.ts', 'searchScreenshots.ts', 'storeListing.ts'],
+  testMatch: [
+    'screenshots.ts',
+    'readingScreenshots.ts',
+    'searchScreenshots.ts',
+    'replyFeedbackScreenshots.ts',
+    'storeListing.ts',
+  ],
   reporter: 'list',
 });

@@ -11,6 +11,7 @@ import {
   getMessageInputStrings,
   getNavigationMenuStrings,
   getNotificationStrings,
+  getReplyFeedbackStrings,
   getScreenReaderStrings,
 } from './catalogue';
 import type { LanguageArg } from './catalogue';
@@ -34,6 +35,7 @@ import { MESSAGE_INPUT_STRINGS } from './tables/messageInputStrings';
 import { NAVIGATION_MENU_STRINGS } from './tables/navigationMenuStrings';
 import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
 import { SCREEN_READER_STRINGS } from './tables/screenReaderStrings';
+import { REPLY_FEEDBACK_STRINGS } from './tables/replyFeedbackStrings';
 
 type Table = Readonly<Record<LanguageCode, object>>;
 type Getter = (code?: LanguageArg) => object;
@@ -51,6 +53,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['ChatSearchStrings', CHAT_SEARCH_STRINGS, getChatSearchStrings],
   ['ControlLabelStrings', CONTROL_LABEL_STRINGS, getControlLabelStrings],
   ['ScreenReaderStrings', SCREEN_READER_STRINGS, getScreenReaderStrings],
+  ['ReplyFeedbackStrings', REPLY_FEEDBACK_STRINGS, getReplyFeedbackStrings],
   ['LANGUAGE_NAMES', LANGUAGE_NAMES, null],
 ];
 const GETTERS = TABLES.filter((t): t is [string, Table, Getter] => t[2] !== null);

@@ -19,6 +19,7 @@ export {
   getMessageInputStrings,
   getNavigationMenuStrings,
   getNotificationStrings,
+  getReplyFeedbackStrings,
   getScreenReaderStrings,
 } from './catalogue';
 export type { LanguageArg, LanguageOption } from './catalogue';
@@ -34,6 +35,7 @@ export type { LocaleInfo } from './tables/localeInfo';
 export type { MessageInputStrings } from './tables/messageInputStrings';
 export type { NavigationMenuStrings } from './tables/navigationMenuStrings';
 export type { ScreenReaderStrings } from './tables/screenReaderStrings';
+export type { ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
 export type { NotificationStrings, NoticeStatusKey } from './tables/notificationStrings';
 export {
   emitLanguageChange,
