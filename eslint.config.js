@@ -79,7 +79,7 @@ module.exports = defineConfig([
         },
       ],
       // The package's index brings every icon set's glyph map and font into the build; import each set by
-      // its own path.
+      // its own path, and the large sets through ui/iconSets.
       'no-restricted-imports': [
         'error',
         {
@@ -88,8 +88,22 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the set itself, e.g. '@expo/vector-icons/Feather'.",
             },
+            ...['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons'].map((set) => ({
+              name: `@expo/vector-icons/${set}`,
+              message: `Use ${set} from ui/iconSets, which names only the glyphs the app draws.`,
+            })),
           ],
         },
+      ],
+    },
+  },
+  {
+    // Tests hold the app's icon sets against the full ones.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: 'Import the set itself.' }] },
       ],
     },
   },

@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolvingSharedCopiesOnce } = require('./sharedPackageCopies');
+
 const config = getDefaultConfig(__dirname);
 // The browser build loads its font faces as WOFF2 files.
 config.resolver.assetExts.push('woff2');
@@ -13,5 +15,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ? { ...base, transform: { ...base.transform, inlineRequires: true } }
     : base;
 };
+
+// A package copied under several dependencies at one version ships once (semver: reanimated, the audio
+// library and worklets each carry 7.8.6).
+config.resolver.resolveRequest = resolvingSharedCopiesOnce(config.resolver.resolveRequest);
 
 module.exports = config;

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { getAccessHubStrings, getControlLabelStrings } from '../localization/catalogue';
+import { getAccessHubStrings, getStartControlLabelStrings } from '../localization/startCatalogue';
 import { emitLanguageChange } from '../localization/languagePreference';
 import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
 import type { LanguageCode } from '../localization/languages';
@@ -80,7 +80,7 @@ export function AccessHub() {
             onPress={() => setDialogOpen(true)}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel={getControlLabelStrings(language).changeLanguage}
+            accessibilityLabel={getStartControlLabelStrings(language).changeLanguage}
             style={styles.languageButton}
             testID="access-hub-language"
           >

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../ui/iconSets';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../ui/palette';

@@ -7,7 +7,7 @@ import { ThemedButton } from '../ui/ThemedButton';
 import { ThemedText } from '../ui/ThemedText';
 import { useOverlayHeld } from '../ui/useOverlayHeld';
 import { dialogVisible } from '../ui/windowOrder';
-import { getControlLabelStrings, getDialogStringsForLocale } from './catalogue';
+import { getDialogStringsForLocale, getStartControlLabelStrings } from './startCatalogue';
 import {
   DEFAULT_LANGUAGE,
   isLanguageCode,
@@ -118,7 +118,7 @@ export function LanguageSelectionDialog({
           <Pressable
             onPress={handleCancel}
             accessibilityRole="button"
-            accessibilityLabel={getControlLabelStrings(state.display).close}
+            accessibilityLabel={getStartControlLabelStrings(state.display).close}
             style={styles.close}
             testID="language-dialog-close"
           >

@@ -1,21 +1,18 @@
 // One getter per string table. Each returns the shared, frozen record of the asked language, or the English
-// record for anything that is not exactly one of the ten codes.
+// record for anything that is not exactly one of the ten codes. The first screen's getters live in
+// startCatalogue.ts and are re-exported here.
 
-import { DEFAULT_LANGUAGE, isLanguageCode, SUPPORTED_LANGUAGE_CODES } from './languages';
+import { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGE_CODES } from './languages';
 import type { LanguageCode } from './languages';
-import { ACCESS_HUB_STRINGS } from './tables/accessHubStrings';
-import type { AccessHubStrings } from './tables/accessHubStrings';
 import { BOT_INFO_STRINGS } from './tables/botInfoStrings';
 import type { BotInfoStrings } from './tables/botInfoStrings';
 import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
 import type { ChatHistoryStrings } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
+import { CONTROL_LABEL_STRINGS, type ControlLabelStrings } from './tables/controlLabelStrings';
 import { CHAT_SEARCH_STRINGS, type ChatSearchStrings } from './tables/chatSearchStrings';
 import type { ChatScreenStrings } from './tables/chatScreenStrings';
-import { CONTROL_LABEL_STRINGS, type ControlLabelStrings } from './tables/controlLabelStrings';
 import { SCREEN_READER_STRINGS, type ScreenReaderStrings } from './tables/screenReaderStrings';
-import { DIALOG_STRINGS } from './tables/dialogStrings';
-import type { DialogStrings } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
 import { LOCALE_INFO } from './tables/localeInfo';
 import type { LocaleInfo } from './tables/localeInfo';
@@ -26,19 +23,9 @@ import type { NavigationMenuStrings } from './tables/navigationMenuStrings';
 import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
 import type { NotificationStrings } from './tables/notificationStrings';
 import { REPLY_FEEDBACK_STRINGS, type ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
+import { recordOf, type LanguageArg } from './startCatalogue';
 
-/** Callers pass the current language, which may be any stored or announced text. */
-export type LanguageArg = LanguageCode | (string & Record<never, never>) | null | undefined;
-
-function recordOf<T>(table: Readonly<Record<LanguageCode, T>>, code: LanguageArg): T {
-  return isLanguageCode(code) ? table[code] : table[DEFAULT_LANGUAGE];
-}
-
-export const getDialogStringsForLocale = (code: LanguageArg = DEFAULT_LANGUAGE): DialogStrings =>
-  recordOf(DIALOG_STRINGS, code);
-
-export const getAccessHubStrings = (code: LanguageArg = DEFAULT_LANGUAGE): AccessHubStrings =>
-  recordOf(ACCESS_HUB_STRINGS, code);
+export { getAccessHubStrings, getDialogStringsForLocale, type LanguageArg } from './startCatalogue';
 
 export const getBotInfoStrings = (code: LanguageArg = DEFAULT_LANGUAGE): BotInfoStrings =>
   recordOf(BOT_INFO_STRINGS, code);

@@ -123,6 +123,7 @@ export const SOURCE_FILES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'sharedPackageCopies.js',
   'package-lock.json',
 ];
 const STAMP_FILE = '.tilvo-build-stamp';

@@ -2,7 +2,7 @@ import { appState } from '../platform/appState';
 import { log } from '../platform/log';
 import { EVENTS, logEvent, logHeartbeat } from '../service/analytics';
 import { APP_VERSION } from '../service/config';
-import { subscribeToLanguageChange } from '../localization';
+import { subscribeToLanguageChange } from '../localization/languagePreference';
 import {
   cancelReminders,
   fetchAndStoreMessages,

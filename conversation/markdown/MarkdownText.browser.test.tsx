@@ -7,7 +7,7 @@ import { MarkdownText } from './MarkdownText';
 // The reply's Markdown as the browser build draws it, through react-native-web into a DOM. (jest.mock runs
 // before the imports.)
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('../../ui/iconSets', () => ({ MaterialIcons: () => null }));
 
 // Every element react-native-web draws passes through its createElement: what it is called with is what was
 // drawn.

@@ -1,15 +1,14 @@
 import { deepFreeze } from '../freeze';
 import type { LanguageCode } from '../languages';
+import { START_CONTROL_LABEL_STRINGS, type StartControlLabelStrings } from './startControlLabelStrings';
 
 /**
  * The accessible names of the controls that show an icon rather than a text, and of the states a screen
  * reader announces, in each language. Controls that show a text are named by that text.
  */
-export interface ControlLabelStrings {
+export interface ControlLabelStrings extends StartControlLabelStrings {
   readonly openMenu: string;
   readonly closeMenu: string;
-  readonly close: string;
-  readonly changeLanguage: string;
   /** Followed by ": " and the chat's title. */
   readonly deleteChat: string;
   readonly closeNotice: string;
@@ -29,12 +28,14 @@ export interface ControlLabelStrings {
   readonly loading: string;
 }
 
-export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelStrings>> = deepFreeze({
+// The first screen's names (close, change language) are in startControlLabelStrings.ts, so the sign-in
+// screen loads those without the chat's.
+const CHAT_CONTROL_LABEL_STRINGS: Readonly<
+  Record<LanguageCode, Omit<ControlLabelStrings, keyof StartControlLabelStrings>>
+> = {
   English: {
     openMenu: 'Open menu',
     closeMenu: 'Close menu',
-    close: 'Close',
-    changeLanguage: 'Change language',
     deleteChat: 'Delete chat',
     closeNotice: 'Close notification',
     holdToRecord: 'Hold to record a voice message',
@@ -55,8 +56,6 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
   Malayalam: {
     openMenu: 'മെനു തുറക്കുക',
     closeMenu: 'മെനു അടയ്ക്കുക',
-    close: 'അടയ്ക്കുക',
-    changeLanguage: 'ഭാഷ മാറ്റുക',
     deleteChat: 'ചാറ്റ് ഇല്ലാതാക്കുക',
     closeNotice: 'അറിയിപ്പ് അടയ്ക്കുക',
     holdToRecord: 'ശബ്ദസന്ദേശം റെക്കോർഡ് ചെയ്യാൻ അമർത്തിപ്പിടിക്കുക',
@@ -77,8 +76,6 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
   Kannada: {
     openMenu: 'ಮೆನು ತೆರೆಯಿರಿ',
     closeMenu: 'ಮೆನು ಮುಚ್ಚಿ',
-    close: 'ಮುಚ್ಚಿ',
-    changeLanguage: 'ಭಾಷೆ ಬದಲಾಯಿಸಿ',
     deleteChat: 'ಚಾಟ್ ಅಳಿಸಿ',
     closeNotice: 'ಅಧಿಸೂಚನೆ ಮುಚ್ಚಿ',
     holdToRecord: 'ಧ್ವನಿ ಸಂದೇಶ ರೆಕಾರ್ಡ್ ಮಾಡಲು ಒತ್ತಿ ಹಿಡಿಯಿರಿ',
@@ -99,8 +96,6 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
   Tamil: {
     openMenu: 'மெனுவைத் திற',
     closeMenu: 'மெனுவை மூடு',
-    close: 'மூடு',
-    changeLanguage: 'மொழியை மாற்று',
     deleteChat: 'அரட்டையை நீக்கு',
     closeNotice: 'அறிவிப்பை மூடு',
     holdToRecord: 'குரல் செய்தியைப் பதிவு செய்ய அழுத்திப் பிடிக்கவும்',
@@ -121,8 +116,6 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
   Bengali: {
     openMenu: 'মেনু খুলুন',
     closeMenu: 'মেনু বন্ধ করুন',
-    close: 'বন্ধ করুন',
-    changeLanguage: 'ভাষা পরিবর্তন করুন',
     deleteChat: 'চ্যাট মুছুন',
     closeNotice: 'বিজ্ঞপ্তি বন্ধ করুন',
     holdToRecord: 'ভয়েস মেসেজ রেকর্ড করতে চেপে ধরুন',
@@ -143,8 +136,6 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
   Marathi: {
     openMenu: 'मेनू उघडा',
     closeMenu: 'मेनू बंद करा',
-    close: 'बंद करा',
-    changeLanguage: 'भाषा बदला',
     deleteChat: 'चॅट हटवा',
     closeNotice: 'सूचना बंद करा',
     holdToRecord: 'व्हॉइस मेसेज रेकॉर्ड करण्यासाठी दाबून ठेवा',
@@ -165,8 +156,6 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
   Gujarati: {
     openMenu: 'મેનૂ ખોલો',
     closeMenu: 'મેનૂ બંધ કરો',
-    close: 'બંધ કરો',
-    changeLanguage: 'ભાષા બદલો',
     deleteChat: 'ચેટ કાઢી નાખો',
     closeNotice: 'સૂચના બંધ કરો',
     holdToRecord: 'વૉઇસ મેસેજ રેકોર્ડ કરવા દબાવી રાખો',
@@ -187,8 +176,6 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
   Odia: {
     openMenu: 'ମେନୁ ଖୋଲନ୍ତୁ',
     closeMenu: 'ମେନୁ ବନ୍ଦ କରନ୍ତୁ',
-    close: 'ବନ୍ଦ କରନ୍ତୁ',
-    changeLanguage: 'ଭାଷା ବଦଳାନ୍ତୁ',
     deleteChat: 'ଚାଟ୍ ଡିଲିଟ୍ କରନ୍ତୁ',
     closeNotice: 'ବିଜ୍ଞପ୍ତି ବନ୍ଦ କରନ୍ତୁ',
     holdToRecord: 'ଭଏସ୍ ମେସେଜ୍ ରେକର୍ଡ କରିବାକୁ ଦବାଇ ଧରନ୍ତୁ',
@@ -209,8 +196,6 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
   Telugu: {
     openMenu: 'మెనూ తెరవండి',
     closeMenu: 'మెనూ మూసివేయండి',
-    close: 'మూసివేయండి',
-    changeLanguage: 'భాషను మార్చండి',
     deleteChat: 'చాట్‌ను తొలగించండి',
     closeNotice: 'నోటిఫికేషన్ మూసివేయండి',
     holdToRecord: 'వాయిస్ మెసేజ్ రికార్డ్ చేయడానికి నొక్కి పట్టుకోండి',
@@ -231,8 +216,6 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
   Hindi: {
     openMenu: 'मेनू खोलें',
     closeMenu: 'मेनू बंद करें',
-    close: 'बंद करें',
-    changeLanguage: 'भाषा बदलें',
     deleteChat: 'चैट हटाएँ',
     closeNotice: 'सूचना बंद करें',
     holdToRecord: 'वॉइस मैसेज रिकॉर्ड करने के लिए दबाकर रखें',
@@ -250,4 +233,13 @@ export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelSt
     signingIn: 'साइन इन हो रहा है',
     loading: 'लोड हो रहा है',
   },
-});
+};
+
+export const CONTROL_LABEL_STRINGS: Readonly<Record<LanguageCode, ControlLabelStrings>> = deepFreeze(
+  Object.fromEntries(
+    Object.entries(CHAT_CONTROL_LABEL_STRINGS).map(([language, labels]) => [
+      language,
+      { ...START_CONTROL_LABEL_STRINGS[language as LanguageCode], ...labels },
+    ]),
+  ) as Record<LanguageCode, ControlLabelStrings>,
+);
