@@ -34,7 +34,13 @@ async function focused(page: Page): Promise<Focused | null> {
   return (await page.evaluate(`(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return null;
-    const rect = el.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    // A dialog fills the window once in place but may still be sliding in while Tab moves: its controls are
+    // judged where they stand in the dialog, so a slow frame of the slide does not count as off screen.
+    const dialog = el.closest('[role="dialog"], [aria-modal="true"]');
+    const shift = dialog ? dialog.getBoundingClientRect() : { left: 0, top: 0 };
+    const rect = { width: box.width, height: box.height, left: box.left - shift.left, top: box.top - shift.top,
+      right: box.right - shift.left, bottom: box.bottom - shift.top };
     const style = getComputedStyle(el);
     const ring = el.matches(':focus-visible') &&
       ((style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) || style.boxShadow !== 'none');
