@@ -31,6 +31,12 @@ export interface MessageInputBoxProps {
   requestLineLimit?: number;
   /** Where a message the service could not receive comes back; the field takes it while it holds no text. */
   drafts?: DraftChannel;
+  /**
+   * Which conversation the bar sends into. A new one gets a new field holding the same text: a browser keeps
+   * every edit of a field (what was typed and sent included) for undo for as long as the field lives, so one
+   * field kept through a long session would keep all of them.
+   */
+  conversation?: number;
 }
 
 const MIN_FIELD_HEIGHT = 44;
@@ -46,6 +52,7 @@ function MessageInputBoxView({
   baseUrl = API_BASE_URL,
   requestLineLimit = CHAT_REQUEST_LINE_LIMIT,
   drafts,
+  conversation = 0,
 }: MessageInputBoxProps) {
   const language = usePersistedLanguage();
   const strings = getMessageInputStrings(language);
@@ -59,7 +66,7 @@ function MessageInputBoxView({
   const [isRecording, setIsRecording] = useState(false);
   const trimmed = text.trim();
   const fieldRef = useRef<TextInput>(null);
-  useFieldAutoGrow(fieldRef, text, !isRecording, FIELD_LIMITS);
+  useFieldAutoGrow(fieldRef, text, !isRecording, FIELD_LIMITS, conversation);
 
   // The request carries the moment of sending; any moment of these centuries has as many digits as this one.
   const [momentLike] = useState(Date.now);
@@ -119,6 +126,7 @@ function MessageInputBoxView({
       {isRecording ? null : (
         <>
           <TextInput
+            key={conversation}
             ref={fieldRef}
             value={text}
             onChangeText={changeText}

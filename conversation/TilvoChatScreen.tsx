@@ -275,6 +275,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             onSendAudio={handleSendAudio}
             onTooLong={noticeTooLong}
             chatId={currentChatId}
+            conversation={store.generation()}
           />
         </ChatKeyboardArea>
       </Background>
