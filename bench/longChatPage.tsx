@@ -12,6 +12,7 @@ import { ConversationCell } from '../conversation/ConversationCell';
 import { ConversationRow } from '../conversation/ConversationRow';
 import { createConversationStore } from '../conversation/conversationStore';
 import { CONVERSATION_LIST_BATCHING, useFollowNewest } from '../conversation/followNewest';
+import { OPENING_ROWS } from '../conversation/openingIndex';
 import type { ConvoEntry } from '../conversation/types';
 
 export type ListVariant = 'app' | 'plainFlatList' | 'plainScrollView';
@@ -81,17 +82,23 @@ function useScrollToEnd(entries: readonly ConvoEntry[]) {
 
 function AppList({ store }: { store: Store }) {
   const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
+  // As the screen does: a list of its own per conversation, a long one opened at its newest rows.
+  const conversation = store.generation();
+  const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries, conversation);
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
     ({ item }) => <ConversationRow entry={item} language="English" day={DAY} onRetry={noRetry} />,
     [],
   );
   return (
     <FlatList
+      key={conversation}
       ref={list}
       style={{ flex: 1 }}
       data={entries as ConvoEntry[]}
       keyExtractor={keyOf}
+      initialScrollIndex={store.openingIndex()}
+      initialNumToRender={OPENING_ROWS}
+      onScrollToIndexFailed={scrollToEnd}
       renderItem={renderItem}
       CellRendererComponent={ConversationCell}
       strictMode
