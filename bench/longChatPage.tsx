@@ -12,7 +12,6 @@ import { ConversationCell } from '../conversation/ConversationCell';
 import { ConversationRow } from '../conversation/ConversationRow';
 import { createConversationStore } from '../conversation/conversationStore';
 import { CONVERSATION_LIST_BATCHING, useFollowNewest } from '../conversation/followNewest';
-import { OPENING_ROWS } from '../conversation/openingIndex';
 import type { ConvoEntry } from '../conversation/types';
 
 export type ListVariant = 'app' | 'plainFlatList' | 'plainScrollView';
@@ -82,23 +81,17 @@ function useScrollToEnd(entries: readonly ConvoEntry[]) {
 
 function AppList({ store }: { store: Store }) {
   const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  // As the screen does: a list of its own per conversation, a long one opened at its newest rows.
-  const conversation = store.generation();
-  const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries, conversation);
+  const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
     ({ item }) => <ConversationRow entry={item} language="English" day={DAY} onRetry={noRetry} />,
     [],
   );
   return (
     <FlatList
-      key={conversation}
       ref={list}
       style={{ flex: 1 }}
       data={entries as ConvoEntry[]}
       keyExtractor={keyOf}
-      initialScrollIndex={store.openingIndex()}
-      initialNumToRender={OPENING_ROWS}
-      onScrollToIndexFailed={scrollToEnd}
       renderItem={renderItem}
       CellRendererComponent={ConversationCell}
       strictMode

@@ -173,48 +173,6 @@ describe('TilvoChatScreen', () => {
     expect(host.getEntries()).toEqual(CHATS[0]!.convos);
   });
 
-  it('gives a loaded chat a list of its own, a long one opened at its newest rows, and a new chat one too', async () => {
-    const long: ChatRecord = {
-      chatId: 'chat-long',
-      title: 'A long one',
-      convos: Array.from({ length: 200 }, (_, i) => ({
-        sender: i % 2 === 0 ? 'user' : 'model',
-        message: `entry ${i}`,
-        timestamp: NOW - (200 - i) * 60_000,
-      })),
-    };
-    mockGet.mockResolvedValue({ status: 200, body: [long, CHATS[0]] });
-    await renderScreen();
-    const listOf = () => screen.UNSAFE_getByType(FlatList);
-    const first = listOf();
-    expect(first.props.initialScrollIndex).toBeUndefined();
-    await openHistoryAndPick('A long one');
-    const loaded = listOf();
-    expect(loaded).not.toBe(first);
-    const start = loaded.props.initialScrollIndex as number;
-    expect(start).toBeGreaterThan(0);
-    expect(start + (loaded.props.initialNumToRender as number)).toBe(200);
-    expect(screen.getByText('entry 199')).toBeTruthy();
-    // A short chat is drawn from its start.
-    fireEvent.press(screen.getByTestId('menu-button'));
-    await act(async () => {});
-    fireEvent.press(screen.getByText('Cooking'));
-    await act(async () => {});
-    expect(listOf().props.initialScrollIndex).toBeUndefined();
-    expect(screen.getByText('how do I make **dosa**?')).toBeTruthy();
-    // A new chat gets a new message field too, holding what was typed before.
-    fireEvent.changeText(screen.getByTestId('message-input'), 'half typed');
-    const field = screen.getByTestId('message-input');
-    const cooking = listOf();
-    fireEvent.press(screen.getByTestId('menu-button'));
-    await act(async () => {});
-    fireEvent.press(screen.getByText('New Chat'));
-    await act(async () => {});
-    expect(listOf()).not.toBe(cooking);
-    expect(screen.getByTestId('message-input')).not.toBe(field);
-    expect(screen.getByTestId('message-input').props.value).toBe('half typed');
-  });
-
   it('a long press on a message opens its menu: Copy copies it as written, Share is offered for replies only', async () => {
     mockCopied.length = 0;
     mockShared.length = 0;

@@ -25,7 +25,6 @@ import { ConversationRow } from './ConversationRow';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { InScreenNotification } from './InScreenNotification';
 import { JumpToNewestButton } from './JumpToNewestButton';
-import { OPENING_ROWS } from './openingIndex';
 import { createReplyStops } from './replyStops';
 import { signInDrafts, userKeyOf } from './signInDraft';
 import { createDraftChannel } from './draftChannel';
@@ -74,11 +73,8 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const menuButton = useRef<View>(null);
   const [notice, setNotice] = useState<Notice>({ show: false, message: '', status: 'info', id: 0 });
   const language = usePersistedLanguage();
-  // Each conversation gets a list of its own, opened at its newest entry: row sizes measured in one chat
-  // mean nothing in the next, and a stored chat is drawn from where the reader is.
-  const conversation = store.generation();
   const { list, scrollToEnd, onScroll, onScrollBeginDrag, onRelease, jumpShown, jumpToNewest, followSent } =
-    useFollowNewest<ConvoEntry>(entries, conversation);
+    useFollowNewest<ConvoEntry>(entries);
   useReplyAnnouncements(entries, language);
   const offline = useOffline();
   const [actionsFor, setActionsFor] = useState<ConvoEntry | null>(null);
@@ -244,16 +240,11 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
           <OfflineBanner offline={offline} language={language} />
           <View style={styles.fill}>
             <FlatList
-              key={conversation}
               ref={list}
               style={styles.fill}
               data={entries as ConvoEntry[]}
               extraData={language}
               keyExtractor={keyOf}
-              initialScrollIndex={store.openingIndex()}
-              initialNumToRender={OPENING_ROWS}
-              // Rows not drawn yet have no measured place: the list then goes to its end, which it knows.
-              onScrollToIndexFailed={scrollToEnd}
               renderItem={renderItem}
               CellRendererComponent={ConversationCell}
               // The list keeps one item renderer until renderItem or extraData change, so an append draws the
@@ -284,7 +275,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             onSendAudio={handleSendAudio}
             onTooLong={noticeTooLong}
             chatId={currentChatId}
-            conversation={conversation}
+            conversation={store.generation()}
           />
         </ChatKeyboardArea>
       </Background>

@@ -2,7 +2,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 
 import { createConversationStore, createExchangeHost } from './conversationStore';
-import { openingIndex } from './openingIndex';
 import type { ConvoEntry } from './types';
 
 const entry = (message: string): ConvoEntry => ({ sender: 'user', message, timestamp: 1 });
@@ -63,18 +62,5 @@ describe('conversation store', () => {
     expect(result.current.entries).toEqual([entry('hello')]);
     act(() => store.setChatId('c-2'));
     expect(result.current.currentChatId).toBe('c-2');
-  });
-
-  it('opens a replaced long conversation at its newest rows, and keeps that place while it grows', () => {
-    const store = createConversationStore();
-    expect(store.openingIndex()).toBeUndefined();
-    const long = Array.from({ length: 100 }, (_, i) => entry(`m${i}`));
-    store.replace(long, 'c-1');
-    expect(store.openingIndex()).toBe(openingIndex(long));
-    expect(store.openingIndex()).toBeGreaterThan(0);
-    store.updateEntries((entries) => [...entries, entry('d')]);
-    expect(store.openingIndex()).toBe(openingIndex(long));
-    store.replace([], '');
-    expect(store.openingIndex()).toBeUndefined();
   });
 });

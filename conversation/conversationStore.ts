@@ -1,4 +1,3 @@
-import { openingIndex } from './openingIndex';
 import type { ConversationState, ConvoEntry, ExchangeHost, NoticeStatus } from './types';
 
 // The chat screen's conversation: one small store that views read with useSyncExternalStore and exchanges
@@ -16,8 +15,6 @@ export interface ConversationStore {
   replace(entries: readonly ConvoEntry[], chatId: string): void;
   /** Counts the replacements: which conversation is on screen. */
   generation(): number;
-  /** Where a list showing this conversation starts: at the newest entry it was opened with, if any. */
-  openingIndex(): number | undefined;
 }
 
 export const EMPTY_CONVERSATION: ConversationState = { entries: [], currentChatId: '' };
@@ -25,7 +22,6 @@ export const EMPTY_CONVERSATION: ConversationState = { entries: [], currentChatI
 export function createConversationStore(initial: ConversationState = EMPTY_CONVERSATION): ConversationStore {
   let state = initial;
   let generation = 0;
-  let opening = openingIndex(initial.entries);
   const listeners = new Set<() => void>();
   const set = (next: ConversationState) => {
     state = next;
@@ -49,11 +45,9 @@ export function createConversationStore(initial: ConversationState = EMPTY_CONVE
     },
     replace(entries, currentChatId) {
       generation++;
-      opening = openingIndex(entries);
       set({ entries, currentChatId });
     },
     generation: () => generation,
-    openingIndex: () => opening,
   };
 }
 

@@ -58,7 +58,7 @@ interface ScrollEventLike {
  * jumps at once instead, and stays pinned while its rows are laid out: a virtualized list draws a long chat
  * a few rows at a time, and an animated scroll restarted by every one of those size changes never arrives.
  */
-export function useFollowNewest<T>(entries: readonly ConvoEntry[], listKey = 0) {
+export function useFollowNewest<T>(entries: readonly ConvoEntry[]) {
   const list = useRef<FlatList<T>>(null);
   const previous = useRef<readonly ConvoEntry[]>(entries);
   const pinned = useRef(false);
@@ -106,12 +106,11 @@ export function useFollowNewest<T>(entries: readonly ConvoEntry[], listKey = 0) 
 
   const grabbed = useCallback(() => apply({ kind: 'grabbed' }), [apply]);
 
-  // The wheel and keys of a browser; a drag is reported by the list on every platform. A new `listKey` is a
-  // new list, watched in its turn.
+  // The wheel and keys of a browser; a drag is reported by the list on every platform.
   useEffect(() => {
     const node = list.current?.getScrollableNode() as ScrollableNode;
     return watchReaderScrollingBack(node, grabbed);
-  }, [grabbed, listKey]);
+  }, [grabbed]);
 
   const read = useCallback((event: ScrollEventLike) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
