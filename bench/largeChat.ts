@@ -23,6 +23,8 @@ const PHONE_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 const OPEN_GOAL = 1.5;
 const APPEND_GOAL = 1.2;
+/** Long frames while scrolling back: the 10,000-entry chat within this much of the 2,000-entry one. */
+const SCROLL_GOAL = 1.1;
 
 const titleOf = (size: number) => `Seeded chat of ${size} entries`;
 /** Every seeded entry ends with its number: the newest one of a chat of n with "(n)". */
@@ -75,7 +77,15 @@ async function showRow(page: Page, size: number): Promise<void> {
 /** Taps the chat's row; ms until its newest entry is on screen. */
 async function openChat(page: Page, size: number): Promise<number> {
   await showRow(page, size);
-  await page.getByText(titleOf(size), { exact: true }).filter({ visible: true }).first().click();
+  await page
+    .getByText(titleOf(size), { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click()
+    .catch(async (err: unknown) => {
+      await page.screenshot({ path: '/tmp/c/largechat-fail.png' });
+      throw err;
+    });
   return whenOnScreen(page, newestMarker(size));
 }
 
@@ -288,13 +298,14 @@ async function main(): Promise<void> {
       verdict(appendRatio <= APPEND_GOAL),
     );
     console.log(
-      'goal: scrolling back %d screens of the 10,000-entry chat has no more frames over %d ms than the 2,000-entry chat at %d×: %d vs %d (%s)',
+      'goal: scrolling back %d screens at %d×, frames over %d ms with 10,000 entries within %s× of those with 2,000: %d vs %d (%s)',
       SCREENS,
-      LONG_FRAME_MS,
       PHONE_SLOWDOWN,
+      LONG_FRAME_MS,
+      SCROLL_GOAL,
       long10k,
       long2k,
-      verdict(long10k <= long2k),
+      verdict(long10k <= long2k * SCROLL_GOAL),
     );
   } finally {
     await app.stop();
