@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import {
   getChatHistoryStrings,
+  getChatSearchStrings,
   getControlLabelStrings,
   getDialogStringsForLocale,
   usePersistedLanguage,
@@ -13,9 +14,11 @@ import { alert } from '../ui/alerts';
 import { palette } from '../ui/palette';
 import { face } from '../ui/theme';
 import { ChatPreviewComponent } from './ChatPreviewComponent';
+import { ChatSearchField } from './ChatSearchField';
 import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
 import { deleteChat, fetchChatList } from './chatHistoryApi';
 import type { ChatRecord } from './types';
+import { useChatSearch } from './useChatSearch';
 
 export interface ChatHistoryMenuProps {
   onSelectChat: (record: ChatRecord) => void;
@@ -82,6 +85,9 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
   };
 
   const title = getChatHistoryStrings(language).title;
+  const searchStrings = getChatSearchStrings(language);
+  const { query, setQuery, prepare, matches, complete } = useChatSearch(chats);
+  const rows = matches ?? chats.map((record) => ({ record, titleMatch: null, excerpt: null }));
 
   return (
     <View style={styles.panel}>
@@ -103,9 +109,22 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
       </Pressable>
       {isOpen ? (
         <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={styles.body}>
-          {chats.length > 0 ? (
-            <ScrollView nestedScrollEnabled style={styles.list} showsVerticalScrollIndicator={false}>
-              {chats.map((record, index) => (
+          {chats.length > 0 || query !== '' ? (
+            <ChatSearchField
+              query={query}
+              onChangeQuery={setQuery}
+              onFocus={prepare}
+              strings={searchStrings}
+            />
+          ) : null}
+          {rows.length > 0 ? (
+            <ScrollView
+              nestedScrollEnabled
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              showsVerticalScrollIndicator={false}
+            >
+              {rows.map(({ record, titleMatch, excerpt }, index) => (
                 <ChatPreviewComponent
                   key={`${record.chatId}-${index}`}
                   title={chatTitle(record)}
@@ -114,9 +133,16 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
                   onPress={() => onSelectChat(record)}
                   onDelete={() => confirmDelete(record.chatId)}
                   deleteLabel={getControlLabelStrings(language).deleteChat}
+                  titleMatch={titleMatch}
+                  excerpt={excerpt}
                 />
               ))}
             </ScrollView>
+          ) : matches !== null ? (
+            // Said only once every chat has been looked through.
+            <Text style={styles.empty} accessibilityLiveRegion="polite">
+              {complete ? searchStrings.noResults : ''}
+            </Text>
           ) : (
             <Text style={styles.empty}>{loading ? 'Loading...' : 'No chat history found.'}</Text>
           )}

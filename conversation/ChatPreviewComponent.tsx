@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../ui/palette';
 import { face } from '../ui/theme';
+import type { MarkedText } from './chatSearch';
 
 export interface ChatPreviewComponentProps {
   title: string;
@@ -12,6 +13,21 @@ export interface ChatPreviewComponentProps {
   onDelete?: () => void;
   /** The delete button's name, in the user's language; the chat's title follows it. */
   deleteLabel?: string;
+  /** While searching: the title's match, shown marked. */
+  titleMatch?: MarkedText | null;
+  /** While searching: the stretch of a message that holds the match, shown in place of the preview. */
+  excerpt?: MarkedText | null;
+}
+
+/** A text with its match marked, as one text (a screen reader reads it as one). */
+function Marked({ text }: { text: MarkedText }) {
+  return (
+    <>
+      {text.before}
+      <Text style={styles.match}>{text.match}</Text>
+      {text.after}
+    </>
+  );
 }
 
 const DELETE_RED = '#FF453A';
@@ -26,6 +42,8 @@ export function ChatPreviewComponent({
   onPress,
   onDelete,
   deleteLabel = 'Delete chat',
+  titleMatch = null,
+  excerpt = null,
 }: ChatPreviewComponentProps) {
   return (
     <View style={styles.card}>
@@ -42,12 +60,19 @@ export function ChatPreviewComponent({
         {/* The title has its line to itself: beside the time and the delete button a phone-wide row left
             it a few letters, and every chat read "Chat ...". The time goes at the end of the preview line. */}
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {title}
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-title">
+            {titleMatch ? <Marked text={titleMatch} /> : title}
           </Text>
+          {/* A match in a message gets the width of the row and two lines: beside the time, one line
+              of a phone-wide menu held a few words, and the match was often past them. */}
+          {excerpt ? (
+            <Text style={styles.excerpt} numberOfLines={2} ellipsizeMode="tail" testID="chat-search-excerpt">
+              <Marked text={excerpt} />
+            </Text>
+          ) : null}
           <View style={styles.bottomLine}>
             <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
-              {preview}
+              {excerpt ? '' : preview}
             </Text>
             <Text style={styles.time} numberOfLines={1}>
               {time}
@@ -110,4 +135,10 @@ const styles = StyleSheet.create({
   // A whole touch target (48), not just the icon.
   delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   preview: { flex: 1, minWidth: 0, color: palette.text.cloud, fontSize: 12, ...face(500) },
+  excerpt: { marginTop: 2, color: palette.text.light, fontSize: 12, ...face(500) },
+  match: {
+    color: palette.text.white,
+    backgroundColor: 'rgba(40, 132, 182, 0.55)',
+    ...face(700),
+  },
 });

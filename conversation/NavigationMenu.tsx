@@ -138,7 +138,11 @@ function NavigationMenuView({
         style={[styles.panel, { width: panelWidth, paddingTop: insets.top }, panelStyle]}
         testID="navigation-menu"
       >
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 40 + insets.bottom }]}>
+        <ScrollView
+          // A tap on a chat while the search field has the keyboard up opens the chat at once.
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: 40 + insets.bottom }]}
+        >
           <View style={styles.headerRow}>
             <Pressable
               ref={closeRef}

@@ -62,11 +62,13 @@ jest.mock('../platform/clipboard', () => ({
   },
 }));
 const mockShared: string[] = [];
+const mockShareOutcome = { value: 'shared' };
 jest.mock('../platform/share', () => ({
   share: {
     canShare: () => true,
     shareText: async (text: string) => {
       mockShared.push(text);
+      return mockShareOutcome.value;
     },
   },
 }));
@@ -206,10 +208,18 @@ describe('TilvoChatScreen', () => {
     expect(screen.getByTestId('copied-toast')).toHaveTextContent('Copied');
     expect(screen.queryByTestId('message-actions')).toBeNull();
 
+    // A sheet closed without sharing is not counted; one that shared is.
+    mockShareOutcome.value = 'dismissed';
     fireEvent(reply!, 'longPress');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
     await act(async () => {});
-    expect(mockShared).toEqual(['Soak the *rice* overnight.']);
+    expect(events()).not.toContain('chat_shared');
+    mockShareOutcome.value = 'shared';
+    fireEvent(reply!, 'longPress');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
+    await act(async () => {});
+    expect(mockShared).toEqual(['Soak the *rice* overnight.', 'Soak the *rice* overnight.']);
+    expect(events().filter((name) => name === 'chat_shared')).toHaveLength(1);
 
     fireEvent(mine!, 'longPress');
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Copy']);

@@ -36,6 +36,7 @@ import { NavigationMenu } from './NavigationMenu';
 import { useOffline } from './offline';
 import { OfflineBanner } from './OfflineBanner';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
+import { shareReply } from './shareReply';
 import { messageInputBoxOnSend } from './textExchange';
 import { useReplyAnnouncements } from './useReplyAnnouncements';
 import { MESSAGE_OVER_LETTER_LIMIT } from './tooLongMessage';
@@ -87,7 +88,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
       const text = actionsFor?.message ?? '';
       setActionsFor(null);
       if (action === 'share') {
-        void share.shareText(text);
+        void shareReply(text, share, () => void logEvent(EVENTS.CHAT_SHARED));
         return;
       }
       void clipboard.copyText(text).then((copied) => {

@@ -5,6 +5,6 @@ import { defineConfig } from '@playwright/test';
 import suite from '../playwright.config';
 
 export default defineConfig(suite, {
-  testMatch: ['screenshots.ts', 'readingScreenshots.ts', 'storeListing.ts'],
+  testMatch: ['screenshots.ts', 'readingScreenshots.ts', 'searchScreenshots.ts', 'storeListing.ts'],
   reporter: 'list',
 });

@@ -3,6 +3,7 @@ import {
   getBotInfoStrings,
   getChatHistoryStrings,
   getChatScreenStrings,
+  getChatSearchStrings,
   getControlLabelStrings,
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
@@ -24,6 +25,7 @@ import { ACCESS_HUB_STRINGS } from './tables/accessHubStrings';
 import { BOT_INFO_STRINGS } from './tables/botInfoStrings';
 import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
+import { CHAT_SEARCH_STRINGS } from './tables/chatSearchStrings';
 import { CONTROL_LABEL_STRINGS } from './tables/controlLabelStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
@@ -46,6 +48,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['NavigationMenuStrings', NAVIGATION_MENU_STRINGS, getNavigationMenuStrings],
   ['MessageInputStrings', MESSAGE_INPUT_STRINGS, getMessageInputStrings],
   ['ChatScreenStrings', CHAT_SCREEN_STRINGS, getChatScreenStrings],
+  ['ChatSearchStrings', CHAT_SEARCH_STRINGS, getChatSearchStrings],
   ['ControlLabelStrings', CONTROL_LABEL_STRINGS, getControlLabelStrings],
   ['ScreenReaderStrings', SCREEN_READER_STRINGS, getScreenReaderStrings],
   ['LANGUAGE_NAMES', LANGUAGE_NAMES, null],

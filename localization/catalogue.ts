@@ -10,6 +10,7 @@ import type { BotInfoStrings } from './tables/botInfoStrings';
 import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
 import type { ChatHistoryStrings } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
+import { CHAT_SEARCH_STRINGS, type ChatSearchStrings } from './tables/chatSearchStrings';
 import type { ChatScreenStrings } from './tables/chatScreenStrings';
 import { CONTROL_LABEL_STRINGS, type ControlLabelStrings } from './tables/controlLabelStrings';
 import { SCREEN_READER_STRINGS, type ScreenReaderStrings } from './tables/screenReaderStrings';
@@ -60,6 +61,9 @@ export const getControlLabelStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Co
 
 export const getScreenReaderStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ScreenReaderStrings =>
   recordOf(SCREEN_READER_STRINGS, code);
+
+export const getChatSearchStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ChatSearchStrings =>
+  recordOf(CHAT_SEARCH_STRINGS, code);
 
 export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
   recordOf(MESSAGE_INPUT_STRINGS, code);

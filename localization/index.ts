@@ -11,6 +11,7 @@ export {
   getBotInfoStrings,
   getChatHistoryStrings,
   getChatScreenStrings,
+  getChatSearchStrings,
   getControlLabelStrings,
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
@@ -26,6 +27,7 @@ export type { AccessHubStrings } from './tables/accessHubStrings';
 export type { BotInfoStrings } from './tables/botInfoStrings';
 export type { ChatHistoryStrings } from './tables/chatHistoryStrings';
 export type { ChatScreenStrings } from './tables/chatScreenStrings';
+export type { ChatSearchStrings } from './tables/chatSearchStrings';
 export type { ControlLabelStrings } from './tables/controlLabelStrings';
 export type { DialogStrings } from './tables/dialogStrings';
 export type { LocaleInfo } from './tables/localeInfo';

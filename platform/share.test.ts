@@ -4,6 +4,8 @@ import { share } from './share';
 
 jest.mock('./log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('Android share port', () => {
   it('opens React Native’s share sheet with the text as the message', async () => {
     const open = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
@@ -12,8 +14,16 @@ describe('Android share port', () => {
     expect(open).toHaveBeenCalledWith({ message: '# A reply' });
   });
 
-  it('settles without throwing when the sheet fails to open', async () => {
+  it.each([
+    ['the sheet reports it shared', { action: Share.sharedAction }, 'shared'],
+    ['the sheet reports it was closed', { action: Share.dismissedAction }, 'dismissed'],
+  ] as const)('%s: %s', async (_case, result, outcome) => {
+    jest.spyOn(Share, 'share').mockResolvedValue(result);
+    await expect(share.shareText('x')).resolves.toBe(outcome);
+  });
+
+  it('settles as failed, without throwing, when the sheet fails to open', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    await expect(share.shareText('x')).resolves.toBeUndefined();
+    await expect(share.shareText('x')).resolves.toBe('failed');
   });
 });
