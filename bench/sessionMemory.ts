@@ -63,6 +63,13 @@ async function main(): Promise<void> {
   const app = await startWebApp(['--js-flags=--expose-gc']);
   try {
     const { page } = await signedInPage(app);
+    // What the app itself reports while the session runs is printed at the end: a failure there is a finding.
+    const errors = new Map<string, number>();
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text().slice(0, 120);
+      errors.set(text, (errors.get(text) ?? 0) + 1);
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.enable');
@@ -135,6 +142,7 @@ async function main(): Promise<void> {
       first.listeners,
       verdict(last.listeners <= first.listeners),
     );
+    for (const [text, count] of errors) console.log('note: the page logged %d× the error "%s"', count, text);
   } finally {
     await app.stop();
   }
