@@ -278,4 +278,23 @@ describe('MessageInputBox and the length of a message', () => {
     screen.unmount();
     expect(drafts.restore('too late')).toBe(false);
   });
+
+  it('gives a new conversation a new field that holds the text typed so far, sized again', async () => {
+    const onSend = jest.fn();
+    const bar = (conversation: number) => (
+      <MessageInputBox onSend={onSend} chatId="" conversation={conversation} />
+    );
+    render(bar(1));
+    await act(async () => {});
+    fireEvent.changeText(field(), 'half a thought');
+    const before = field();
+    const sizings = mockAutoGrow.mock.calls.length;
+    screen.rerender(bar(1));
+    expect(field()).toBe(before);
+    screen.rerender(bar(2));
+    expect(field()).not.toBe(before);
+    expect(field().props.value).toBe('half a thought');
+    expect(mockAutoGrow.mock.calls.length).toBeGreaterThan(sizings);
+    expect(mockAutoGrow.mock.lastCall?.[4]).toBe(2);
+  });
 });

@@ -33,6 +33,12 @@ export interface MessageInputBoxProps {
   drafts?: DraftChannel;
   /** Told when a recording has started (a reply read aloud stops for it). */
   onRecordingStart?: () => void;
+  /**
+   * Which conversation the bar sends into. A new one gets a new field holding the same text: a browser keeps
+   * every edit of a field (what was typed and sent included) for undo for as long as the field lives, so one
+   * field kept through a long session would keep all of them.
+   */
+  conversation?: number;
 }
 
 const MIN_FIELD_HEIGHT = 44;
@@ -49,6 +55,7 @@ function MessageInputBoxView({
   requestLineLimit = CHAT_REQUEST_LINE_LIMIT,
   drafts,
   onRecordingStart,
+  conversation = 0,
 }: MessageInputBoxProps) {
   const language = usePersistedLanguage();
   const strings = getMessageInputStrings(language);
@@ -62,7 +69,7 @@ function MessageInputBoxView({
   const [isRecording, setIsRecording] = useState(false);
   const trimmed = text.trim();
   const fieldRef = useRef<TextInput>(null);
-  useFieldAutoGrow(fieldRef, text, !isRecording, FIELD_LIMITS);
+  useFieldAutoGrow(fieldRef, text, !isRecording, FIELD_LIMITS, conversation);
 
   // The request carries the moment of sending; any moment of these centuries has as many digits as this one.
   const [momentLike] = useState(Date.now);
@@ -125,6 +132,7 @@ function MessageInputBoxView({
       {isRecording ? null : (
         <>
           <TextInput
+            key={conversation}
             ref={fieldRef}
             value={text}
             onChangeText={changeText}

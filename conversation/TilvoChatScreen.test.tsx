@@ -175,6 +175,18 @@ describe('TilvoChatScreen', () => {
     expect(host.getEntries()).toEqual(CHATS[0]!.convos);
   });
 
+  it('gives every new conversation a new message field that keeps what was typed', async () => {
+    await renderScreen();
+    fireEvent.changeText(screen.getByTestId('message-input'), 'half typed');
+    const field = screen.getByTestId('message-input');
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('New Chat'));
+    await act(async () => {});
+    expect(screen.getByTestId('message-input')).not.toBe(field);
+    expect(screen.getByTestId('message-input').props.value).toBe('half typed');
+  });
+
   it('a long press on a message opens its menu: Copy copies it as written, Share is offered for replies only', async () => {
     mockCopied.length = 0;
     mockShared.length = 0;

@@ -337,6 +337,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             onTooLong={noticeTooLong}
             chatId={currentChatId}
             onRecordingStart={replyControls.reader.stop}
+            conversation={store.generation()}
           />
         </ChatKeyboardArea>
       </Background>

@@ -28,9 +28,9 @@ export function fitFieldHeight(area: SizedArea, min: number, max: number): numbe
   return height;
 }
 
-export const useFieldAutoGrow: FieldAutoGrow = (field, text, shown, { min, max }) => {
+export const useFieldAutoGrow: FieldAutoGrow = (field, text, shown, { min, max }, fieldKey) => {
   useLayoutEffect(() => {
     const node: unknown = field.current;
     if (shown && isSizedArea(node)) fitFieldHeight(node, min, max);
-  }, [field, text, shown, min, max]);
+  }, [field, text, shown, min, max, fieldKey]);
 };

@@ -6,6 +6,7 @@ import { cors } from 'hono/cors';
 import { type AppContext, type AppEnv, jsonObject, type ServiceContext } from './context';
 import { resetControls } from './devControls';
 import { LANGUAGES, resolveLanguage } from './languages';
+import { MOST_SEEDED_ENTRIES, seedChat } from './seedChat';
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
@@ -181,6 +182,20 @@ export function devRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
       return bad(c, 'texts must be a list of texts, or null for the built-in ones.');
     }
     return c.json({ ok: true });
+  });
+
+  app.post('/__dev/seed-chat', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || typeof body.userId !== 'string' || ctx.store.findUser(body.userId) === undefined) {
+      return bad(c, 'userId must name an account.');
+    }
+    const entries = nonNegativeInteger(body.entries);
+    if (entries === undefined || entries > MOST_SEEDED_ENTRIES) {
+      return bad(c, `entries must be a whole number up to ${MOST_SEEDED_ENTRIES}.`);
+    }
+    if (body.title !== undefined && typeof body.title !== 'string') return bad(c, 'title must be a text.');
+    const title = body.title ?? `${entries} entries`;
+    return c.json({ ok: true, chatId: seedChat(ctx.store, body.userId, entries, title, ctx.now()) });
   });
 
   app.get('/__dev/analytics', (c) => c.json(ctx.store.analytics()));
