@@ -15,6 +15,7 @@ import { hasWideBlock, holdsCodeBlock } from './markdown/wideBlocks';
 import { MessageActionsTarget } from './MessageActionsTarget';
 import { openReplyLink } from './openReplyLink';
 import { resolveAudioUri } from './resolveAudioUri';
+import { textActionStyle } from './textActionStyle';
 
 export interface ChatMessageProps {
   message: string;
@@ -91,7 +92,7 @@ function RetryButton({ onPress, text, hint }: { onPress: () => void; text: strin
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityHint={hint}
-      style={styles.textAction}
+      style={textActionStyle}
       testID="retry-button"
     >
       <MaterialIcons name="refresh" size={16} color={FAILED_RED} />
@@ -106,7 +107,7 @@ function StopButton({ onPress, text }: { onPress: () => void; text: string }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={styles.textAction}
+      style={textActionStyle}
       testID="stop-button"
     >
       <MaterialIcons name="stop-circle" size={16} color={palette.text.light} />
@@ -255,16 +256,6 @@ const styles = StyleSheet.create({
   metaUser: { justifyContent: 'flex-end' },
   metaBot: { justifyContent: 'flex-start' },
   time: { color: palette.text.light, fontSize: 12, ...face(300) },
-  // Retry and Stop: a 48 high target on both platforms, however short its text.
-  textAction: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 48,
-    minWidth: 48,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
   retryText: { color: FAILED_RED, fontSize: 13, ...face(700) },
   endedEarly: { color: palette.text.light, fontSize: 12, fontStyle: 'italic', ...face(300) },
   stopText: { color: palette.text.light, fontSize: 13, ...face(700) },

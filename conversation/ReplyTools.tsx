@@ -7,6 +7,7 @@ import { palette } from '../ui/palette';
 import { face } from '../ui/theme';
 import type { ReplyControls } from './replyControls';
 import type { Thumb } from './replyFeedback';
+import { textActionStyle } from './textActionStyle';
 
 export interface ReplyToolsProps {
   /** The reply's key in the conversation list. */
@@ -81,7 +82,7 @@ function ReplyToolsView({ replyKey, message, language, controls }: ReplyToolsPro
           onPress={listen}
           accessibilityRole="button"
           accessibilityLabel={reading ? strings.stopListeningLabel : strings.listen}
-          style={styles.textAction}
+          style={textActionStyle}
           testID={reading ? 'stop-listening' : 'listen'}
         >
           <MaterialIcons name={reading ? 'stop-circle' : 'volume-up'} size={16} color={palette.text.light} />
@@ -105,14 +106,5 @@ const styles = StyleSheet.create({
   },
   iconDisc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: 'rgba(243, 242, 242, 0.16)' },
-  textAction: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 48,
-    minWidth: 48,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
   actionText: { color: palette.text.light, fontSize: 13, ...face(700) },
 });

@@ -2,6 +2,7 @@ import * as Speech from 'expo-speech';
 
 import { log } from './log';
 import type { SpeechPort } from './speech.types';
+import { createReadings } from './speechReadings';
 import { speechPieces, voiceFor } from './speechText';
 
 // Android: the system's text-to-speech engine through expo-speech (its manifest declares the TTS service
@@ -22,16 +23,11 @@ function availableVoices(): Promise<readonly Speech.Voice[]> {
   return voices;
 }
 
-// Each reading has its number; callbacks of a reading that was stopped or replaced do nothing.
-let reading = 0;
-let endCurrent: (() => void) | null = null;
+const readings = createReadings();
 
 function stopCurrent(): Promise<void> {
-  reading += 1;
-  const end = endCurrent;
-  endCurrent = null;
   const stopping = Speech.stop().catch((err: unknown) => log.info('Speech stop failed:', err));
-  end?.();
+  readings.stop();
   return stopping;
 }
 
@@ -39,26 +35,18 @@ export const speech = {
   isAvailable: () => true,
   speak(text, languageTag, onEnd) {
     const stopping = stopCurrent();
-    const session = reading;
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      if (endCurrent === end) endCurrent = null;
-      onEnd();
-    };
-    endCurrent = end;
+    const { isCurrent, end } = readings.begin(onEnd);
     const limit = Speech.maxSpeechInputLength > 0 ? Speech.maxSpeechInputLength : DEFAULT_MAX_LENGTH;
     const pieces = speechPieces(text, Math.min(limit, DEFAULT_MAX_LENGTH));
     // The engine reads `language` as a bare language (java.util.Locale(String)): "hi-IN" would name no
     // language it knows and fall back to the phone's own, so the region goes only into the voice chosen.
     const language = languageTag.split('-')[0];
     void Promise.all([availableVoices(), stopping]).then(([list]) => {
-      if (session !== reading) return;
+      if (!isCurrent()) return;
       // A voice on the device reads without a network; the engine's network voices need one.
       const voice = voiceFor(list, languageTag, (v) => !/network/i.test(v.identifier));
       const readPiece = (index: number) => {
-        if (session !== reading) return;
+        if (!isCurrent()) return;
         if (index >= pieces.length) {
           end();
           return;

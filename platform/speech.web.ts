@@ -1,5 +1,6 @@
 import { log } from './log';
 import type { SpeechPort } from './speech.types';
+import { createReadings } from './speechReadings';
 import { speechPieces, voiceFor } from './speechText';
 
 // Browser: the page's speech synthesis. Where the browser has none, nothing offers to read aloud.
@@ -13,20 +14,15 @@ function synthesis(): SpeechSynthesis | undefined {
   return window.speechSynthesis ?? undefined;
 }
 
-// Each reading has its number; events of a reading that was stopped or replaced do nothing.
-let reading = 0;
-let endCurrent: (() => void) | null = null;
+const readings = createReadings();
 
 function stopCurrent(synth: SpeechSynthesis | undefined): void {
-  reading += 1;
-  const end = endCurrent;
-  endCurrent = null;
   try {
     synth?.cancel();
   } catch (err) {
     log.info('Speech stop failed:', err);
   }
-  end?.();
+  readings.stop();
 }
 
 export const speech = {
@@ -38,20 +34,12 @@ export const speech = {
       onEnd();
       return;
     }
-    const session = reading;
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      if (endCurrent === end) endCurrent = null;
-      onEnd();
-    };
-    endCurrent = end;
+    const { isCurrent, end } = readings.begin(onEnd);
     const voices = synth.getVoices().map((voice) => ({ language: voice.lang, voice }));
     const voice = voiceFor(voices, languageTag, (v) => v.voice.localService)?.voice;
     const pieces = speechPieces(text, MAX_LENGTH);
     const readPiece = (index: number) => {
-      if (session !== reading) return;
+      if (!isCurrent()) return;
       if (index >= pieces.length) {
         end();
         return;
