@@ -66,7 +66,12 @@ function setup() {
     now: () => clock++,
     baseUrl: 'https://api.test',
   };
-  const textDeps: TextExchangeDeps = { ...base, eventStream };
+  // Every piece drawn at once: what these tests follow is the entries, not the frames.
+  const drawAtOnce = (run: () => void) => {
+    run();
+    return () => undefined;
+  };
+  const textDeps: TextExchangeDeps = { ...base, eventStream, frames: drawAtOnce };
   const voiceDeps: VoiceExchangeDeps = { ...base, fileSystem, upload };
   const senders = {
     text: (h: typeof host, message: string) => messageInputBoxOnSend(h, message, textDeps),

@@ -22,8 +22,11 @@ function setup(
     entries?: ConvoEntry[];
     chatId?: string;
     offline?: boolean;
+    /** Frames drawn only by `drawFrame`; else every piece is drawn at once, as when pieces come slower. */
+    heldFrames?: boolean;
   } = {},
 ) {
+  const frames: (() => void)[] = [];
   const streams: FakeStream[] = [];
   const events: [string, unknown][] = [];
   const notices: [string, NoticeStatus][] = [];
@@ -62,8 +65,18 @@ function setup(
     now: () => clock,
     baseUrl: 'https://svc.test',
     isOffline: () => options.offline ?? false,
+    frames: (run) => {
+      if (!options.heldFrames) {
+        run();
+        return () => undefined;
+      }
+      frames.push(run);
+      return () => frames.splice(frames.indexOf(run) >>> 0, 1);
+    },
   };
   return {
+    drawFrame: () => frames.splice(0).forEach((run) => run()),
+    framesAsked: () => frames.length,
     store,
     streams,
     events,
@@ -600,5 +613,55 @@ describe('a send that ends the sign-in', () => {
     await t.send('hi');
     t.streams[0].handlers.onError({ status: 500, message: '' });
     expect(t.keptForSignIn).toEqual([]);
+  });
+});
+
+describe('pieces that arrive between two frames', () => {
+  it('reach the store as one change at the next frame', async () => {
+    const t = setup({ heldFrames: true });
+    await t.send('hi');
+    let notified = 0;
+    t.store.subscribe(() => notified++);
+    for (const text of ['Once', ' upon', ' a', ' time']) t.streams[0].handlers.onMessage(piece(text));
+    expect(notified).toBe(0);
+    expect(t.entries()).toHaveLength(1);
+    expect(t.framesAsked()).toBe(1);
+
+    t.drawFrame();
+    expect(notified).toBe(1);
+    expect(t.entries()[1]).toMatchObject({ sender: 'model', message: 'Once upon a time', streaming: true });
+
+    t.streams[0].handlers.onMessage(piece('.'));
+    t.drawFrame();
+    expect(notified).toBe(2);
+    expect(t.entries()[1]?.message).toBe('Once upon a time.');
+  });
+
+  it.each([
+    ['an "end" payload', (h: EventStreamHandlers) => h.onMessage(END), undefined],
+    ['the stream closing early', (h: EventStreamHandlers) => h.onEnd?.(), 'incomplete'],
+    ['a failure', (h: EventStreamHandlers) => h.onError({ status: 500, message: '' }), 'incomplete'],
+  ] as const)('are all kept when %s ends the reply before the frame', async (_name, end, endedEarly) => {
+    const t = setup({ heldFrames: true });
+    await t.send('hi');
+    t.streams[0].handlers.onMessage(piece('All'));
+    t.streams[0].handlers.onMessage(piece(' of it'));
+    end(t.streams[0].handlers);
+    expect(t.entries()[1]).toMatchObject({ sender: 'model', message: 'All of it' });
+    expect(t.entries()[1]?.streaming).toBeUndefined();
+    expect(t.entries()[1]?.endedEarly).toBe(endedEarly);
+    expect(t.framesAsked()).toBe(0);
+  });
+
+  it('are kept when the user stops the reply before the frame, and nothing comes after', async () => {
+    const t = setup({ heldFrames: true });
+    await t.send('hi');
+    t.streams[0].handlers.onMessage(piece('Half'));
+    t.streams[0].handlers.onMessage(piece(' a'));
+    t.stops.get(t.entries()[0]!.tempId!)?.();
+    t.streams[0].handlers.onMessage(piece(' story'));
+    t.drawFrame();
+    expect(t.entries()[1]).toMatchObject({ message: 'Half a', endedEarly: 'stopped' });
+    expect(t.streams[0].closed).toBe(true);
   });
 });

@@ -20,6 +20,7 @@ import {
 import { letterBudget } from './letterBudget';
 import { boundNoticeText } from './noticeLength';
 import { noticeWhenOffline } from './offline';
+import { beforeNextFrame, createPieceBatch, type FrameSchedule } from './pieceBatch';
 import { appendPiece, endReply } from './replyEntry';
 import { isTooLongAnswer, returnTooLongMessage } from './tooLongMessage';
 import type { EntryStatus, ExchangeHost, ReplyEnding } from './types';
@@ -31,6 +32,8 @@ export interface TextExchangeDeps extends ExchangeDeps {
   eventStream: EventStreamPort;
   /** Bytes the request line may take; the build's setting when not given. */
   requestLineLimit?: number;
+  /** When the pieces held since the last frame are drawn; before the next frame when not given. */
+  frames?: FrameSchedule;
 }
 
 const defaultTextDeps: TextExchangeDeps = { ...defaultExchangeDeps, eventStream };
@@ -68,9 +71,15 @@ export async function messageInputBoxOnSend(
   let connection: EventStreamConnection | null = null;
   let closed = false;
   let unregisterStop: (() => void) | null = null;
+  const pieces = createPieceBatch(
+    (text) => host.updateEntries(appendPiece(tempId, text, () => botTimestamp ?? deps.now())),
+    deps.frames ?? beforeNextFrame,
+  );
 
   const mark = (status: EntryStatus) => host.updateEntries(markStatus(tempId, status));
   const close = (endedEarly?: ReplyEnding) => {
+    // Whatever arrived before the end is part of the reply, also when it ends early.
+    if (!closed) pieces.flush();
     if (!closed) host.updateEntries(endReply(tempId, endedEarly));
     closed = true;
     unregisterStop?.();
@@ -138,7 +147,7 @@ export async function messageInputBoxOnSend(
                 close();
                 break;
               case 'text':
-                host.updateEntries(appendPiece(tempId, payload.text, () => botTimestamp ?? deps.now()));
+                pieces.add(payload.text);
                 // From the first piece on the user can stop the reply; the text so far stays.
                 unregisterStop ??= host.registerStop?.(tempId, () => close('stopped')) ?? (() => undefined);
                 break;
