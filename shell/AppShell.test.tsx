@@ -263,6 +263,22 @@ describe('AppShell with the faces of the first screen named', () => {
     expect(screen.getByText('all faces ready')).toBeTruthy();
     expect(fonts.loadFace).not.toHaveBeenCalled();
   });
+
+  it.each(['Bungee-Regular', 'Montserrat-Black'])(
+    'says once that %s is missing from the app, and draws at once',
+    async (missing) => {
+      const fonts: FontsPort = {
+        loadFace: jest.fn(async () => undefined),
+        isLoaded: (name) => name !== missing,
+      };
+      setup({ fonts, fontFiles: BUILT_IN_FONTS, startFaces: START }, <FacesProbe />);
+      expect(await screen.findByText('all faces ready')).toBeTruthy();
+      expect(log.warn).toHaveBeenCalledTimes(1);
+      expect(log.warn).toHaveBeenCalledWith(
+        `Font "${missing}" is not built into the app: drawing it in the system font`,
+      );
+    },
+  );
 });
 
 describe('drawing failures', () => {

@@ -10,7 +10,7 @@ import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { CustomMessageOverlay } from './CustomMessageOverlay';
 import { ErrorBoundary, type CrashReport } from './ErrorBoundary';
 import type { FontFiles } from './fontFiles.types';
-import { allFacesLoaded, facesOf, FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
+import { allFacesLoaded, facesOf, facesOtherThan, FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
 import { AllFacesReady } from '../ui/allFacesReady';
 import { installFocusRing } from '../ui/focusRing';
 import { ForceUpgradeOverlay } from './ForceUpgradeOverlay';
@@ -79,19 +79,16 @@ export function AppShell({
   safeAreaMetrics = initialWindowMetrics,
   fontTimeoutMs = FONT_TIMEOUT_MS,
 }: AppShellProps) {
-  const startFiles = useMemo(
-    () => (startFaces === undefined ? fontFiles : facesOf(fontFiles, startFaces)),
+  const [startFiles, restFiles] = useMemo(
+    () =>
+      startFaces === undefined
+        ? [fontFiles, {}]
+        : [facesOf(fontFiles, startFaces), facesOtherThan(fontFiles, startFaces)],
     [fontFiles, startFaces],
   );
   const fontsReady = useFontsReady(fontsPort, startFiles, fontTimeoutMs);
   // The rest are asked for once the first screen is drawn.
-  const restReady = useFontsReady(
-    fontsPort,
-    fontFiles,
-    fontTimeoutMs,
-    fontsReady && startFiles !== fontFiles,
-  );
-  const allFacesReady = startFiles === fontFiles ? fontsReady : restReady;
+  const allFacesReady = useFontsReady(fontsPort, restFiles, fontTimeoutMs, fontsReady) && fontsReady;
   const { upgrade, broadcast } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   useEffect(() => {

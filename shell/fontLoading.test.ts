@@ -1,5 +1,5 @@
 import type { FaceDescriptors, FontFile, FontsPort } from '../platform/fonts.types';
-import { facesOf, startFontLoads } from './fontLoading';
+import { facesOf, facesOtherThan, startFontLoads } from './fontLoading';
 
 const FILES: Record<string, FontFile> = { 'Montserrat-Bold': 1, 'Bungee-Regular': 2, 'jkabode-demo': 3 };
 const BOLD: FaceDescriptors = { weight: '700', style: 'normal' };
@@ -56,4 +56,13 @@ describe('facesOf', () => {
   ])('of %j gives %j', (names, expected) => {
     expect(facesOf(FILES, names)).toEqual(expected);
   });
+
+  it.each([['Montserrat-Bold'], ['Bungee-Regular', 'Not-A-Face'], []])(
+    'and facesOtherThan %j share out every face between them',
+    (...names: string[]) => {
+      const other = facesOtherThan(FILES, names);
+      expect({ ...facesOf(FILES, names), ...other }).toEqual(FILES);
+      expect(Object.keys(other).some((name) => names.includes(name))).toBe(false);
+    },
+  );
 });
