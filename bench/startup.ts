@@ -28,7 +28,8 @@ import { startService } from '../devservice/server';
 import { exportWeb, removeMetroTmpDir, ROOT, run } from '../scripts/processes';
 import { serveWeb } from '../scripts/serveWeb';
 
-const ROUNDS = 5;
+// Fresh page loads of each, interleaved: on a shared machine single loads of either vary by a third.
+const ROUNDS = 15;
 const FIRST_SCREEN_LIMIT_MS = 30_000;
 
 const FIRST_SCREEN_GOAL = 1.2;
@@ -297,6 +298,12 @@ async function main(): Promise<void> {
     console.log('web build, served from loopback; first screen: median of %d fresh page loads', ROUNDS);
     row('', 'app', 'empty', 'app/empty');
     row('time to first screen', `${appMs.toFixed(0)} ms`, `${emptyMs.toFixed(0)} ms`, ratio(appMs, emptyMs));
+    const spread = (values: number[]) =>
+      [...values]
+        .sort((a, b) => a - b)
+        .map((v) => v.toFixed(0))
+        .join(' ');
+    console.log('  every load, ms: app %s; empty %s', spread(times.app), spread(times.empty));
     sizeRow('JavaScript the first screen loads', app.firstScreenJsBytes, empty.firstScreenJsBytes);
     sizeRow('  the same, gzip', app.firstScreenJsGzipBytes, empty.firstScreenJsGzipBytes);
     sizeRow('JavaScript, all chunks', app.byKind.JavaScript!, empty.byKind.JavaScript!);
