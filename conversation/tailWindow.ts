@@ -1,0 +1,35 @@
+// A stored chat is opened at its newest entries only: the list then draws a few dozen rows, whatever the
+// chat's length, and the newest entry is on screen as soon as those are drawn. Older entries come into the
+// list a page at a time as the reader scrolls back towards them.
+
+/** How many of the newest entries an opened chat shows. */
+export const OPENING_TAIL = 40;
+/** How many older entries each page brings into the list. */
+export const OLDER_PAGE = 100;
+
+/**
+ * Where the shown part of a conversation starts: the index of its oldest shown entry. Counted from the
+ * length the conversation had when it was opened, so that entries added since (a message sent, its reply)
+ * never move the start: the rows already drawn keep their places.
+ */
+export function tailStart(openedWith: number, pagesLoaded: number): number {
+  return Math.max(0, openedWith - OPENING_TAIL - pagesLoaded * OLDER_PAGE);
+}
+
+/** How close to the start of the list (in screens) the reader may come before the next older page is added. */
+export const OLDER_PAGE_AHEAD_SCREENS = 3;
+
+/** Whether a scroll towards the start has come near enough to the shown part's start to add older entries. */
+export function wantsOlderPage(scroll: {
+  start: number;
+  offset: number;
+  viewHeight: number;
+  towardStart: boolean;
+}): boolean {
+  return (
+    scroll.start > 0 &&
+    scroll.towardStart &&
+    scroll.viewHeight > 0 &&
+    scroll.offset < scroll.viewHeight * OLDER_PAGE_AHEAD_SCREENS
+  );
+}
