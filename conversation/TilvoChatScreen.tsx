@@ -103,13 +103,20 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const { list, scrollToEnd, onScroll, onScrollBeginDrag, onRelease, jumpShown, jumpToNewest, followSent } =
     useFollowNewest<ConvoEntry>(entries);
   const tail = useTailWindow(entries, store.generation());
-  const { start: tailFrom, onScroll: onTailScroll } = tail;
+  const { start: tailFrom, onScroll: onTailScroll, onContentSizeChange: onTailContentSize } = tail;
   const onListScroll = useCallback(
     (event: Parameters<typeof onScroll>[0]) => {
       onScroll(event);
       onTailScroll(event);
     },
     [onScroll, onTailScroll],
+  );
+  const onContentSize = useCallback(
+    (width: number, height: number) => {
+      scrollToEnd();
+      onTailContentSize(width, height);
+    },
+    [scrollToEnd, onTailContentSize],
   );
   // Keys count from the conversation's start, so a row keeps its key when older rows come in above it.
   const keyInTail = useCallback(
@@ -329,7 +336,8 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
               contentContainerStyle={styles.listContent}
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
-              onContentSizeChange={scrollToEnd}
+              onContentSizeChange={onContentSize}
+              onLayout={tail.onLayout}
               onScroll={onListScroll}
               maintainVisibleContentPosition={KEEP_VISIBLE_CONTENT}
               onScrollBeginDrag={onScrollBeginDrag}

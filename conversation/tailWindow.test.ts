@@ -1,4 +1,4 @@
-import { OLDER_PAGE, OPENING_TAIL, tailStart, wantsOlderPage } from './tailWindow';
+import { needsOlderToFill, OLDER_PAGE, OPENING_TAIL, tailStart, wantsOlderPage } from './tailWindow';
 
 describe('the shown tail of a conversation', () => {
   it.each<[string, number, number, number]>([
@@ -30,5 +30,22 @@ describe('the shown tail of a conversation', () => {
     ['not laid out yet: none', { start: 60, offset: 0, viewHeight: 0, towardStart: true }, false],
   ])('%s', (_name, scroll, wanted) => {
     expect(wantsOlderPage(scroll)).toBe(wanted);
+  });
+
+  it.each<[string, Parameters<typeof needsOlderToFill>[0], boolean]>([
+    [
+      'shown rows shorter than the view, older ones left out: a page',
+      { start: 60, contentHeight: 500, viewHeight: 800 },
+      true,
+    ],
+    [
+      'shown rows taller than the view: the reader can scroll for more',
+      { start: 60, contentHeight: 900, viewHeight: 800 },
+      false,
+    ],
+    ['everything shown: none', { start: 0, contentHeight: 500, viewHeight: 800 }, false],
+    ['not laid out yet: none', { start: 60, contentHeight: 0, viewHeight: 800 }, false],
+  ])('%s', (_name, shown, wanted) => {
+    expect(needsOlderToFill(shown)).toBe(wanted);
   });
 });

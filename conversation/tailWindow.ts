@@ -33,3 +33,20 @@ export function wantsOlderPage(scroll: {
     scroll.offset < scroll.viewHeight * OLDER_PAGE_AHEAD_SCREENS
   );
 }
+
+/**
+ * Whether the shown part is too short to scroll at all while older entries are left out: no scroll would
+ * ever ask for them, so the next page comes in at once.
+ */
+export function needsOlderToFill(shown: {
+  start: number;
+  contentHeight: number;
+  viewHeight: number;
+}): boolean {
+  return (
+    shown.start > 0 &&
+    shown.viewHeight > 0 &&
+    shown.contentHeight > 0 &&
+    shown.contentHeight <= shown.viewHeight
+  );
+}

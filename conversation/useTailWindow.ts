@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { tailStart, wantsOlderPage } from './tailWindow';
+import { needsOlderToFill, tailStart, wantsOlderPage } from './tailWindow';
 import type { ConvoEntry } from './types';
 
 interface Shown {
@@ -14,6 +14,10 @@ interface Shown {
 /** What a scroll event of the list tells: its offset and the height of its view. */
 interface ScrollEventLike {
   nativeEvent: { contentOffset: { y: number }; layoutMeasurement: { height: number } };
+}
+
+interface LayoutEventLike {
+  nativeEvent: { layout: { height: number } };
 }
 
 /**
@@ -31,6 +35,17 @@ export function useTailWindow(entries: readonly ConvoEntry[], conversation: numb
   const start = Math.min(tailStart(current.openedWith, current.pages), entries.length);
   const visible = useMemo(() => (start === 0 ? entries : entries.slice(start)), [entries, start]);
 
+  // One page per shown start: several reports before the page has come in ask for the same one.
+  const nextPage = useCallback(
+    () =>
+      setShown((s) =>
+        s.conversation === conversation && tailStart(s.openedWith, s.pages) === start
+          ? { ...s, pages: s.pages + 1 }
+          : s,
+      ),
+    [start, conversation],
+  );
+
   const lastOffset = useRef(0);
   const onScroll = useCallback(
     (event: ScrollEventLike) => {
@@ -38,17 +53,31 @@ export function useTailWindow(entries: readonly ConvoEntry[], conversation: numb
       const towardStart = offset < lastOffset.current - 1;
       lastOffset.current = offset;
       const scroll = { start, offset, viewHeight: event.nativeEvent.layoutMeasurement.height, towardStart };
-      if (!wantsOlderPage(scroll)) return;
-      setShown((s) =>
-        s.conversation === conversation && tailStart(s.openedWith, s.pages) === start
-          ? { ...s, pages: s.pages + 1 }
-          : s,
-      );
+      if (wantsOlderPage(scroll)) nextPage();
     },
-    [start, conversation],
+    [start, nextPage],
   );
 
-  return { visible, start, onScroll };
+  const sizes = useRef({ contentHeight: 0, viewHeight: 0 });
+  const fill = useCallback(() => {
+    if (needsOlderToFill({ start, ...sizes.current })) nextPage();
+  }, [start, nextPage]);
+  const onLayout = useCallback(
+    (event: LayoutEventLike) => {
+      sizes.current.viewHeight = event.nativeEvent.layout.height;
+      fill();
+    },
+    [fill],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.contentHeight = height;
+      fill();
+    },
+    [fill],
+  );
+
+  return { visible, start, onScroll, onLayout, onContentSizeChange };
 }
 
 /** Keeps what is on screen in place when older entries come in above it. */
