@@ -26,6 +26,11 @@ describe('the shown tail of a conversation', () => {
       { start: 60, offset: 100, viewHeight: 800, towardStart: false },
       false,
     ],
+    [
+      'standing at the very start, whichever way it came: a page',
+      { start: 60, offset: 0, viewHeight: 800, towardStart: false },
+      true,
+    ],
     ['everything shown: none', { start: 0, offset: 0, viewHeight: 800, towardStart: true }, false],
     ['not laid out yet: none', { start: 60, offset: 0, viewHeight: 0, towardStart: true }, false],
   ])('%s', (_name, scroll, wanted) => {

@@ -17,21 +17,22 @@ export function tailStart(openedWith: number, pagesLoaded: number): number {
 }
 
 /** How close to the start of the list (in screens) the reader may come before the next older page is added. */
-export const OLDER_PAGE_AHEAD_SCREENS = 3;
+export const OLDER_PAGE_AHEAD_SCREENS = 5;
 
-/** Whether a scroll towards the start has come near enough to the shown part's start to add older entries. */
+/**
+ * Whether a scroll has come near enough to the shown part's start to add older entries: going back towards
+ * it, or standing at its very start (where a scroll report may come after the list has stopped, and no
+ * further scroll back could report anything).
+ */
 export function wantsOlderPage(scroll: {
   start: number;
   offset: number;
   viewHeight: number;
   towardStart: boolean;
 }): boolean {
-  return (
-    scroll.start > 0 &&
-    scroll.towardStart &&
-    scroll.viewHeight > 0 &&
-    scroll.offset < scroll.viewHeight * OLDER_PAGE_AHEAD_SCREENS
-  );
+  if (scroll.start <= 0 || scroll.viewHeight <= 0) return false;
+  if (scroll.offset <= 0) return true;
+  return scroll.towardStart && scroll.offset < scroll.viewHeight * OLDER_PAGE_AHEAD_SCREENS;
 }
 
 /**
