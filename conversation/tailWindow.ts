@@ -17,7 +17,7 @@ export function tailStart(openedWith: number, pagesLoaded: number): number {
 }
 
 /** How close to the start of the list (in screens) the reader may come before the next older page is added. */
-export const OLDER_PAGE_AHEAD_SCREENS = 5;
+export const OLDER_PAGE_AHEAD_SCREENS = 3;
 
 /**
  * Whether a scroll has come near enough to the shown part's start to add older entries: going back towards
