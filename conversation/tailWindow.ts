@@ -16,8 +16,12 @@ export function tailStart(openedWith: number, pagesLoaded: number): number {
   return Math.max(0, openedWith - OPENING_TAIL - pagesLoaded * OLDER_PAGE);
 }
 
-/** How close to the start of the list (in screens) the reader may come before the next older page is added. */
-export const OLDER_PAGE_AHEAD_SCREENS = 3;
+/**
+ * How close to the start of the list (in screens) the reader may come before the next older page is added:
+ * far enough ahead that a page is drawn before the reader gets there. A page coming in leaves what is on
+ * screen where it is, so it may come early.
+ */
+export const OLDER_PAGE_AHEAD_SCREENS = 6;
 
 /**
  * Whether a scroll has come near enough to the shown part's start to add older entries: going back towards
