@@ -8,7 +8,8 @@ describe('the shown tail of a conversation', () => {
     ['one entry more than the tail leaves out the oldest', OPENING_TAIL + 1, 0, 1],
     ['a long chat shows only its newest entries', 10_000, 0, 10_000 - OPENING_TAIL],
     ['each page brings older entries', 10_000, 2, 10_000 - OPENING_TAIL - 2 * OLDER_PAGE],
-    ['the last page stops at the oldest entry', 150, 1, 10],
+    ['a page short of the oldest entries leaves those out', OPENING_TAIL + OLDER_PAGE + 10, 1, 10],
+    ['the last page stops at the oldest entry', OPENING_TAIL + OLDER_PAGE / 2, 1, 0],
     ['more pages than the chat holds stay at the oldest entry', 150, 5, 0],
   ])('%s', (_name, openedWith, pages, start) => {
     expect(tailStart(openedWith, pages)).toBe(start);

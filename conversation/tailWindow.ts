@@ -4,8 +4,11 @@
 
 /** How many of the newest entries an opened chat shows. */
 export const OPENING_TAIL = 40;
-/** How many older entries each page brings into the list. */
-export const OLDER_PAGE = 100;
+/**
+ * How many older entries each page brings into the list. A page is drawn whole once, to be measured, so it
+ * costs a frame about as long as the list's own batch of rows (CONVERSATION_LIST_BATCHING).
+ */
+export const OLDER_PAGE = 40;
 
 /**
  * Where the shown part of a conversation starts: the index of its oldest shown entry. Counted from the
