@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import { openMenu, see, signIn } from './app';
-import { test, type DevControls } from './harness';
+import { snapshot, test, type DevControls } from './harness';
 import { readBack, type ReadingBack } from './readingBack';
 
 test.describe.configure({ timeout: 120_000 });
@@ -59,6 +59,7 @@ test('a long chat read back to its first entry: older entries come in above with
     framesPerStep: 3,
     until: FIRST_ENTRY,
   });
+  await snapshot(page, 'long-history-first-entry');
   assert.ok(read.reached, `the first entry on screen after ${read.steps} steps`);
   // The chat opens at its newest entries: everything older came in while reading back, in several pages.
   assert.ok(read.pagesIn >= 5, `older entries came in ${read.pagesIn} times`);
