@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { UNUSED_ON_ANDROID } = require('./metro/unusedLibraryParts');
+
 // The floors of the house (README, "Layout"): what each app folder may import. Anything not listed is out of
 // bounds, so a new import that runs up a floor fails the lint; tests, bench/, e2e/ and scripts/ stand outside.
 const MAY_IMPORT = {
@@ -53,7 +55,14 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**/*.js', '*.config.js', 'devservice/**/*.js', 'e2e/**/*.js', 'bench/**/*.js'],
+    files: [
+      'scripts/**/*.js',
+      '*.config.js',
+      'metro/**/*.js',
+      'devservice/**/*.js',
+      'e2e/**/*.js',
+      'bench/**/*.js',
+    ],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },
@@ -91,6 +100,12 @@ module.exports = defineConfig([
             ...['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons'].map((set) => ({
               name: `@expo/vector-icons/${set}`,
               message: `Use ${set} from ui/iconSets, which names only the glyphs the app draws.`,
+            })),
+            // The Android bundle leaves these out (metro/unusedLibraryParts.js).
+            ...Object.entries(UNUSED_ON_ANDROID).map(([name, { names }]) => ({
+              name,
+              importNames: names,
+              message: 'The Android bundle leaves this out: see metro/unusedLibraryParts.js.',
             })),
           ],
         },

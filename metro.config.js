@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { resolvingSharedCopiesOnce } = require('./sharedPackageCopies');
+const { resolvingSharedCopiesOnce } = require('./metro/sharedPackageCopies');
+const { leavingOutUnusedParts } = require('./metro/unusedLibraryParts');
 
 const config = getDefaultConfig(__dirname);
 // The browser build loads its font faces as WOFF2 files.
@@ -17,7 +18,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 };
 
 // A package copied under several dependencies at one version ships once (semver: reanimated, the audio
-// library and worklets each carry 7.8.6).
-config.resolver.resolveRequest = resolvingSharedCopiesOnce(config.resolver.resolveRequest);
+// library and worklets each carry 7.8.6), and the parts of libraries the app never runs on Android ship
+// there as an empty module.
+config.resolver.resolveRequest = leavingOutUnusedParts(
+  resolvingSharedCopiesOnce(config.resolver.resolveRequest),
+);
 
 module.exports = config;

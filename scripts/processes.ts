@@ -117,13 +117,14 @@ export const SOURCE_DIRS = [
   'assets',
   // A changed patch of an installed package changes what the bundle holds.
   'patches',
+  // How Metro resolves what the bundle holds.
+  'metro',
 ];
 export const SOURCE_FILES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
-  'sharedPackageCopies.js',
   'package-lock.json',
 ];
 const STAMP_FILE = '.tilvo-build-stamp';

@@ -10,6 +10,7 @@ import { appLifecycle } from './appLifecycle';
 import { FONT_FILES } from './fontFiles';
 import type { CrashReport } from './ErrorBoundary';
 import { palette } from '../ui/palette';
+import { START_FACE_NAMES } from '../ui/theme';
 import { rootState } from '../ui/rootState';
 
 // The start gate's device read begins as the app's screens load, while the fonts are still on their way.
@@ -27,6 +28,7 @@ export function App() {
       state={rootState}
       fonts={fonts}
       fontFiles={FONT_FILES}
+      startFaces={START_FACE_NAMES}
       onCrash={reportCrash}
       alertHost={AlertHost}
       configError={CONFIG_ERROR}

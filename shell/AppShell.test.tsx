@@ -11,6 +11,7 @@ import { FONT_FILES as BUILT_IN_FONTS } from './fontFiles';
 // eslint-disable-next-line import/no-duplicates
 import { FONT_FILES as RUN_TIME_FONT_FILES } from './fontFiles.web';
 import { UPGRADE_TEXT } from './ForceUpgradeOverlay';
+import { useAllFacesReady } from '../ui/allFacesReady';
 import { createRootState } from '../ui/rootState';
 
 jest.mock('react-native-keyboard-controller', () => {
@@ -196,6 +197,71 @@ describe('AppShell', () => {
       'Configuration error:',
       expect.stringContaining('EXPO_PUBLIC_API_BASE_URL'),
     );
+  });
+});
+
+describe('AppShell with the faces of the first screen named', () => {
+  const START = ['Montserrat-SemiBold', 'Bungee-Regular'];
+
+  /** A port whose loads finish when the test says, face by face. */
+  function pendingFonts() {
+    const finishers = new Map<string, () => void>();
+    const loaded = new Set<string>();
+    const fonts: FontsPort = {
+      loadFace: jest.fn(
+        (name: string) =>
+          new Promise<void>((resolve) =>
+            finishers.set(name, () => {
+              loaded.add(name);
+              resolve();
+            }),
+          ),
+      ),
+      isLoaded: (name) => loaded.has(name),
+    };
+    const finish = (names: readonly string[]) => act(async () => names.forEach((n) => finishers.get(n)?.()));
+    return { fonts, finish, asked: () => (fonts.loadFace as jest.Mock).mock.calls.map(([name]) => name) };
+  }
+
+  function FacesProbe() {
+    return <Text>{useAllFacesReady() ? 'all faces ready' : 'faces still coming'}</Text>;
+  }
+
+  it('draws once those faces are ready, and only then asks for the others', async () => {
+    const { fonts, finish, asked } = pendingFonts();
+    setup({ fonts, startFaces: START }, <FacesProbe />);
+    expect(asked().sort()).toEqual([...START].sort());
+    expect(screen.queryByText('faces still coming')).toBeNull();
+
+    await finish(START);
+    expect(screen.getByText('faces still coming')).toBeTruthy();
+    expect(asked()).toHaveLength(20);
+    expect(new Set(asked()).size).toBe(20);
+
+    const rest = asked().filter((name) => !START.includes(name));
+    await finish(rest.slice(1));
+    expect(screen.getByText('faces still coming')).toBeTruthy();
+    await finish(rest.slice(0, 1));
+    expect(screen.getByText('all faces ready')).toBeTruthy();
+  });
+
+  it('tells views that every face is ready once the rest have failed or timed out too', async () => {
+    const fonts: FontsPort = {
+      loadFace: jest.fn(async (name: string) => {
+        if (name === 'jkabode-demo') throw new Error('bad file');
+      }),
+      isLoaded: () => false,
+    };
+    setup({ fonts, startFaces: START }, <FacesProbe />);
+    expect(await screen.findByText('all faces ready')).toBeTruthy();
+    expect(log.warn).toHaveBeenCalledWith('Font "jkabode-demo" failed to load:', expect.any(Error));
+  });
+
+  it('has every face ready at once where they are built into the app', () => {
+    const fonts: FontsPort = { loadFace: jest.fn(async () => undefined), isLoaded: () => true };
+    setup({ fonts, fontFiles: BUILT_IN_FONTS, startFaces: START }, <FacesProbe />);
+    expect(screen.getByText('all faces ready')).toBeTruthy();
+    expect(fonts.loadFace).not.toHaveBeenCalled();
   });
 });
 

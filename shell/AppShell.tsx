@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -10,7 +10,8 @@ import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { CustomMessageOverlay } from './CustomMessageOverlay';
 import { ErrorBoundary, type CrashReport } from './ErrorBoundary';
 import type { FontFiles } from './fontFiles.types';
-import { allFacesLoaded, FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
+import { allFacesLoaded, facesOf, FONT_TIMEOUT_MS, loadAppFonts } from './fontLoading';
+import { AllFacesReady } from '../ui/allFacesReady';
 import { installFocusRing } from '../ui/focusRing';
 import { ForceUpgradeOverlay } from './ForceUpgradeOverlay';
 import { GestureRoot } from './GestureRoot';
@@ -27,6 +28,11 @@ export interface AppShellProps {
   fonts: FontsPort;
   /** The faces the window waits for, and the files of those loaded at run time. */
   fontFiles: FontFiles;
+  /**
+   * The faces the first screen draws, where that is fewer than all: the window is drawn once these are
+   * ready, and the others are loaded after it (what draws them waits through `useAllFacesReady`).
+   */
+  startFaces?: readonly string[];
   onCrash: (report: CrashReport) => void;
   alertHost: AlertHostView;
   configError: string | null;
@@ -38,25 +44,24 @@ export interface AppShellProps {
   fontTimeoutMs?: number;
 }
 
-function useFontsReady(port: FontsPort, files: FontFiles, timeoutMs: number): boolean {
+function useFontsReady(port: FontsPort, files: FontFiles, timeoutMs: number, wanted = true): boolean {
   // Faces built into the app are ready at launch: then the first render draws the screens.
   const [ready, setReady] = useState(() => allFacesLoaded(port, files));
-  useEffect(
-    () =>
-      loadAppFonts(
-        {
-          fonts: port,
-          files,
-          descriptors: FONT_FACE_DESCRIPTORS,
-          log,
-          setTimeout: (fn, ms) => setTimeout(fn, ms),
-          clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-          timeoutMs,
-        },
-        () => setReady(true),
-      ),
-    [port, files, timeoutMs],
-  );
+  useEffect(() => {
+    if (!wanted) return undefined;
+    return loadAppFonts(
+      {
+        fonts: port,
+        files,
+        descriptors: FONT_FACE_DESCRIPTORS,
+        log,
+        setTimeout: (fn, ms) => setTimeout(fn, ms),
+        clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+        timeoutMs,
+      },
+      () => setReady(true),
+    );
+  }, [port, files, timeoutMs, wanted]);
   return ready;
 }
 
@@ -66,6 +71,7 @@ export function AppShell({
   state,
   fonts: fontsPort,
   fontFiles,
+  startFaces,
   onCrash,
   alertHost: Host,
   configError,
@@ -73,7 +79,19 @@ export function AppShell({
   safeAreaMetrics = initialWindowMetrics,
   fontTimeoutMs = FONT_TIMEOUT_MS,
 }: AppShellProps) {
-  const fontsReady = useFontsReady(fontsPort, fontFiles, fontTimeoutMs);
+  const startFiles = useMemo(
+    () => (startFaces === undefined ? fontFiles : facesOf(fontFiles, startFaces)),
+    [fontFiles, startFaces],
+  );
+  const fontsReady = useFontsReady(fontsPort, startFiles, fontTimeoutMs);
+  // The rest are asked for once the first screen is drawn.
+  const restReady = useFontsReady(
+    fontsPort,
+    fontFiles,
+    fontTimeoutMs,
+    fontsReady && startFiles !== fontFiles,
+  );
+  const allFacesReady = startFiles === fontFiles ? fontsReady : restReady;
   const { upgrade, broadcast } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   useEffect(() => {
@@ -99,7 +117,7 @@ export function AppShell({
           <KeyboardRoot>
             <View style={styles.fill}>
               <StatusBar style="light" />
-              {children}
+              <AllFacesReady.Provider value={allFacesReady}>{children}</AllFacesReady.Provider>
               {upgrade || broadcast ? (
                 <OverlayLayer>
                   {upgrade ? <ForceUpgradeOverlay storeUrl={upgrade.storeUrl} /> : null}

@@ -1,5 +1,5 @@
 import type { FaceDescriptors, FontFile, FontsPort } from '../platform/fonts.types';
-import { startFontLoads } from './fontLoading';
+import { facesOf, startFontLoads } from './fontLoading';
 
 const FILES: Record<string, FontFile> = { 'Montserrat-Bold': 1, 'Bungee-Regular': 2, 'jkabode-demo': 3 };
 const BOLD: FaceDescriptors = { weight: '700', style: 'normal' };
@@ -43,5 +43,17 @@ describe('startFontLoads', () => {
     expect(() => startFontLoads(fonts, FILES)).not.toThrow();
     await Promise.resolve();
     expect(asked).toEqual(['Montserrat-Bold', 'Bungee-Regular', 'jkabode-demo']);
+  });
+});
+
+describe('facesOf', () => {
+  const FILES = { 'Montserrat-Bold': 1, 'Montserrat-Thin': 2, 'Bungee-Regular': null };
+  it.each([
+    [['Montserrat-Bold'], { 'Montserrat-Bold': 1 }],
+    [['Bungee-Regular', 'Montserrat-Thin'], { 'Montserrat-Thin': 2, 'Bungee-Regular': null }],
+    [['Not-A-Face'], {}],
+    [[], {}],
+  ])('of %j gives %j', (names, expected) => {
+    expect(facesOf(FILES, names)).toEqual(expected);
   });
 });

@@ -19,6 +19,11 @@ export interface FontLoadingDeps {
   timeoutMs?: number;
 }
 
+/** The entries of `files` for the faces `names` lists (a name with no entry is left out). */
+export function facesOf(files: FontFiles, names: readonly string[]): FontFiles {
+  return Object.fromEntries(Object.entries(files).filter(([name]) => names.includes(name)));
+}
+
 /** Whether every face can be drawn already, so the first render may draw the screens. */
 export function allFacesLoaded(fonts: FontsPort, files: FontFiles): boolean {
   // A built-in face that is not there never will be: waiting for it would only hold back the window.

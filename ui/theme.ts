@@ -34,6 +34,19 @@ export const FONT_FACE_NAMES: readonly string[] = [
   FONT_FACES.bungee,
 ];
 
+/**
+ * The faces the screens of the app's start draw (sign-in, the first-run language picker, the loading
+ * screen). Where faces are loaded at run time, the window waits for these only and loads the rest once it
+ * is drawn, so the first screen does not wait behind faces it does not use.
+ */
+export const START_FACE_NAMES: readonly string[] = [
+  MONTSERRAT_FACES[400].upright,
+  MONTSERRAT_FACES[500].upright,
+  MONTSERRAT_FACES[600].upright,
+  MONTSERRAT_FACES[700].upright,
+  FONT_FACES.bungee,
+];
+
 export type FontRole = 'Montserrat' | 'mono' | 'jkabode' | 'bungee';
 
 /**
