@@ -10,6 +10,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import { LARGE_ANSWER_LIMIT } from '../platform/boundedBody';
 import { messageField, openMenu, sendText } from '../e2e/app';
+import { readBack } from '../e2e/readingBack';
 import { median } from './browserPage';
 import { chatStreamEnded, devControl, signedInPage, startWebApp, verdict, type WebApp } from './webApp';
 
@@ -113,35 +114,30 @@ interface ScrollFigures {
   longFrames: number;
   worstMs: number;
   screensScrolled: number;
+  /** Times older entries came in above what was on screen. */
+  pagesIn: number;
+  /** The largest move of the entry on screen beyond the reader's own scroll (px), and the steps over 1 px. */
+  worstJumpPx: number;
+  jumps: number;
+  /** Steps after which the entry on screen was no longer drawn, or part of the screen showed no entry. */
+  lost: number;
+  blankSteps: number;
 }
 
-/** Scrolls the conversation list up one screen a frame, `screens` times, timing every frame on the way. */
-function scrollBack(page: Page, screens: number): Promise<ScrollFigures> {
-  return page.evaluate(`(async () => {
-    const root = document.querySelector('[data-testid="conversation-list"]');
-    const scrollable = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
-    const el = scrollable(root) ? root : [...root.querySelectorAll('*')].find(scrollable);
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    let last = await frame();
-    const gaps = [];
-    let screensScrolled = 0;
-    for (let i = 0; i < ${screens}; i++) {
-      if (el.scrollTop <= 0) break;
-      el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight);
-      screensScrolled++;
-      for (let f = 0; f < 2; f++) {
-        const now = await frame();
-        gaps.push(now - last);
-        last = now;
-      }
-    }
-    return {
-      frames: gaps.length,
-      longFrames: gaps.filter((g) => g > ${LONG_FRAME_MS}).length,
-      worstMs: Math.max(0, ...gaps),
-      screensScrolled,
-    };
-  })()`);
+/** Scrolls the conversation list up one screen every two frames, `screens` times, timing every frame. */
+async function scrollBack(page: Page, screens: number): Promise<ScrollFigures> {
+  const read = await readBack(page, { stepScreens: 1, maxSteps: screens, framesPerStep: 2 });
+  return {
+    frames: read.frameGaps.length,
+    longFrames: read.frameGaps.filter((gap) => gap > LONG_FRAME_MS).length,
+    worstMs: Math.max(0, ...read.frameGaps),
+    screensScrolled: read.steps,
+    pagesIn: read.pagesIn,
+    worstJumpPx: read.worstJumpPx,
+    jumps: read.jumps,
+    lost: read.lost,
+    blankSteps: read.blankSteps,
+  };
 }
 
 async function slowed<T>(cdp: CDPSession, work: () => Promise<T>): Promise<T> {
@@ -263,7 +259,7 @@ async function main(): Promise<void> {
     for (const size of [2000, 10_000] as const) {
       const s = scrolls.get(size)!;
       console.log(
-        '%s | %s | %d frames over %d screens, %d over %d ms, worst %s',
+        '%s | %s | %d frames over %d screens, %d over %d ms, worst %s | older entries came in %d times; the entry on screen moved %d times, at most %s px; lost %d, blank %d',
         String(size).padStart(7),
         ms(appends.get(size)!).padStart(10),
         s.frames,
@@ -271,6 +267,11 @@ async function main(): Promise<void> {
         s.longFrames,
         LONG_FRAME_MS,
         s.worstMs.toFixed(0),
+        s.pagesIn,
+        s.jumps,
+        s.worstJumpPx.toFixed(1),
+        s.lost,
+        s.blankSteps,
       );
     }
     const coldRatio = worstCold(10_000) / coldOf(20);
@@ -306,6 +307,13 @@ async function main(): Promise<void> {
       long10k,
       long2k,
       verdict(long10k <= long2k * SCROLL_GOAL),
+    );
+    const jumps = [2000, 10_000].map((size) => scrolls.get(size as Size)!.jumps);
+    console.log(
+      "goal: scrolling back, the entry on screen never moves beyond the reader's own scroll by more than 1 px, 2,000 and 10,000: %d and %d steps (%s)",
+      jumps[0],
+      jumps[1],
+      verdict(jumps.every((n) => n === 0)),
     );
   } finally {
     await app.stop();

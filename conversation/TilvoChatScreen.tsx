@@ -42,6 +42,7 @@ import type { Thumb } from './replyFeedback';
 import { retryFailedEntry, type RetrySenders } from './retryExchange';
 import { shareReply } from './shareReply';
 import { messageInputBoxOnSend } from './textExchange';
+import { KEEP_VISIBLE_CONTENT, useTailWindow } from './useTailWindow';
 import { useReplyAnnouncements } from './useReplyAnnouncements';
 import { MESSAGE_OVER_LETTER_LIMIT } from './tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './types';
@@ -101,6 +102,27 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const language = usePersistedLanguage();
   const { list, scrollToEnd, onScroll, onScrollBeginDrag, onRelease, jumpShown, jumpToNewest, followSent } =
     useFollowNewest<ConvoEntry>(entries);
+  const tail = useTailWindow(entries, store.generation());
+  const { start: tailFrom, onScroll: onTailScroll, onContentSizeChange: onTailContentSize } = tail;
+  const onListScroll = useCallback(
+    (event: Parameters<typeof onScroll>[0]) => {
+      onScroll(event);
+      onTailScroll(event);
+    },
+    [onScroll, onTailScroll],
+  );
+  const onContentSize = useCallback(
+    (width: number, height: number) => {
+      scrollToEnd();
+      onTailContentSize(width, height);
+    },
+    [scrollToEnd, onTailContentSize],
+  );
+  // Keys count from the conversation's start, so a row keeps its key when older rows come in above it.
+  const keyInTail = useCallback(
+    (entry: ConvoEntry, index: number) => keyOf(entry, tailFrom + index),
+    [tailFrom],
+  );
   useReplyAnnouncements(entries, language);
   const offline = useOffline();
   const [replyControls] = useState(() => createReplyControls(reportThumb, speech));
@@ -268,7 +290,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
     ({ item, index }) => (
       <ConversationRow
         entry={item}
-        rowKey={keyOf(item, index)}
+        rowKey={keyOf(item, tailFrom + index)}
         replyControls={replyControls}
         language={language}
         day={day}
@@ -277,7 +299,7 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
         onOpenActions={openActions}
       />
     ),
-    [language, day, handleRetry, stops, openActions, replyControls],
+    [language, day, handleRetry, stops, openActions, replyControls, tailFrom],
   );
 
   return (
@@ -303,9 +325,9 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
             <FlatList
               ref={list}
               style={styles.fill}
-              data={entries as ConvoEntry[]}
+              data={tail.visible as ConvoEntry[]}
               extraData={language}
-              keyExtractor={keyOf}
+              keyExtractor={keyInTail}
               renderItem={renderItem}
               CellRendererComponent={ConversationCell}
               // The list keeps one item renderer until renderItem or extraData change, so an append draws the
@@ -314,8 +336,10 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
               contentContainerStyle={styles.listContent}
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
-              onContentSizeChange={scrollToEnd}
-              onScroll={onScroll}
+              onContentSizeChange={onContentSize}
+              onLayout={tail.onLayout}
+              onScroll={onListScroll}
+              maintainVisibleContentPosition={KEEP_VISIBLE_CONTENT}
               onScrollBeginDrag={onScrollBeginDrag}
               onScrollEndDrag={onRelease}
               onMomentumScrollEnd={onRelease}
