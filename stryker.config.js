@@ -1,6 +1,6 @@
 // Mutation testing of the core modules with StrykerJS and the jest runner: `npm run test:mutation`. It takes
 // about 20 minutes and is not part of CI. To check one module after a change:
-//   npx stryker run --mutate conversation/retryExchange.ts
+//   npx stryker run --mutate conversation/exchange/retryExchange.ts
 // A mutation score is a reading of where the tests are thin, not a target.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 module.exports = {
@@ -8,12 +8,12 @@ module.exports = {
   jest: { projectType: 'custom', enableFindRelatedTests: true },
   coverageAnalysis: 'perTest',
   mutate: [
-    'conversation/replyEntry.ts',
-    'conversation/retryExchange.ts',
-    'conversation/textExchange.ts',
-    'conversation/voiceExchange.ts',
-    'conversation/chatRequest.ts',
-    'conversation/noticeLength.ts',
+    'conversation/exchange/replyEntry.ts',
+    'conversation/exchange/retryExchange.ts',
+    'conversation/exchange/textExchange.ts',
+    'conversation/exchange/voiceExchange.ts',
+    'conversation/input/length/chatRequest.ts',
+    'conversation/exchange/noticeLength.ts',
     'platform/eventStream.ts',
     'platform/boundedBody.ts',
     'platform/sameOrigin.ts',

@@ -7,9 +7,9 @@ import {
   INDEX_SLICE_MS,
   indexChats,
   searchChats,
-} from '../conversation/chatSearch';
+} from '../conversation/history/chatSearch';
 import { plainText } from '../conversation/markdown/plainText';
-import type { ChatRecord, ConvoEntry } from '../conversation/types';
+import type { ChatRecord, ConvoEntry } from '../conversation/exchange/types';
 
 export interface KeystrokeResult {
   query: string;

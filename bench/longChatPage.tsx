@@ -8,11 +8,11 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
-import { ConversationCell } from '../conversation/ConversationCell';
-import { ConversationRow } from '../conversation/ConversationRow';
-import { createConversationStore } from '../conversation/conversationStore';
-import { CONVERSATION_LIST_BATCHING, useFollowNewest } from '../conversation/followNewest';
-import type { ConvoEntry } from '../conversation/types';
+import { ConversationCell } from '../conversation/list/ConversationCell';
+import { ConversationRow } from '../conversation/list/ConversationRow';
+import { createConversationStore } from '../conversation/exchange/conversationStore';
+import { CONVERSATION_LIST_BATCHING, useFollowNewest } from '../conversation/list/followNewest';
+import type { ConvoEntry } from '../conversation/exchange/types';
 
 export type ListVariant = 'app' | 'plainFlatList' | 'plainScrollView';
 

@@ -7,10 +7,10 @@ import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 import { Renderer, useMarkdown } from 'react-native-marked';
 
-import { createConversationStore } from '../conversation/conversationStore';
+import { createConversationStore } from '../conversation/exchange/conversationStore';
 import { MarkdownText, markdownStyles } from '../conversation/markdown/MarkdownText';
-import { appendPiece } from '../conversation/replyEntry';
-import type { ConvoEntry } from '../conversation/types';
+import { appendPiece } from '../conversation/exchange/replyEntry';
+import type { ConvoEntry } from '../conversation/exchange/types';
 
 export type Variant = 'plain' | 'naive' | 'ours';
 

@@ -6,7 +6,7 @@ import type { SecureStorePort } from '../platform/secureStore.types';
 import { setSecureStoreForTesting } from '../service/persistingData';
 import { renderInApp as render } from './testProviders';
 import { TilvoChatScreen } from './TilvoChatScreen';
-import type { ChatRecord, ExchangeHost } from './types';
+import type { ChatRecord, ExchangeHost } from './exchange/types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const mockLogEvent = jest.fn();
@@ -28,13 +28,13 @@ jest.mock('../platform/navigation', () => ({
 
 // The exchanges are tested on their own; here they only hand over the host the screen built.
 const mockSent: { host: ExchangeHost; message: string }[] = [];
-jest.mock('./textExchange', () => ({
+jest.mock('./exchange/textExchange', () => ({
   messageInputBoxOnSend: async (host: ExchangeHost, message: string) => {
     mockSent.push({ host, message });
   },
 }));
 const mockSentAudio: string[] = [];
-jest.mock('./voiceExchange', () => ({
+jest.mock('./exchange/voiceExchange', () => ({
   messageInputBoxOnSendAudio: async (_host: ExchangeHost, uri: string) => {
     mockSentAudio.push(uri);
   },
@@ -42,7 +42,7 @@ jest.mock('./voiceExchange', () => ({
 
 const mockPlayerRenders = { count: 0 };
 const mockKeyboardShown = new Set<() => void>();
-jest.mock('./chatKeyboard', () => ({
+jest.mock('./screen/chatKeyboard', () => ({
   ChatKeyboardArea: ({ children }: { children: unknown }) =>
     require('react').createElement(require('react-native').View, { style: { flex: 1 } }, children),
   onKeyboardShown: (listener: () => void) => {

@@ -6,7 +6,7 @@ import type { SecureStorePort } from '../platform/secureStore.types';
 import { setSecureStoreForTesting } from '../service/persistingData';
 import { renderInApp as render } from './testProviders';
 import { TilvoChatScreen } from './TilvoChatScreen';
-import type { ChatRecord, ExchangeHost } from './types';
+import type { ChatRecord, ExchangeHost } from './exchange/types';
 
 // The chat screen's suggested first messages, thumbs and reading aloud, with the exchanges, the service
 // client, the speech engine and the app state replaced by fakes.
@@ -27,14 +27,14 @@ jest.mock('../service/client', () => ({
 jest.mock('../platform/navigation', () => ({ navigation: { push: jest.fn(), replace: jest.fn() } }));
 
 const mockSent: { host: ExchangeHost; message: string }[] = [];
-jest.mock('./textExchange', () => ({
+jest.mock('./exchange/textExchange', () => ({
   messageInputBoxOnSend: async (host: ExchangeHost, message: string) => {
     mockTimeline.push(`send ${message}`);
     mockSent.push({ host, message });
   },
 }));
-jest.mock('./voiceExchange', () => ({ messageInputBoxOnSendAudio: async () => undefined }));
-jest.mock('./chatKeyboard', () => ({
+jest.mock('./exchange/voiceExchange', () => ({ messageInputBoxOnSendAudio: async () => undefined }));
+jest.mock('./screen/chatKeyboard', () => ({
   ChatKeyboardArea: ({ children }: { children: unknown }) =>
     require('react').createElement(require('react-native').View, { style: { flex: 1 } }, children),
   onKeyboardShown: () => () => undefined,

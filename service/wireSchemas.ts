@@ -6,7 +6,7 @@ import * as v from 'valibot';
 // - an item of a list that cannot be used (a chat without an id, an entry with nothing to show) is left out,
 //   and the rest of the list is kept;
 // - members the app does not read are dropped, except in the user's record, which is kept whole.
-// The types of what the readers give are inferred from the schemas; conversation/types.ts builds the
+// The types of what the readers give are inferred from the schemas; conversation/exchange/types.ts builds the
 // conversation's own records on them.
 
 // ---------------------------------------------------------------------------------------------------------

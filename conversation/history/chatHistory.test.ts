@@ -1,0 +1,124 @@
+import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
+import { readChatList } from '../../service/wireSchemas';
+import type { ChatRecord, ConvoEntry } from '../exchange/types';
+
+const entry = (timestamp: number, extra: Partial<ConvoEntry> = {}): ConvoEntry => ({
+  sender: 'user',
+  message: 'hello',
+  timestamp,
+  ...extra,
+});
+const chat = (chatId: string, ...times: number[]): ChatRecord => ({
+  chatId,
+  convos: times.map((t) => entry(t)),
+});
+
+describe('sortChats', () => {
+  it('lists the newest last entry first and chats without entries last', () => {
+    const sorted = sortChats([chat('b', 100, 200), { chatId: 'none' }, chat('a', 300), chat('empty')]);
+    expect(sorted.map((c) => c.chatId)).toEqual(['a', 'b', 'none', 'empty']);
+  });
+
+  it('orders chats stamped in seconds by the same moment as chats stamped in milliseconds', () => {
+    const base = new Date(2026, 11, 20, 12).getTime();
+    const secondsNewest = chat('seconds-newest', Math.floor((base + 3_600_000) / 1000));
+    const msMiddle = chat('ms-middle', base);
+    const secondsOldest = chat('seconds-oldest', Math.floor((base - 86_400_000) / 1000));
+    const sorted = sortChats([secondsOldest, msMiddle, secondsNewest]);
+    expect(sorted.map((c) => c.chatId)).toEqual(['seconds-newest', 'ms-middle', 'seconds-oldest']);
+  });
+
+  it('keeps the service order for equal times and does not change the given list', () => {
+    const given = [chat('x', 5), chat('y', 5), chat('z', 9)];
+    expect(sortChats(given).map((c) => c.chatId)).toEqual(['z', 'x', 'y']);
+    expect(given.map((c) => c.chatId)).toEqual(['x', 'y', 'z']);
+  });
+
+  it('counts an entry without a usable time as 0', () => {
+    const odd: ChatRecord = {
+      chatId: 'odd',
+      convos: [{ sender: 'user', message: '', timestamp: Number.NaN }],
+    };
+    expect(sortChats([odd, chat('t', 1)]).map((c) => c.chatId)).toEqual(['t', 'odd']);
+  });
+});
+
+describe('row texts', () => {
+  it.each<[string, ChatRecord, string]>([
+    ['no entries', { chatId: '1' }, 'New Chat'],
+    ['an empty list', { chatId: '1', convos: [] }, 'New Chat'],
+    [
+      'a voice message last',
+      { chatId: '1', convos: [entry(1), entry(2, { type: 'audio', message: 'x' })] },
+      '🎤 Audio Message',
+    ],
+    ['exactly 30 units', { chatId: '1', convos: [entry(1, { message: 'a'.repeat(30) })] }, 'a'.repeat(30)],
+    ['31 units', { chatId: '1', convos: [entry(1, { message: 'b'.repeat(31) })] }, `${'b'.repeat(30)}...`],
+    [
+      'a missing message',
+      { chatId: '1', convos: [{ sender: 'model', timestamp: 1 } as unknown as ConvoEntry] },
+      '',
+    ],
+  ])('preview with %s', (_name, record, expected) => {
+    expect(chatPreview(record)).toBe(expected);
+  });
+
+  it.each<[ChatRecord, string]>([
+    [{ chatId: 'abc', title: 'Trip plans' }, 'Trip plans'],
+    [{ chatId: 'abc' }, 'Chat abc'],
+    [{ chatId: 'abc', title: '' }, 'Chat abc'],
+  ])('title of %j is %j', (record, expected) => {
+    expect(chatTitle(record)).toBe(expected);
+  });
+
+  const lastSaid = (message: string): ChatRecord => ({ chatId: '1', convos: [entry(1, { message })] });
+  it.each<[string, string, string]>([
+    ['a heading with strong words', '## A long **story**', 'A long story'],
+    ['emphasis and code', '*so* `npm ci` now', 'so npm ci now'],
+    ['a link, to its words', 'read [the guide](https://a.in/g)', 'read the guide'],
+    ['lines of a list, on one line', '- eggs\n- milk', 'eggs milk'],
+    ['marks beyond the 30th unit', `**${'c'.repeat(29)}** and more`, `${'c'.repeat(29)} ...`],
+    ['plain words', 'hello there', 'hello there'],
+  ])('preview of %s without Markdown marks', (_name, message, expected) => {
+    expect(chatPreview(lastSaid(message))).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['## A long **story**', 'A long story'],
+    ['*Trip* to [Goa](https://goa.in)', 'Trip to Goa'],
+    ['`code` talk', 'code talk'],
+    ['## ', 'Chat abc'],
+  ])('title %j shows %j', (title, expected) => {
+    expect(chatTitle({ chatId: 'abc', title })).toBe(expected);
+  });
+
+  it('labels the time in English and leaves it empty without entries', () => {
+    const now = new Date(2026, 11, 23, 15).getTime();
+    expect(chatTimeLabel(chat('a', new Date(2026, 11, 23, 9, 5).getTime()), now)).toBe('Today, 9:05 AM');
+    expect(chatTimeLabel({ chatId: 'a' }, now)).toBe('');
+  });
+});
+
+describe('a stored chat that ends with an empty reply', () => {
+  const answer = [
+    {
+      chatId: 'older',
+      convos: [{ sender: 'user', message: 'hi', timestamp: 1_700_000_000_000 }],
+    },
+    {
+      chatId: 'quiet',
+      convos: [
+        { sender: 'user', message: 'say nothing', timestamp: 1_600_000_000_000 },
+        { sender: 'model', message: '', timestamp: 1_800_000_000_000 },
+      ],
+    },
+  ];
+
+  it('keeps that reply: the chat sorts by its time and previews its empty text', () => {
+    const chats = readChatList(answer) ?? [];
+    expect(chats.find((c) => c.chatId === 'quiet')?.convos).toHaveLength(2);
+    const sorted = sortChats(chats);
+    expect(sorted.map((c) => c.chatId)).toEqual(['quiet', 'older']);
+    expect(chatPreview(sorted[0])).toBe('');
+  });
+});

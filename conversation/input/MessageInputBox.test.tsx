@@ -1,0 +1,300 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { emitLanguageChange, getMessageInputStrings } from '../../localization';
+import type { SecureStorePort } from '../../platform/secureStore.types';
+import { setSecureStoreForTesting } from '../../service/persistingData';
+import { palette } from '../../ui/palette';
+import { createDraftChannel } from './draftChannel';
+import { MessageInputBox } from './MessageInputBox';
+import { renderInApp as render } from '../testProviders';
+
+// The recorder is the voice view's; this fake only reports a recording starting, stopping and finishing.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../voice/AudioRecorder', () => {
+  const React = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    AudioRecorder: (props: {
+      onSendAudio: (uri: string) => void;
+      onRecordingStart: () => void;
+      onRecordingStop: () => void;
+      chatId: string;
+    }) =>
+      React.createElement(
+        View,
+        null,
+        React.createElement(Pressable, { testID: 'fake-start', onPress: props.onRecordingStart }),
+        React.createElement(Pressable, { testID: 'fake-stop', onPress: props.onRecordingStop }),
+        React.createElement(Pressable, {
+          testID: 'fake-finish',
+          onPress: () => props.onSendAudio('file:///cache/rec.wav'),
+        }),
+        React.createElement(Text, { testID: 'fake-chat-id' }, props.chatId),
+      ),
+  };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The field sizing is the browser's; here it only reports what the bar asks of it.
+const mockAutoGrow = jest.fn();
+jest.mock('./fieldAutoGrow', () => ({
+  useFieldAutoGrow: (...args: unknown[]) => mockAutoGrow(...args),
+}));
+
+const store: SecureStorePort = {
+  getItem: async () => null,
+  setItem: async () => {},
+  deleteItem: async () => {},
+};
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+/** The send button's drawn circle, inside its larger touch target. */
+const sendCircle = () => within(sendButton()).getByTestId('send-circle');
+const field = () => screen.getByTestId('message-input');
+
+beforeEach(() => setSecureStoreForTesting(store));
+
+async function renderBar(props: Partial<Parameters<typeof MessageInputBox>[0]> = {}) {
+  const onSend = jest.fn();
+  const onSendAudio = jest.fn();
+  render(<MessageInputBox onSend={onSend} onSendAudio={onSendAudio} chatId="chat-9" {...props} />);
+  await act(async () => {});
+  return { onSend, onSendAudio };
+}
+
+describe('MessageInputBox', () => {
+  it('sends the text trimmed of spaces and line breaks and empties the field', async () => {
+    const { onSend } = await renderBar();
+    fireEvent.changeText(field(), '  \n hello\nthere \n ');
+    fireEvent.press(sendButton());
+    expect(onSend).toHaveBeenCalledWith('hello\nthere');
+    expect(field().props.value).toBe('');
+  });
+
+  it('sends from the keyboard submit key too', async () => {
+    const { onSend } = await renderBar();
+    fireEvent.changeText(field(), 'via keyboard');
+    fireEvent(field(), 'submitEditing');
+    expect(onSend).toHaveBeenCalledWith('via keyboard');
+  });
+
+  it('sends nothing for white space only, keeps it in the field and shows the faded button', async () => {
+    const { onSend } = await renderBar();
+    fireEvent.changeText(field(), '   \n ');
+    fireEvent.press(sendButton());
+    expect(onSend).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('   \n ');
+    expect(sendCircle()).toHaveStyle({ backgroundColor: 'rgba(37, 99, 235, 0.25)' });
+    fireEvent.changeText(field(), 'x');
+    expect(sendCircle()).toHaveStyle({ backgroundColor: '#2563eb' });
+  });
+
+  it('hides the field and the send button while recording and gives the typed text back after', async () => {
+    await renderBar();
+    fireEvent.changeText(field(), 'half typed');
+    fireEvent.press(screen.getByTestId('fake-start'));
+    expect(screen.queryByTestId('message-input')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send message' })).toBeNull();
+    fireEvent.press(screen.getByTestId('fake-stop'));
+    expect(field().props.value).toBe('half typed');
+  });
+
+  it('hands a finished recording on and passes the chat id to the recorder', async () => {
+    const { onSendAudio } = await renderBar();
+    fireEvent.press(screen.getByTestId('fake-finish'));
+    expect(onSendAudio).toHaveBeenCalledWith('file:///cache/rec.wav');
+    expect(screen.getByTestId('fake-chat-id')).toHaveTextContent('chat-9');
+  });
+
+  it('works without host operations', async () => {
+    await renderBar({ onSend: undefined, onSendAudio: undefined });
+    fireEvent.changeText(field(), 'hi');
+    expect(() => fireEvent.press(sendButton())).not.toThrow();
+    expect(() => fireEvent.press(screen.getByTestId('fake-finish'))).not.toThrow();
+  });
+
+  it('follows a language change in its placeholder and send label', async () => {
+    await renderBar();
+    const tamil = getMessageInputStrings('Tamil');
+    act(() => emitLanguageChange('Tamil'));
+    expect(field().props.placeholder).toBe(tamil.placeholder);
+    expect(screen.getByRole('button', { name: tamil.sendLabel })).toBeTruthy();
+    expect(tamil.sendLabel).not.toBe('Send message');
+  });
+
+  it('grows the field up to 120 high', async () => {
+    await renderBar();
+    expect(field()).toHaveStyle({ maxHeight: 120, fontSize: 16 });
+    expect(field().props.multiline).toBe(true);
+  });
+
+  it('has the field sized to its text after every change, between 44 and 120', async () => {
+    const { onSend } = await renderBar();
+    mockAutoGrow.mockClear();
+    fireEvent.changeText(field(), 'one\ntwo\nthree');
+    const [ref, text, shown, limits] = mockAutoGrow.mock.lastCall ?? [];
+    expect(text).toBe('one\ntwo\nthree');
+    expect(shown).toBe(true);
+    expect(limits).toEqual({ min: 44, max: 120 });
+    expect((ref as { current: unknown }).current).not.toBeNull();
+    fireEvent.press(sendButton());
+    expect(onSend).toHaveBeenCalledWith('one\ntwo\nthree');
+    expect(mockAutoGrow.mock.lastCall?.[1]).toBe('');
+    fireEvent.press(screen.getByTestId('fake-start'));
+    expect(mockAutoGrow.mock.lastCall?.[2]).toBe(false);
+  });
+});
+
+describe('MessageInputBox and the length of a message', () => {
+  // The request line a message makes is counted here by hand: "GET /chat?message=" + the encoded message +
+  // "&chatId=chat-9&timestamp=" + 13 digits + "&userLanguage=" + the language + " HTTP/1.1", at most 8,000 bytes.
+  const roomFor = (language: string) =>
+    8000 -
+    `GET /chat?message=&chatId=chat-9&timestamp=${Date.now()}&userLanguage=${language} HTTP/1.1`.length;
+  const counter = () => screen.queryByTestId('length-counter');
+  const TAMIL_LETTER = 'க'; // nine bytes once encoded
+
+  async function renderSized(props: Partial<Parameters<typeof MessageInputBox>[0]> = {}) {
+    const onTooLong = jest.fn();
+    const drafts = createDraftChannel();
+    const bar = await renderBar({ baseUrl: 'https://svc.test', onTooLong, drafts, ...props });
+    return { ...bar, onTooLong, drafts };
+  }
+
+  it('shows no counter while the message is far from the limit', async () => {
+    await renderSized();
+    fireEvent.changeText(field(), 'a'.repeat(2000));
+    expect(counter()).toBeNull();
+  });
+
+  it('shows near the limit how many more letters fit, with an accessible name', async () => {
+    await renderSized();
+    fireEvent.changeText(field(), 'a'.repeat(roomFor('English') - 1000));
+    expect(counter()).toHaveTextContent('1,000');
+    expect(screen.getByLabelText('Letters left: 1,000')).toBeTruthy();
+  });
+
+  it('counts letters of the kind being typed: a Tamil letter takes nine times the room of an English one', async () => {
+    await renderSized();
+    const tamil = TAMIL_LETTER.repeat(800);
+    fireEvent.changeText(field(), tamil);
+    const left = Math.floor((roomFor('English') - 800 * 9) / 9);
+    expect(counter()).toHaveTextContent(left.toLocaleString('en-US'));
+    fireEvent.changeText(field(), tamil + 'a');
+    expect(counter()).toHaveTextContent((roomFor('English') - 800 * 9 - 1).toLocaleString('en-US'));
+    fireEvent.changeText(field(), 'a'.repeat(800));
+    expect(counter()).toBeNull();
+  });
+
+  it('over the limit says how many letters must go and disables Send: a tap keeps the text', async () => {
+    const { onSend, onTooLong } = await renderSized();
+    const text = TAMIL_LETTER.repeat(2000);
+    const fitting = Math.floor(roomFor('English') / 9);
+    fireEvent.changeText(field(), text);
+    expect(counter()).toHaveTextContent(`-${(2000 - fitting).toLocaleString('en-US')}`);
+    expect(
+      screen.getByLabelText(
+        `Message too long. Letters to remove: ${(2000 - fitting).toLocaleString('en-US')}`,
+      ),
+    ).toBeTruthy();
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(sendCircle()).toHaveStyle({ backgroundColor: palette.messageInputBox.sendButton.disabled });
+    fireEvent.press(sendButton());
+    expect(onSend).not.toHaveBeenCalled();
+    expect(onTooLong).not.toHaveBeenCalled();
+    expect(field().props.value).toBe(text);
+    // From the keyboard the host is told how many of its letters fit, for the notice.
+    fireEvent(field(), 'submitEditing');
+    expect(onSend).not.toHaveBeenCalled();
+    expect(onTooLong).toHaveBeenCalledWith(fitting);
+    expect(field().props.value).toBe(text);
+  });
+
+  it.each([
+    ['exactly at the limit is sent', 0, true],
+    ['one letter over is refused', 1, false],
+  ])('%s', async (_case, over, sent) => {
+    const { onSend } = await renderSized();
+    const text = 'a'.repeat(roomFor('English') + over);
+    fireEvent.changeText(field(), text);
+    expect(counter()).toHaveTextContent(sent ? '0' : '-1');
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: !sent });
+    fireEvent.press(sendButton());
+    expect(onSend).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(field().props.value).toBe(sent ? '' : text);
+  });
+
+  it('follows the request line limit it is given', async () => {
+    await renderSized({ requestLineLimit: 9000 });
+    fireEvent.changeText(field(), 'a'.repeat(roomFor('English') + 1));
+    expect(counter()).toHaveTextContent('999');
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('measures the message as sent: surrounding white space does not count', async () => {
+    const { onSend } = await renderSized();
+    const text = 'a'.repeat(roomFor('English'));
+    fireEvent.changeText(field(), `   ${text}\n\n  `);
+    fireEvent.press(sendButton());
+    expect(onSend).toHaveBeenCalledWith(text);
+  });
+
+  it('names the counter in the user’s language, measured with the language the request carries', async () => {
+    const { onTooLong } = await renderSized();
+    act(() => emitLanguageChange('Bengali'));
+    fireEvent.changeText(field(), 'a'.repeat(roomFor('Bengali') - 1000));
+    expect(counter()).toHaveTextContent('১,০০০');
+    expect(screen.getByLabelText('বাকি অক্ষর: ১,০০০')).toBeTruthy();
+    act(() => emitLanguageChange('Tamil'));
+    fireEvent.changeText(field(), TAMIL_LETTER.repeat(2000));
+    fireEvent(field(), 'submitEditing');
+    expect(onTooLong).toHaveBeenCalledWith(Math.floor(roomFor('Tamil') / 9));
+    expect(
+      screen.getByLabelText(/^செய்தி மிக நீளமாக உள்ளது. நீக்க வேண்டிய எழுத்துகள்: [\d,]+$/),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: getMessageInputStrings('Tamil').sendLabel }).props
+        .accessibilityState,
+    ).toMatchObject({ disabled: true });
+  });
+
+  it('takes a message back into an empty field, and not over text typed since', async () => {
+    const { drafts } = await renderSized();
+    let restored: boolean | undefined;
+    act(() => {
+      restored = drafts.restore('the long one');
+    });
+    expect(restored).toBe(true);
+    expect(field().props.value).toBe('the long one');
+    fireEvent.changeText(field(), 'something new');
+    act(() => {
+      restored = drafts.restore('another');
+    });
+    expect(restored).toBe(false);
+    expect(field().props.value).toBe('something new');
+  });
+
+  it('takes nothing back once the bar is gone', async () => {
+    const { drafts } = await renderSized();
+    screen.unmount();
+    expect(drafts.restore('too late')).toBe(false);
+  });
+
+  it('gives a new conversation a new field that holds the text typed so far, sized again', async () => {
+    const onSend = jest.fn();
+    const bar = (conversation: number) => (
+      <MessageInputBox onSend={onSend} chatId="" conversation={conversation} />
+    );
+    render(bar(1));
+    await act(async () => {});
+    fireEvent.changeText(field(), 'half a thought');
+    const before = field();
+    const sizings = mockAutoGrow.mock.calls.length;
+    screen.rerender(bar(1));
+    expect(field()).toBe(before);
+    screen.rerender(bar(2));
+    expect(field()).not.toBe(before);
+    expect(field().props.value).toBe('half a thought');
+    expect(mockAutoGrow.mock.calls.length).toBeGreaterThan(sizings);
+    expect(mockAutoGrow.mock.lastCall?.[4]).toBe(2);
+  });
+});

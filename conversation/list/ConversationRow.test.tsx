@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ConversationRow } from './ConversationRow';
+import * as timestamps from '../../localization/formatFriendlyTimestamp';
+import type { ConvoEntry } from '../exchange/types';
+
+jest.mock('../../service/config', () => ({
+  API_BASE_URL: 'https://api.tilvo.test',
+  APP_VERSION: '1.0.0',
+  CONFIG_ERROR: null,
+}));
+
+const sent: ConvoEntry = { sender: 'user', message: 'hello there', status: 'sent', timestamp: Date.now() };
+const failed: ConvoEntry = {
+  sender: 'user',
+  message: 'did not go',
+  status: 'failed',
+  tempId: 't-1',
+  timestamp: Date.now(),
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ConversationRow', () => {
+  it('shows the entry with its friendly time in the given language', () => {
+    render(<ConversationRow entry={sent} language="English" day="d1" onRetry={jest.fn()} />);
+    expect(screen.getByText('hello there')).toBeTruthy();
+    expect(screen.getByText(timestamps.formatFriendlyTimestamp(sent.timestamp, 'English'))).toBeTruthy();
+  });
+
+  it('formats nothing again when the list draws the same entry again', () => {
+    const format = jest.spyOn(timestamps, 'formatFriendlyTimestamp');
+    const onRetry = jest.fn();
+    const { rerender } = render(
+      <ConversationRow entry={sent} language="English" day="d1" onRetry={onRetry} />,
+    );
+    const first = format.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    rerender(<ConversationRow entry={sent} language="English" day="d1" onRetry={onRetry} />);
+    expect(format).toHaveBeenCalledTimes(first);
+  });
+
+  it.each<[string, Partial<{ entry: ConvoEntry; language: 'Hindi'; day: string }>]>([
+    ['a changed entry', { entry: { ...sent, message: 'hello again' } }],
+    ['another language', { language: 'Hindi' }],
+    ['a new day', { day: 'd2' }],
+  ])('labels the row again for %s', (_name, change) => {
+    const format = jest.spyOn(timestamps, 'formatFriendlyTimestamp');
+    const onRetry = jest.fn();
+    const { rerender } = render(
+      <ConversationRow entry={sent} language="English" day="d1" onRetry={onRetry} />,
+    );
+    const first = format.mock.calls.length;
+    rerender(<ConversationRow entry={sent} language="English" day="d1" onRetry={onRetry} {...change} />);
+    expect(format.mock.calls.length).toBeGreaterThan(first);
+  });
+
+  it('offers a failed entry for sending again, in the given language, and hands over that entry', () => {
+    const onRetry = jest.fn();
+    render(<ConversationRow entry={failed} language="Hindi" day="d1" onRetry={onRetry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'फिर से भेजें' }));
+    expect(onRetry).toHaveBeenCalledWith(failed);
+  });
+
+  it('offers nothing for a sent entry', () => {
+    render(<ConversationRow entry={sent} language="English" day="d1" onRetry={jest.fn()} />);
+    expect(screen.queryByTestId('retry-button')).toBeNull();
+  });
+});

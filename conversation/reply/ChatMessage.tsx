@@ -1,0 +1,262 @@
+import { Ionicons, MaterialIcons } from '../../ui/iconSets';
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getControlLabelStrings, type ControlLabelStrings, type LanguageCode } from '../../localization';
+import { hideInsideLabel } from '../../platform/accessibilityHiding';
+import { API_BASE_URL } from '../../service/config';
+import { palette } from '../../ui/palette';
+import { face } from '../../ui/theme';
+import { AudioMessagePlayer } from '../../voice/AudioMessagePlayer';
+import { bubbleLabel, bubbleLabelTexts, type BubbleLabelTexts } from './bubbleLabel';
+import { MarkdownText } from '../markdown/MarkdownText';
+import { holdsLink } from '../markdown/plainText';
+import { hasWideBlock, holdsCodeBlock } from '../markdown/wideBlocks';
+import { MessageActionsTarget } from './MessageActionsTarget';
+import { openReplyLink } from './openReplyLink';
+import { resolveAudioUri } from './resolveAudioUri';
+import { textActionStyle } from './textActionStyle';
+
+export interface ChatMessageProps {
+  message: string;
+  /** Already formatted by the chat screen. */
+  dayTime: string;
+  isUserMessage: boolean;
+  audioUri?: string;
+  type?: string;
+  status?: string;
+  /** Given for a failed message of the user's: a "Retry" button sends it again. */
+  onRetry?: () => void;
+  /** The button's text and what it does, in the user's language. */
+  retryText?: string;
+  retryHint?: string;
+  /** A bot reply that is still streaming in. */
+  isStreaming?: boolean;
+  /** Given for a bot reply that streams in: a "Stop" button ends it where it is. */
+  onStop?: () => void;
+  /** The button's text in the user's language. */
+  stopText?: string;
+  /** A bot reply that ended early: the mark that says how ("Stopped", "Incomplete"), in the user's language. */
+  endedEarlyMark?: string;
+  /** The status icon's names in the user's language (the chat screen's language; English when not given). */
+  statusLabels?: StatusLabels;
+  /** Who speaks, in the user's language (English when not given). */
+  labelTexts?: BubbleLabelTexts;
+  /** Opens the message's menu (copy, share) on a long press or a right-click. */
+  onOpenActions?: () => void;
+  /** The menu's name in the user's language. */
+  actionsLabel?: string;
+  /** The user's language, for the controls inside a reply. */
+  language?: LanguageCode;
+  /** Controls under a finished reply (thumbs, Listen), beside its time label. */
+  replyTools?: ReactNode;
+}
+
+const FAILED_RED = '#ff4444';
+
+const STATUS_ICONS = {
+  sending: {
+    render: () => <Ionicons name="time-outline" size={14} color={palette.text.light} />,
+  },
+  sent: { render: () => <MaterialIcons name="check" size={14} color={palette.text.light} /> },
+  failed: {
+    render: () => <MaterialIcons name="error-outline" size={14} color={FAILED_RED} />,
+  },
+} as const;
+
+type StatusLabels = Pick<ControlLabelStrings, 'sending' | 'sent' | 'failed'>;
+
+function isKnownStatus(status: string | undefined): status is keyof typeof STATUS_ICONS {
+  return status === 'sending' || status === 'sent' || status === 'failed';
+}
+
+function StatusIcon({ status, labels }: { status: string | undefined; labels: StatusLabels }) {
+  if (status !== 'sending' && status !== 'sent' && status !== 'failed') return null;
+  const icon = STATUS_ICONS[status];
+  return (
+    <View
+      testID={`status-${status}`}
+      accessibilityRole="image"
+      accessibilityLabel={labels[status]}
+      accessible
+    >
+      {icon.render()}
+    </View>
+  );
+}
+
+function RetryButton({ onPress, text, hint }: { onPress: () => void; text: string; hint?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityHint={hint}
+      style={textActionStyle}
+      testID="retry-button"
+    >
+      <MaterialIcons name="refresh" size={16} color={FAILED_RED} />
+      <Text style={styles.retryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function StopButton({ onPress, text }: { onPress: () => void; text: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={textActionStyle}
+      testID="stop-button"
+    >
+      <MaterialIcons name="stop-circle" size={16} color={palette.text.light} />
+      <Text style={styles.stopText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function ChatMessageView({
+  message,
+  dayTime,
+  isUserMessage,
+  audioUri,
+  type,
+  status,
+  onRetry,
+  retryText = 'Retry',
+  retryHint,
+  isStreaming = false,
+  onStop,
+  stopText = 'Stop',
+  endedEarlyMark,
+  statusLabels = getControlLabelStrings('English'),
+  labelTexts = bubbleLabelTexts('English'),
+  onOpenActions,
+  actionsLabel,
+  language,
+  replyTools,
+}: ChatMessageProps) {
+  const [voiceLengthMs, setVoiceLengthMs] = useState<number | undefined>(undefined);
+  const isVoice = type === 'audio';
+  // The player's buttons, a reply's links and a code block's Copy button must stay reachable inside the
+  // bubble; any other content is said by the bubble's label alone.
+  const contentReachable = isVoice || (!isUserMessage && (holdsLink(message) || holdsCodeBlock(message)));
+  const retryShown = isUserMessage && status === 'failed' && onRetry !== undefined;
+  const statusText = isKnownStatus(status) ? statusLabels[status] : undefined;
+  const label = useMemo(
+    () =>
+      bubbleLabel(
+        {
+          isUserMessage,
+          message,
+          dayTime,
+          status: statusText,
+          isVoice,
+          voiceLengthMs,
+          // A streaming reply is announced once it is whole (not read again for every piece); a reply
+          // with links is read through its content.
+          withoutText: isStreaming || (contentReachable && !isVoice),
+        },
+        labelTexts,
+      ),
+    [
+      isUserMessage,
+      message,
+      dayTime,
+      statusText,
+      isVoice,
+      voiceLengthMs,
+      isStreaming,
+      contentReachable,
+      labelTexts,
+    ],
+  );
+
+  let content;
+  // A reply with a code block or a table may take the conversation's whole width, from its first piece on.
+  const wide = !isUserMessage && !isVoice && hasWideBlock(message);
+  if (isVoice) {
+    content = (
+      <AudioMessagePlayer
+        audioUri={resolveAudioUri(audioUri, API_BASE_URL) ?? ''}
+        isUserMessage={isUserMessage}
+        onDuration={setVoiceLengthMs}
+      />
+    );
+  } else if (isUserMessage) {
+    content = (
+      <Text selectable style={styles.userText}>
+        {message}
+      </Text>
+    );
+  } else {
+    content = (
+      <MarkdownText value={message} openLink={openReplyLink} streaming={isStreaming} language={language} />
+    );
+  }
+
+  // One labelled group per bubble: its name says who speaks, what, when and how it fared. What the name
+  // says is hidden inside it so that it is not read twice; controls inside (player, links, Retry) stay
+  // reachable on their own, which a single element with its children folded in would not allow. On Android
+  // a bubble without such controls is also one focus stop.
+  return (
+    <MessageActionsTarget
+      onOpenActions={onOpenActions}
+      actionsLabel={actionsLabel}
+      style={[styles.row, isUserMessage ? styles.rowUser : styles.rowBot]}
+      role="group"
+      aria-label={label}
+      accessible={!contentReachable && !retryShown && !isStreaming && replyTools === undefined}
+    >
+      <View
+        style={[
+          styles.bubble,
+          isUserMessage ? styles.bubbleUser : styles.bubbleBot,
+          wide ? styles.bubbleWide : null,
+        ]}
+        {...hideInsideLabel(!contentReachable && !isStreaming)}
+        testID="message-bubble"
+      >
+        {content}
+      </View>
+      <View style={[styles.meta, isUserMessage ? styles.metaUser : styles.metaBot]}>
+        <View style={styles.metaInfo} {...hideInsideLabel(true)}>
+          <Text style={styles.time}>{dayTime}</Text>
+          {isUserMessage ? <StatusIcon status={status} labels={statusLabels} /> : null}
+        </View>
+        {retryShown ? <RetryButton onPress={onRetry} text={retryText} hint={retryHint} /> : null}
+        {!isUserMessage && endedEarlyMark !== undefined ? (
+          <Text style={styles.endedEarly} testID="ended-early-mark">
+            {endedEarlyMark}
+          </Text>
+        ) : null}
+        {!isUserMessage && isStreaming && onStop ? <StopButton onPress={onStop} text={stopText} /> : null}
+        {!isUserMessage ? replyTools : null}
+      </View>
+    </MessageActionsTarget>
+  );
+}
+
+/** One bubble. Memoized: while a reply streams in, only the growing bubble draws again. */
+export const ChatMessage = memo(ChatMessageView);
+
+const styles = StyleSheet.create({
+  row: { marginVertical: 6, paddingHorizontal: 12, maxWidth: '100%' },
+  rowUser: { alignItems: 'flex-end' },
+  rowBot: { alignItems: 'flex-start' },
+  bubble: { maxWidth: '85%', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  bubbleUser: { backgroundColor: palette.primary, borderBottomRightRadius: 0 },
+  bubbleBot: { backgroundColor: '#ffffff', borderBottomLeftRadius: 0 },
+  bubbleWide: { maxWidth: '100%', width: '100%' },
+  // Dark text on the primary colour: white there reaches only 4.2:1, the dark text 4.6:1.
+  userText: { color: palette.text.dark, fontSize: 14, ...face(600), textAlign: 'left' },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginTop: 4 },
+  metaInfo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  metaUser: { justifyContent: 'flex-end' },
+  metaBot: { justifyContent: 'flex-start' },
+  time: { color: palette.text.light, fontSize: 12, ...face(300) },
+  retryText: { color: FAILED_RED, fontSize: 13, ...face(700) },
+  endedEarly: { color: palette.text.light, fontSize: 12, fontStyle: 'italic', ...face(300) },
+  stopText: { color: palette.text.light, fontSize: 13, ...face(700) },
+});

@@ -1,0 +1,119 @@
+import { MaterialIcons } from '../../ui/iconSets';
+import { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  getChatScreenStrings,
+  getControlLabelStrings,
+  getReplyFeedbackStrings,
+  type LanguageCode,
+} from '../../localization';
+import { palette } from '../../ui/palette';
+import { face } from '../../ui/theme';
+import { useOverlayHeld } from '../../ui/useOverlayHeld';
+import { dialogVisible } from '../../ui/windowOrder';
+import type { MessageAction } from './messageActions';
+
+export interface MessageActionsMenuProps {
+  /** The actions of the message the menu is open for; empty or null while it is closed. */
+  actions: readonly MessageAction[] | null;
+  language: LanguageCode;
+  onChoose: (action: MessageAction) => void;
+  onClose: () => void;
+}
+
+const ICONS = {
+  copy: 'content-copy',
+  share: 'share',
+  listen: 'volume-up',
+  stopListening: 'stop-circle',
+} as const;
+
+/** The small menu of one message: Copy, and Share for a reply. A tap beside it, Back or Escape closes it. */
+export function MessageActionsMenu({ actions, language, onChoose, onClose }: MessageActionsMenuProps) {
+  const overlayHeld = useOverlayHeld();
+  const open = actions !== null && actions.length > 0;
+  const strings = getChatScreenStrings(language);
+  const readAloud = getReplyFeedbackStrings(language);
+  const labelOf = (action: MessageAction) =>
+    action === 'listen'
+      ? readAloud.listen
+      : action === 'stopListening'
+        ? readAloud.stopListeningLabel
+        : strings[action];
+  // The menu takes the focus when it opens, so the keyboard moves on in it and Escape closes it.
+  const firstItem = useRef<View>(null);
+  return (
+    <Modal
+      visible={dialogVisible(open, overlayHeld)}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      onShow={() => firstItem.current?.focus?.()}
+      aria-label={strings.messageActions}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={getControlLabelStrings(language).close}
+          testID="message-actions-backdrop"
+        />
+        <View
+          style={styles.card}
+          accessibilityRole="menu"
+          accessibilityLabel={strings.messageActions}
+          testID="message-actions"
+        >
+          {(actions ?? []).map((action, index) => (
+            <Pressable
+              key={action}
+              ref={index === 0 ? firstItem : undefined}
+              onPress={() => onChoose(action)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={labelOf(action)}
+              style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
+              testID={`message-action-${action}`}
+            >
+              <MaterialIcons name={ICONS[action]} size={20} color={palette.text.dark} />
+              <Text style={styles.itemText}>{labelOf(action)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  card: {
+    minWidth: 200,
+    maxWidth: '80%',
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+  itemPressed: { backgroundColor: '#e8e8e8' },
+  itemText: { fontSize: 15, ...face(600), color: palette.text.dark },
+});

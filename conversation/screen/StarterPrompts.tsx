@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getReplyFeedbackStrings, type LanguageCode } from '../../localization';
+import { palette } from '../../ui/palette';
+import { face } from '../../ui/theme';
+
+export interface StarterPromptsProps {
+  language: LanguageCode;
+  /** Called with the tapped suggestion's text. */
+  onPick: (text: string) => void;
+}
+
+/** Three suggested first messages in the user's language; a tap sends one. */
+export function StarterPrompts({ language, onPick }: StarterPromptsProps) {
+  const strings = getReplyFeedbackStrings(language);
+  const prompts = [strings.prompt1, strings.prompt2, strings.prompt3];
+  return (
+    <View style={styles.list} role="group" aria-label={strings.promptsLabel} testID="starter-prompts">
+      {prompts.map((prompt) => (
+        <Pressable
+          key={prompt}
+          onPress={() => onPick(prompt)}
+          accessibilityRole="button"
+          accessibilityLabel={prompt}
+          style={({ pressed }) => [styles.chip, pressed ? styles.chipPressed : null]}
+          testID="starter-prompt"
+        >
+          <Text style={styles.chipText}>{prompt}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { alignSelf: 'stretch', gap: 8 },
+  chip: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: palette.primary,
+    backgroundColor: 'rgba(40, 132, 182, 0.16)',
+  },
+  chipPressed: { backgroundColor: 'rgba(40, 132, 182, 0.4)' },
+  chipText: { color: palette.text.light, fontSize: 14, ...face(600), textAlign: 'center' },
+});

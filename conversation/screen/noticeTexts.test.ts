@@ -1,0 +1,48 @@
+import { getNotificationStrings } from '../../localization';
+import { noticeTexts } from './noticeTexts';
+
+describe('noticeTexts', () => {
+  it('translates the title and a known text into Hindi', () => {
+    const hindi = getNotificationStrings('Hindi') as Record<string, string>;
+    expect(noticeTexts('error', 'Failed to send audio message.', 'Hindi')).toEqual({
+      title: hindi.error,
+      body: hindi['Failed to send audio message.'],
+    });
+    expect(hindi.error).not.toBe('Error');
+  });
+
+  it('shows an unknown text unchanged under a translated title', () => {
+    const tamil = getNotificationStrings('Tamil') as Record<string, string>;
+    expect(noticeTexts('warning', 'Failed to send message.', 'Tamil')).toEqual({
+      title: tamil.warning,
+      body: 'Failed to send message.',
+    });
+  });
+
+  it('looks the text up trimmed and shows it trimmed', () => {
+    expect(noticeTexts('info', '  \n User not found. Please sign in again.\t ', 'English')).toEqual({
+      title: 'Info',
+      body: 'User not found. Please sign in again.',
+    });
+    expect(noticeTexts('info', '  Something odd  ', 'English').body).toBe('Something odd');
+  });
+
+  it('gives an empty body for an empty or blank text', () => {
+    expect(noticeTexts('success', '', 'English')).toEqual({ title: 'Success', body: '' });
+    expect(noticeTexts('success', '   ', 'English').body).toBe('');
+  });
+
+  it('uses the status itself as the title when the table has none', () => {
+    expect(noticeTexts('mystery', 'x', 'English').title).toBe('mystery');
+    expect(noticeTexts('toString', 'x', 'English').title).toBe('toString');
+  });
+
+  it.each([
+    ['English', 1234, 'Message is too long. At most 1,234 letters fit. Please shorten it.'],
+    ['Hindi', 880, 'संदेश बहुत लंबा है। अधिकतम 880 अक्षर चलेंगे। कृपया इसे छोटा करें।'],
+    ['Bengali', 880, 'বার্তাটি খুব দীর্ঘ। সর্বোচ্চ ৮৮০টি অক্ষর চলবে। অনুগ্রহ করে এটি ছোট করুন।'],
+  ] as const)('fills the count of a text that has one, in %s', (language, count, body) => {
+    const text = 'Message is too long. At most {count} letters fit. Please shorten it.';
+    expect(noticeTexts('error', text, language, count).body).toBe(body);
+  });
+});
