@@ -38,6 +38,83 @@ const FLOOR_ZONES = Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
   message: `${folder}/ may import ${allowed.length > 0 ? allowed.map((f) => `${f}/`).join(', ') : 'no app folder'} (README, "Layout").`,
 }));
 
+// The rooms inside conversation/ (README, "Layout"): what each room may import of the others. The chat screen
+// and its provider at the top of conversation/ compose them all; no room imports the top. A room's own
+// sub-rooms are its to import (input/ uses input/length/).
+const ROOM_MAY_IMPORT = {
+  markdown: [],
+  'input/length': [],
+  exchange: ['input/length'],
+  input: ['input/length'],
+  reply: ['exchange', 'markdown'],
+  history: ['exchange', 'markdown'],
+  screen: ['exchange', 'input/length'],
+  list: ['reply', 'exchange', 'markdown'],
+  session: ['exchange', 'input', 'input/length', 'reply', 'history', 'markdown'],
+};
+const ROOMS = Object.keys(ROOM_MAY_IMPORT);
+const isInside = (inner, outer) => inner.startsWith(`${outer}/`);
+const ROOM_ZONES = Object.entries(ROOM_MAY_IMPORT).map(([room, allowed]) => ({
+  target: `./conversation/${room}`,
+  from: [
+    // The screen and its provider, beside the rooms.
+    './conversation/*.{ts,tsx}',
+    ...ROOMS.filter((other) => other !== room && !allowed.includes(other) && !isInside(other, room)).map(
+      (other) =>
+        // A room that holds this one or one it may import (input/ holds input/length/) is closed off by
+        // its own files only.
+        isInside(room, other) || allowed.some((open) => isInside(open, other))
+          ? `./conversation/${other}/*.{ts,tsx}`
+          : `./conversation/${other}/**`,
+    ),
+  ],
+  message: `conversation/${room}/ may import ${allowed.length > 0 ? allowed.map((r) => `${r}/`).join(', ') : 'no other room'} of the conversation (README, "Layout").`,
+}));
+
+// Tools of the repository, which app code never runs.
+const OUTSIDE_THE_APP = ['bench', 'e2e', 'scripts'];
+const OUTSIDE_ZONES = APP_FOLDERS.filter((folder) => folder !== 'devservice').map((folder) => ({
+  target: `./${folder}`,
+  from: OUTSIDE_THE_APP.map((tool) => `./${tool}`),
+  message: 'App code imports nothing of bench/, e2e/ or scripts/.',
+}));
+
+// Libraries with a port in platform/: features import the port, never the library.
+const PORTED_LIBRARIES = [
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-audio',
+  'react-native-audio-api',
+  'expo-notifications',
+  '@react-native-google-signin/google-signin',
+  'expo-clipboard',
+  'expo-sharing',
+  '@react-native-community/netinfo',
+  'expo-speech',
+  'expo-haptics',
+];
+const PORTED_LIBRARY_PATTERNS = PORTED_LIBRARIES.map((name) => ({
+  group: [name, `${name}/*`],
+  message: 'This library has a port in platform/: import the port.',
+}));
+
+const RESTRICTED_PATHS = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the set itself, e.g. '@expo/vector-icons/Feather'.",
+  },
+  ...['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons'].map((set) => ({
+    name: `@expo/vector-icons/${set}`,
+    message: `Use ${set} from ui/iconSets, which names only the glyphs the app draws.`,
+  })),
+  // The Android bundle leaves these out (metro/unusedLibraryParts.js).
+  ...Object.entries(UNUSED_ON_ANDROID).map(([name, { names }]) => ({
+    name,
+    importNames: names,
+    message: 'The Android bundle leaves this out: see metro/unusedLibraryParts.js.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -70,8 +147,16 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: FLOOR_ZONES }],
+      'import/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, ...OUTSIDE_ZONES] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // A test may reach across rooms to drive what it tests (a banner with the exchange it reports on).
+    files: ['conversation/**/*.ts', 'conversation/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, ...OUTSIDE_ZONES, ...ROOM_ZONES] }],
     },
   },
   {
@@ -89,27 +174,17 @@ module.exports = defineConfig([
       ],
       // The package's index brings every icon set's glyph map and font into the build; import each set by
       // its own path, and the large sets through ui/iconSets.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the set itself, e.g. '@expo/vector-icons/Feather'.",
-            },
-            ...['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons'].map((set) => ({
-              name: `@expo/vector-icons/${set}`,
-              message: `Use ${set} from ui/iconSets, which names only the glyphs the app draws.`,
-            })),
-            // The Android bundle leaves these out (metro/unusedLibraryParts.js).
-            ...Object.entries(UNUSED_ON_ANDROID).map(([name, { names }]) => ({
-              name,
-              importNames: names,
-              message: 'The Android bundle leaves this out: see metro/unusedLibraryParts.js.',
-            })),
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],
+    },
+  },
+  {
+    // Features import a platform facility's port, never its library; tests and tools stand outside.
+    files: APP_FOLDERS.filter((folder) => folder !== 'platform' && folder !== 'devservice').flatMap(
+      (folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+    ),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: PORTED_LIBRARY_PATTERNS }],
     },
   },
   {
