@@ -29,13 +29,13 @@ jest.mock('../platform/navigation', () => ({
 // The exchanges are tested on their own; here they only hand over the host the screen built.
 const mockSent: { host: ExchangeHost; message: string }[] = [];
 jest.mock('./exchange/textExchange', () => ({
-  messageInputBoxOnSend: async (host: ExchangeHost, message: string) => {
+  sendTypedMessage: async (host: ExchangeHost, message: string) => {
     mockSent.push({ host, message });
   },
 }));
 const mockSentAudio: string[] = [];
 jest.mock('./exchange/voiceExchange', () => ({
-  messageInputBoxOnSendAudio: async (_host: ExchangeHost, uri: string) => {
+  sendRecording: async (_host: ExchangeHost, uri: string) => {
     mockSentAudio.push(uri);
   },
 }));

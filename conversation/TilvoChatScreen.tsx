@@ -41,12 +41,12 @@ import { createReplyControls } from './reply/replyControls';
 import type { Thumb } from './reply/replyFeedback';
 import { retryFailedEntry, type RetrySenders } from './exchange/retryExchange';
 import { shareReply } from './reply/shareReply';
-import { messageInputBoxOnSend } from './exchange/textExchange';
+import { sendTypedMessage } from './exchange/textExchange';
 import { KEEP_VISIBLE_CONTENT, useTailWindow } from './list/useTailWindow';
 import { useReplyAnnouncements } from './reply/useReplyAnnouncements';
 import { MESSAGE_OVER_LETTER_LIMIT } from './exchange/tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeState, NoticeStatus } from './exchange/types';
-import { messageInputBoxOnSendAudio } from './exchange/voiceExchange';
+import { sendRecording } from './exchange/voiceExchange';
 
 export interface TilvoChatScreenProps {
   /** Given by the start gate; without it, logout clears the session here and opens sign-in. */
@@ -59,8 +59,8 @@ interface Notice extends NoticeState {
 }
 
 const RETRY_SENDERS: RetrySenders = {
-  text: (host, message) => void messageInputBoxOnSend(host, message),
-  audio: (host, uri) => void messageInputBoxOnSendAudio(host, uri),
+  text: (host, message) => void sendTypedMessage(host, message),
+  audio: (host, uri) => void sendRecording(host, uri),
 };
 
 // A reply can start above another one while both stream, so it is known by the entry it answers, not its place.
@@ -207,14 +207,14 @@ export function TilvoChatScreen({ onLogout }: TilvoChatScreenProps) {
   const handleSend = useCallback(
     (message: string) => {
       followSent();
-      void messageInputBoxOnSend(host, message);
+      void sendTypedMessage(host, message);
     },
     [host, followSent],
   );
   const handleSendAudio = useCallback(
     (uri: string) => {
       followSent();
-      void messageInputBoxOnSendAudio(host, uri);
+      void sendRecording(host, uri);
     },
     [host, followSent],
   );

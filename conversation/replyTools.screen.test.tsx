@@ -28,12 +28,12 @@ jest.mock('../platform/navigation', () => ({ navigation: { push: jest.fn(), repl
 
 const mockSent: { host: ExchangeHost; message: string }[] = [];
 jest.mock('./exchange/textExchange', () => ({
-  messageInputBoxOnSend: async (host: ExchangeHost, message: string) => {
+  sendTypedMessage: async (host: ExchangeHost, message: string) => {
     mockTimeline.push(`send ${message}`);
     mockSent.push({ host, message });
   },
 }));
-jest.mock('./exchange/voiceExchange', () => ({ messageInputBoxOnSendAudio: async () => undefined }));
+jest.mock('./exchange/voiceExchange', () => ({ sendRecording: async () => undefined }));
 jest.mock('./screen/chatKeyboard', () => ({
   ChatKeyboardArea: ({ children }: { children: unknown }) =>
     require('react').createElement(require('react-native').View, { style: { flex: 1 } }, children),

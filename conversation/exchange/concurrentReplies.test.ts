@@ -4,9 +4,9 @@ import type { EventStreamHandlers, EventStreamPort } from '../../platform/eventS
 import type { FileSystemPort } from '../../platform/fileSystem.types';
 import type { HttpUploadAnswer, HttpUploadPort } from '../../platform/httpUpload.types';
 import { createConversationStore, createExchangeHost } from './conversationStore';
-import { messageInputBoxOnSend } from './textExchange';
+import { sendTypedMessage } from './textExchange';
 import type { ConvoEntry } from './types';
-import { messageInputBoxOnSendAudio } from './voiceExchange';
+import { sendRecording } from './voiceExchange';
 
 jest.mock('../../platform/fileSystem', () => ({ fileSystem: {} }));
 jest.mock('../../platform/log', () => ({
@@ -141,14 +141,14 @@ async function run(
     const exchange = exchanges[index];
     if (step === 'send') {
       if (exchange.kind === 'text') {
-        await messageInputBoxOnSend(host, `message ${index}`, { ...base, eventStream });
+        await sendTypedMessage(host, `message ${index}`, { ...base, eventStream });
         stream.set(index, streams[streams.length - 1]);
         tempIds[index] = lastUserEntry(store.getSnapshot().entries).tempId!;
       } else {
         const requested = new Promise<void>((resolve) => (uploaded = resolve));
         finished.set(
           index,
-          messageInputBoxOnSendAudio(host, `file:///rec/recording-${index}.wav`, {
+          sendRecording(host, `file:///rec/recording-${index}.wav`, {
             ...base,
             upload,
             fileSystem,

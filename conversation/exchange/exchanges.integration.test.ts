@@ -12,9 +12,9 @@ import { chatReply, voiceReply } from '../../devservice/replies';
 import { createWebHttpUpload, httpUpload } from '../../platform/httpUpload.web';
 import type { HttpUploadPort } from '../../platform/httpUpload.types';
 import { createConversationStore, createExchangeHost, type ConversationStore } from './conversationStore';
-import { messageInputBoxOnSend } from './textExchange';
+import { sendTypedMessage } from './textExchange';
 import type { ExchangeHost } from './types';
-import { messageInputBoxOnSendAudio } from './voiceExchange';
+import { sendRecording } from './voiceExchange';
 
 // Both exchanges against the reference service, run as its own process on a free loopback port.
 
@@ -204,18 +204,18 @@ function conversation(
     logouts: () => logouts,
     async say(message: string) {
       done = new Promise<void>((resolve) => (finished = resolve));
-      await messageInputBoxOnSend(host, message, { ...deps, eventStream });
+      await sendTypedMessage(host, message, { ...deps, eventStream });
       await done;
     },
     /** Sends without waiting for the stream to end; the promise returned waits for it. */
     async start(message: string) {
       done = new Promise<void>((resolve) => (finished = resolve));
       const ended = done;
-      await messageInputBoxOnSend(host, message, { ...deps, eventStream });
+      await sendTypedMessage(host, message, { ...deps, eventStream });
       return { ended };
     },
     speak: (uri: string) =>
-      messageInputBoxOnSendAudio(host, uri, {
+      sendRecording(host, uri, {
         ...deps,
         upload: limits.upload ?? httpUpload,
         fileSystem: {

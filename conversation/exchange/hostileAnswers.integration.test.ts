@@ -15,8 +15,8 @@ import {
 import { LOOPBACK_WAIT_MS, until } from '../../tests/support/loopbackWaits';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { NOTICE_TEXT_LIMIT } from './noticeLength';
-import { messageInputBoxOnSend } from './textExchange';
-import { messageInputBoxOnSendAudio } from './voiceExchange';
+import { sendTypedMessage } from './textExchange';
+import { sendRecording } from './voiceExchange';
 
 // The app's real clients (the event stream, the browser upload, the service client) against loopback
 // servers that answer as a broken proxy or a hostile host would.
@@ -88,11 +88,11 @@ function chat() {
     status,
     entries: () => store.getSnapshot().entries,
     say: async (message: string) => {
-      await messageInputBoxOnSend(host, message, deps);
+      await sendTypedMessage(host, message, deps);
       await until(() => status() === 'failed' || store.getSnapshot().entries.length > 1);
     },
     speak: async () => {
-      await messageInputBoxOnSendAudio(host, 'file:///cache/recording-1.wav', deps);
+      await sendRecording(host, 'file:///cache/recording-1.wav', deps);
     },
   };
 }

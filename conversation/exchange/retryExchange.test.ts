@@ -3,9 +3,9 @@ import type { FileSystemPort } from '../../platform/fileSystem.types';
 import type { HttpUploadPort, MultipartPart } from '../../platform/httpUpload.types';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { canRetry, retryFailedEntry, withoutFailedEntry } from './retryExchange';
-import { messageInputBoxOnSend, type TextExchangeDeps } from './textExchange';
+import { sendTypedMessage, type TextExchangeDeps } from './textExchange';
 import type { ConvoEntry } from './types';
-import { messageInputBoxOnSendAudio, type VoiceExchangeDeps } from './voiceExchange';
+import { sendRecording, type VoiceExchangeDeps } from './voiceExchange';
 
 jest.mock('../../platform/fileSystem', () => ({ fileSystem: {} }));
 jest.mock('../../platform/eventStream', () => ({ eventStream: {} }));
@@ -74,8 +74,8 @@ function setup() {
   const textDeps: TextExchangeDeps = { ...base, eventStream, frames: drawAtOnce };
   const voiceDeps: VoiceExchangeDeps = { ...base, fileSystem, upload };
   const senders = {
-    text: (h: typeof host, message: string) => messageInputBoxOnSend(h, message, textDeps),
-    audio: (h: typeof host, uri: string) => messageInputBoxOnSendAudio(h, uri, voiceDeps),
+    text: (h: typeof host, message: string) => sendTypedMessage(h, message, textDeps),
+    audio: (h: typeof host, uri: string) => sendRecording(h, uri, voiceDeps),
   };
   const entries = () => store.getSnapshot().entries;
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 import type { EventStreamHandlers, EventStreamPort } from '../../platform/eventStream.types';
 import { EVENTS } from '../../service/analytics';
 import { createConversationStore, createExchangeHost, type ConversationStore } from './conversationStore';
-import { messageInputBoxOnSend, type TextExchangeDeps } from './textExchange';
+import { sendTypedMessage, type TextExchangeDeps } from './textExchange';
 import type { ConvoEntry, NoticeStatus } from './types';
 
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -86,7 +86,7 @@ function setup(
     logouts: () => logouts,
     entries: () => store.getSnapshot().entries,
     setClock: (t: number) => (clock = t),
-    send: (message: string) => messageInputBoxOnSend(host, message, deps),
+    send: (message: string) => sendTypedMessage(host, message, deps),
   };
 }
 
@@ -95,7 +95,7 @@ const metadata = (chatId: string, botTimestamp: number) =>
 const piece = (text: string) => JSON.stringify({ text });
 const END = JSON.stringify({ event: 'END_OF_STREAM' });
 
-describe('messageInputBoxOnSend', () => {
+describe('sendTypedMessage', () => {
   it('asks for the stream with the query in order, percent-encoded, and the bearer token', async () => {
     const t = setup({ stored: { userLanguage: 'Tamil' }, chatId: 'chat&x=1#frag' });
     await t.send("hi there? ok (it's fine)");
@@ -313,7 +313,7 @@ describe('messageInputBoxOnSend', () => {
       showNotice: (m) => notices.push(m),
       performLogout: () => undefined,
     });
-    await messageInputBoxOnSend(host, 'hi', {
+    await sendTypedMessage(host, 'hi', {
       eventStream: failing,
       readStored: async () => null,
       logEvent: () => undefined,

@@ -61,7 +61,7 @@ export function noticeForFailure(failure: EventStreamFailure): string | null {
  * Sends one typed message (already trimmed, not empty). The returned promise settles once the stream has been
  * asked to open; the exchange goes on by itself and reports through the entries and the notice only.
  */
-export async function messageInputBoxOnSend(
+export async function sendTypedMessage(
   host: ExchangeHost,
   message: string,
   deps: TextExchangeDeps = defaultTextDeps,

@@ -1,6 +1,6 @@
 import type { EventStreamHandlers, EventStreamPort } from '../../platform/eventStream.types';
 import { createConversationStore, createExchangeHost } from './conversationStore';
-import { messageInputBoxOnSend, type TextExchangeDeps } from './textExchange';
+import { sendTypedMessage, type TextExchangeDeps } from './textExchange';
 import type { ConvoEntry, NoticeStatus } from './types';
 
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -53,7 +53,7 @@ function setup(field: { free: boolean } | 'none' = { free: true }, requestLineLi
     restored,
     logouts: () => logouts,
     entries: () => store.getSnapshot().entries,
-    send: (message: string) => messageInputBoxOnSend(host, message, deps),
+    send: (message: string) => sendTypedMessage(host, message, deps),
   };
 }
 

@@ -5,7 +5,7 @@ import { createConversationStore, createExchangeHost } from './conversationStore
 import type { ConvoEntry, NoticeStatus } from './types';
 import {
   audioContentType,
-  messageInputBoxOnSendAudio,
+  sendRecording,
   readVoiceAnswer,
   type VoiceExchangeDeps,
 } from './voiceExchange';
@@ -116,14 +116,14 @@ function setup(
     uploading,
     entries: () => store.getSnapshot().entries,
     setClock: (t: number) => (clock = t),
-    send: (uri = RECORDING) => messageInputBoxOnSendAudio(host, uri, deps),
+    send: (uri = RECORDING) => sendRecording(host, uri, deps),
   };
 }
 
 const block = (payload: unknown) =>
   `data: ${typeof payload === 'string' ? payload : JSON.stringify(payload)}`;
 
-describe('messageInputBoxOnSendAudio', () => {
+describe('sendRecording', () => {
   it('keeps a copy, shows the voice entry, and uploads the parts in order with the bearer token', async () => {
     const t = setup({ status: 200, body: '' }, { chatId: 'c-3' });
     await t.send();

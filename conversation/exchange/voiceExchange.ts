@@ -110,7 +110,7 @@ export function readVoiceAnswer(body: string): VoiceAnswer {
  * Sends one recording, given its "file://" URI. The returned promise settles when the exchange has ended;
  * callers need not wait: every outcome shows in the entries and the notice.
  */
-export async function messageInputBoxOnSendAudio(
+export async function sendRecording(
   host: ExchangeHost,
   uri: string,
   deps: VoiceExchangeDeps = defaultVoiceDeps,
