@@ -1,23 +1,9 @@
-import type { LanguageCode } from '../../localization';
+import { SPEECH_LANGUAGE_TAGS, type LanguageCode } from '../../localization/languages';
 import type { SpeechPort } from '../../platform/speech.types';
 import { spokenText } from './spokenText';
 
 // Reading a reply aloud: one reply at a time, in the voice of the interface language. The screen tells it
 // when reading must stop (a recording starts, the app goes to the background, the conversation is replaced).
-
-/** The voice asked for in each interface language; English is read with an Indian English voice. */
-export const SPEECH_LANGUAGE_TAGS: Readonly<Record<LanguageCode, string>> = Object.freeze({
-  Hindi: 'hi-IN',
-  Tamil: 'ta-IN',
-  Bengali: 'bn-IN',
-  Telugu: 'te-IN',
-  Marathi: 'mr-IN',
-  Gujarati: 'gu-IN',
-  Kannada: 'kn-IN',
-  Malayalam: 'ml-IN',
-  Odia: 'or-IN',
-  English: 'en-IN',
-});
 
 export interface ReplyReader {
   /** Whether replies can be read aloud here at all. */
