@@ -7,4 +7,4 @@ export const hideFromAccessibility = ((hidden) => ({
 })) satisfies HideFromAccessibility;
 
 // Android: an accessible view already folds what it holds into its one label; nothing more to hide.
-export const hideInsideLabel: HideInsideLabel = () => ({});
+export const hideInsideLabel = ((_hidden) => ({})) satisfies HideInsideLabel;

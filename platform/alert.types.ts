@@ -16,3 +16,6 @@ export interface AlertPort {
   /** Without buttons the dialog has one "OK" button. */
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
+
+/** The platform's own dialog, or null where it has none and the app draws its dialogs itself. */
+export type SystemAlert = AlertPort | null;

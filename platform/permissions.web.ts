@@ -34,8 +34,8 @@ async function askForMicrophone(): Promise<PermissionAnswer> {
   return 'granted';
 }
 
-export const permissions: PermissionsPort = {
-  requestMicrophone: async () => {
+export const permissions = {
+  requestMicrophone: async (_rationale) => {
     if (typeof navigator === 'undefined' || typeof navigator.mediaDevices?.getUserMedia !== 'function') {
       return 'denied';
     }
@@ -44,4 +44,4 @@ export const permissions: PermissionsPort = {
     if (state === 'denied') return 'denied';
     return askForMicrophone();
   },
-};
+} satisfies PermissionsPort;
