@@ -1,5 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
+import type { CellBoxStyle } from './cellBox.types';
+
 // A browser lays a flex box inside a column of flex boxes out twice, once to measure it and once at its
 // size, and the nested flex boxes of a bubble again inside that: any change of the list (an append, a
 // growing reply) then lays out every drawn row anew. A cell of block kind stops that at the cell, and draws
@@ -8,4 +10,4 @@ import type { ViewStyle } from 'react-native';
 
 /** What a conversation cell's wrapper adds to the list's own cell style. */
 // Block is a browser box kind the native view style does not name.
-export const CELL_BOX_STYLE = { display: 'block' } as unknown as ViewStyle;
+export const CELL_BOX_STYLE: CellBoxStyle = { display: 'block' } as unknown as ViewStyle;

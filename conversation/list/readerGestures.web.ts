@@ -1,15 +1,15 @@
+import type { WatchReaderScrollingBack } from './readerGestures.types';
+
+export type { ScrollableNode } from './readerGestures.types';
+
 // In a browser the reader also moves the list with the mouse wheel and the keyboard. The list reports its
 // position only every 50 ms, while a streaming reply brings a piece every few dozen milliseconds and the
 // list glides to each: told only by the position, the reader's first turn of the wheel would lose to the
 // next glide. These gestures are seen as they begin.
 
-/** The list's scrolling element, as the list hands it out. */
-export type ScrollableNode = unknown;
-
 const KEYS_BACK = new Set(['ArrowUp', 'PageUp', 'Home']);
 
-/** Calls `onBack` when the reader starts moving the list towards older entries; returns the stop. */
-export function watchReaderScrollingBack(node: ScrollableNode, onBack: () => void): () => void {
+export const watchReaderScrollingBack: WatchReaderScrollingBack = (node, onBack) => {
   if (!(node instanceof HTMLElement)) return () => undefined;
   // A list that cannot move back (all of it in view, or already at its start) is not left by trying.
   const canMoveBack = () => node.scrollTop > 0 && node.scrollHeight > node.clientHeight;
@@ -25,4 +25,4 @@ export function watchReaderScrollingBack(node: ScrollableNode, onBack: () => voi
     node.removeEventListener('wheel', wheel);
     node.removeEventListener('keydown', key);
   };
-}
+};
