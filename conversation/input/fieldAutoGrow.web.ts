@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import type { FieldAutoGrow } from './fieldAutoGrow';
+import type { FieldAutoGrow } from './fieldAutoGrow.types';
 
 // A browser text area keeps its row count whatever it holds, so the input bar's field would neither grow
 // with a longer message nor shrink after a send. Here it is measured at its natural height after every

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAvoidingView, KeyboardEvents } from 'react-native-keyboard-controller';
+
+import type { ChatKeyboardAreaProps, OnKeyboardShown } from './chatKeyboard.types';
 
 // The chat screen's keyboard handling in one place: an area that gives up the keyboard's height, and the
 // report that the keyboard has been shown. (The browser has its own, in chatKeyboard.web.tsx.)
 
-export function ChatKeyboardArea({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function ChatKeyboardArea({ children, style }: ChatKeyboardAreaProps) {
   return (
     <KeyboardAvoidingView behavior="padding" style={style}>
       {children}
@@ -13,8 +13,7 @@ export function ChatKeyboardArea({ children, style }: { children: ReactNode; sty
   );
 }
 
-/** Calls `listener` each time the on-screen keyboard has been shown; returns the unsubscribe action. */
-export function onKeyboardShown(listener: () => void): () => void {
+export const onKeyboardShown: OnKeyboardShown = (listener) => {
   const subscription = KeyboardEvents.addListener('keyboardDidShow', listener);
   return () => subscription.remove();
-}
+};

@@ -1,14 +1,12 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import type { ChatKeyboardAreaProps, OnKeyboardShown } from './chatKeyboard.types';
 
 // In the browser the page itself resizes around the keyboard: the area is a plain view and no keyboard
 // reports come.
 
-export function ChatKeyboardArea({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function ChatKeyboardArea({ children, style }: ChatKeyboardAreaProps) {
   return <View style={style}>{children}</View>;
 }
 
-/** Calls `listener` each time the on-screen keyboard has been shown; returns the unsubscribe action. */
-export function onKeyboardShown(_listener: () => void): () => void {
-  return () => undefined;
-}
+export const onKeyboardShown: OnKeyboardShown = () => () => undefined;
