@@ -1,2 +1,4 @@
+import type { InstallFocusRing } from './focusRing.types';
+
 // Android draws its own focus highlight for keyboard and switch access; nothing to add.
-export function installFocusRing(): void {}
+export const installFocusRing: InstallFocusRing = () => {};

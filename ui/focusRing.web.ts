@@ -1,3 +1,4 @@
+import type { InstallFocusRing } from './focusRing.types';
 import { palette } from './palette';
 
 // Browser: a focus ring in the app's colours when moving with the keyboard (":focus-visible"), none for a
@@ -17,10 +18,10 @@ export const FOCUS_RING_CSS = `
 
 const STYLE_ID = 'tilvo-focus-ring';
 
-export function installFocusRing(): void {
+export const installFocusRing: InstallFocusRing = () => {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = FOCUS_RING_CSS;
   document.head.appendChild(style);
-}
+};

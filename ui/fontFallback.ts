@@ -1,10 +1,8 @@
-import type { FontWeight } from './fontFallback.types';
+import type { FaceWeightStyle, WithScriptFallback } from './fontFallback.types';
 
 // On Android a named face is used as it is: text in a script the face lacks is drawn by the system's
 // own Noto fonts.
-export function withScriptFallback(face: string): string {
-  return face;
-}
+export const withScriptFallback: WithScriptFallback = (face) => face;
 
 /**
  * Android: a face loaded under its own name sits in React Native's plain slot of that name, and the
@@ -13,6 +11,4 @@ export function withScriptFallback(face: string): string {
  * we do not ship, so the Latin letters would come out in Roboto. So the numeric weight is given where it
  * keeps the plain slot, and an italic is never asked of a face that is already italic.
  */
-export function faceWeightStyle(weight: FontWeight, _italic: boolean): { fontWeight?: `${FontWeight}` } {
-  return weight < 700 ? { fontWeight: `${weight}` } : {};
-}
+export const faceWeightStyle: FaceWeightStyle = (weight) => (weight < 700 ? { fontWeight: `${weight}` } : {});

@@ -1,4 +1,4 @@
-import type { FontWeight } from './fontFallback.types';
+import type { FaceWeightStyle, WithScriptFallback } from './fontFallback.types';
 
 // Browsers fall back glyph by glyph through the families a style names. Without the Indic Noto families in
 // the list, a browser may pick a font that only claims a script (Debian's Noto Sans Grantha for Tamil, say)
@@ -19,19 +19,17 @@ const GENERIC = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy
 const quoted = (family: string) => (GENERIC.has(family) ? family : `"${family}"`);
 
 /** The face first (its Latin letters win), then the Indic families, then a generic family. */
-export function withScriptFallback(face: string): string {
+export const withScriptFallback: WithScriptFallback = (face) => {
   const families = GENERIC.has(face) ? [face, ...SCRIPT_FAMILIES] : [face, ...SCRIPT_FAMILIES, 'sans-serif'];
   return families.map(quoted).join(', ');
-}
+};
 
 /**
  * The numeric weight and the style next to the face: the Indic families after it are then drawn at the
  * role's weight. The faces are registered with their own weight and style, so nothing is thickened or
  * slanted twice.
  */
-export function faceWeightStyle(
-  weight: FontWeight,
-  italic: boolean,
-): { fontWeight?: `${FontWeight}`; fontStyle?: 'normal' | 'italic' } {
-  return { fontWeight: `${weight}`, fontStyle: italic ? 'italic' : 'normal' };
-}
+export const faceWeightStyle: FaceWeightStyle = (weight, italic) => ({
+  fontWeight: `${weight}`,
+  fontStyle: italic ? 'italic' : 'normal',
+});
