@@ -9,7 +9,8 @@ export interface SttSettings {
 
 export type Transcriber = (wav: Uint8Array, language: Language) => Promise<string>;
 
-const ISO: Record<Language, string> = {
+/** The ISO 639-1 code the transcription endpoint is told each language by. */
+export const TRANSCRIPTION_CODES: Record<Language, string> = {
   English: 'en',
   Malayalam: 'ml',
   Kannada: 'kn',
@@ -29,7 +30,7 @@ export function createTranscriber(stt: SttSettings): Transcriber {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(wav)], { type: 'audio/wav' }), 'recording.wav');
     form.append('model', stt.model);
-    form.append('language', ISO[language]);
+    form.append('language', TRANSCRIPTION_CODES[language]);
     const response = await fetch(`${stt.baseUrl}/audio/transcriptions`, {
       method: 'POST',
       body: form,
