@@ -151,96 +151,104 @@ export function readVerifyAnswer(body: unknown): UserRecord | undefined {
   return result.success ? result.output.userInfo : undefined;
 }
 
-export interface AuthAnswer {
-  /** True only when the service said so in as many words (the JSON value true). */
-  readonly isValidToken: boolean;
-  readonly jwt?: string;
-  readonly userInfo?: UserRecord;
-}
+const authAnswer = v.pipe(
+  objectWith({
+    isValidToken: lenient(v.boolean()),
+    jwt: lenient(nonEmptyText),
+    userInfo: lenient(userRecord),
+  }),
+  v.transform(({ isValidToken, jwt, userInfo }) => ({
+    /** True only when the service said so in as many words (the JSON value true). */
+    isValidToken: isValidToken === true,
+    ...(jwt !== undefined ? { jwt } : {}),
+    ...(userInfo !== undefined ? { userInfo } : {}),
+  })),
+  v.readonly(),
+);
 
-const authAnswer = objectWith({
-  isValidToken: lenient(v.boolean()),
-  jwt: lenient(nonEmptyText),
-  userInfo: lenient(userRecord),
-});
+export type AuthAnswer = v.InferOutput<typeof authAnswer>;
 
 /** A "/auth" answer; anything that is not an object reads as a refusal. */
 export function readAuthAnswer(body: unknown): AuthAnswer {
   const result = v.safeParse(authAnswer, body);
-  if (!result.success) return { isValidToken: false };
-  const { isValidToken, jwt, userInfo } = result.output;
-  return {
-    isValidToken: isValidToken === true,
-    ...(jwt !== undefined ? { jwt } : {}),
-    ...(userInfo !== undefined ? { userInfo } : {}),
-  };
+  return result.success ? result.output : { isValidToken: false };
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // "/api/v1/config/app-version" and "/custom_message"
 
-export interface VersionAnswer {
-  readonly minimumRequiredVersion?: string;
-  readonly androidStoreUrl?: string;
-}
+const versionAnswer = v.pipe(
+  objectWith({
+    minimum_required_version: lenient(nonEmptyText),
+    android_store_url: lenient(nonEmptyText),
+  }),
+  v.transform(({ minimum_required_version: minimum, android_store_url: storeUrl }) => ({
+    ...(minimum !== undefined ? { minimumRequiredVersion: minimum } : {}),
+    ...(storeUrl !== undefined ? { androidStoreUrl: storeUrl } : {}),
+  })),
+  v.readonly(),
+);
 
-const versionAnswer = objectWith({
-  minimum_required_version: lenient(nonEmptyText),
-  android_store_url: lenient(nonEmptyText),
-});
+export type VersionAnswer = v.InferOutput<typeof versionAnswer>;
 
 /** The version answer's members, or null when the answer is not an object. */
 export function readVersionAnswer(body: unknown): VersionAnswer | null {
   const result = v.safeParse(versionAnswer, body);
-  if (!result.success) return null;
-  const { minimum_required_version: minimum, android_store_url: storeUrl } = result.output;
-  return {
-    ...(minimum !== undefined ? { minimumRequiredVersion: minimum } : {}),
-    ...(storeUrl !== undefined ? { androidStoreUrl: storeUrl } : {}),
-  };
+  return result.success ? result.output : null;
 }
 
-export interface BroadcastAnswer {
-  readonly show: boolean;
-  readonly message?: string;
-}
+const broadcastAnswer = v.pipe(
+  objectWith({
+    // A switch of any type: everything but false, null, 0, "" and a missing member turns it on.
+    show_custom_message: v.optional(v.unknown()),
+    custom_message: lenient(text),
+  }),
+  v.transform(({ show_custom_message: show, custom_message: message }) => ({
+    show: Boolean(show),
+    ...(message !== undefined ? { message } : {}),
+  })),
+  v.readonly(),
+);
 
-const broadcastAnswer = objectWith({
-  // A switch of any type: everything but false, null, 0, "" and a missing member turns it on.
-  show_custom_message: v.optional(v.unknown()),
-  custom_message: lenient(text),
-});
+export type BroadcastAnswer = v.InferOutput<typeof broadcastAnswer>;
 
 /** The broadcast answer, or null when the answer is not an object. */
 export function readBroadcastAnswer(body: unknown): BroadcastAnswer | null {
   const result = v.safeParse(broadcastAnswer, body);
-  if (!result.success) return null;
-  const { show_custom_message: show, custom_message: message } = result.output;
-  return { show: Boolean(show), ...(message !== undefined ? { message } : {}) };
+  return result.success ? result.output : null;
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // "/notification_creative_message"
-
-export interface ReminderTexts {
-  readonly texts: string[];
-  /** Items of the answer left out because they are not text. */
-  readonly notText: number;
-  /** Items of the answer left out because their text is empty or only white space. */
-  readonly blank: number;
-}
 
 const reminderText = v.pipe(
   v.string(),
   v.check((value) => value.trim() !== ''),
 );
 
+// The list itself, not a copy: what is counted is what the service sent.
+const reminderTexts = v.pipe(
+  v.custom<unknown[]>(Array.isArray),
+  v.transform((items) => {
+    const texts = items.filter((item): item is string => v.is(reminderText, item));
+    const notText = items.filter((item) => typeof item !== 'string').length;
+    return {
+      texts,
+      /** Items of the answer left out because they are not text. */
+      notText,
+      /** Items of the answer left out because their text is empty or only white space. */
+      blank: items.length - notText - texts.length,
+    };
+  }),
+  v.readonly(),
+);
+
+export type ReminderTexts = v.InferOutput<typeof reminderTexts>;
+
 /** The reminder texts of the answer, in order, or null when the answer is not a list. */
 export function readReminderTexts(body: unknown): ReminderTexts | null {
-  const result = v.safeParse(usableItems(reminderText), body);
-  if (!result.success || !Array.isArray(body)) return null;
-  const notText = body.filter((item) => typeof item !== 'string').length;
-  return { texts: result.output, notText, blank: body.length - notText - result.output.length };
+  const result = v.safeParse(reminderTexts, body);
+  return result.success ? result.output : null;
 }
 
 // ---------------------------------------------------------------------------------------------------------
