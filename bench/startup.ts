@@ -25,7 +25,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { defaultOptions } from '../devservice/options';
 import { analyseHermesBundle, type BundleAnalysis } from './bundleAnalysis';
 import { startService } from '../devservice/server';
-import { exportWeb, removeMetroTmpDir, ROOT, run } from '../scripts/processes';
+import { exportWeb, removeMetroTmpDir, ROOT, run } from '../scripts/webBuildCache';
 import { serveWeb } from '../scripts/serveWeb';
 
 // Fresh page loads of each, interleaved: on a shared machine single loads of either vary by a third.

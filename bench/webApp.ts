@@ -10,7 +10,7 @@ import { defaultOptions } from '../devservice/options';
 import { splitIntoPieces } from '../devservice/replies';
 import { startService } from '../devservice/server';
 import { signIn } from '../e2e/app';
-import { ensureWebBuild, removeMetroTmpDir, ROOT } from '../scripts/processes';
+import { ensureWebBuild, removeMetroTmpDir, ROOT } from '../scripts/webBuildCache';
 import { serveWeb } from '../scripts/serveWeb';
 import { chromiumPath } from './browserPage';
 

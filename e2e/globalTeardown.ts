@@ -2,7 +2,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { removeMetroTmpDir } from '../scripts/processes';
+import { removeMetroTmpDir } from '../scripts/webBuildCache';
 import { ONE_OFF, ROOT, SERVICE_URL, WEB_BUILD_DIR } from './world';
 
 export default function globalTeardown(): void {

@@ -22,7 +22,7 @@ import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { metroTmpDir, ROOT, run } from './processes';
+import { metroTmpDir, ROOT, run } from './webBuildCache';
 import { writeResourcePreviews } from './androidResourcePreviews';
 import { checkStoreRelease } from './storeReleaseCheck';
 

@@ -5,7 +5,7 @@ import getPort from 'get-port';
 
 import { optionsFromEnv } from '../devservice/options';
 import { startService } from '../devservice/server';
-import { ensureWebBuild } from './processes';
+import { ensureWebBuild } from './webBuildCache';
 import { serveWeb, type WebServer } from './serveWeb';
 
 const HOST = '127.0.0.1';

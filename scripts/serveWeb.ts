@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 
 import sirv from 'sirv';
 
-import { ensureWebBuild, ROOT } from './processes';
+import { ensureWebBuild, ROOT } from './webBuildCache';
 
 export interface WebServer {
   url: string;

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildStamp, metroTmpDir } from './processes';
+import { buildStamp, metroTmpDir } from './webBuildCache';
 import { serveWeb, type WebServer } from './serveWeb';
 
 let dir: string;
