@@ -23,17 +23,3 @@ export interface RecorderPort {
   /** Adds a chunk listener; the returned function removes it. */
   addChunkListener(listener: ChunkListener): () => void;
 }
-
-export function recordingFileName(nowMs: number): string {
-  return `recording-${nowMs}.wav`;
-}
-
-export function recordingSettings(nowMs: number): RecordingSettings {
-  return {
-    sampleRate: 16000,
-    channels: 1,
-    bitsPerSample: 16,
-    audioSource: 6,
-    fileName: recordingFileName(nowMs),
-  };
-}

@@ -2,7 +2,8 @@ import type { AlertPort } from '../platform/alert.types';
 import type { FileSystemPort } from '../platform/fileSystem.types';
 import { log as appLog } from '../platform/log';
 import type { PermissionRationale, PermissionsPort } from '../platform/permissions.types';
-import { recordingSettings, type RecorderPort } from '../platform/recorder.types';
+import type { RecorderPort } from '../platform/recorder.types';
+import { recordingSettings } from '../platform/recordingSettings';
 import type { Cue, SoundPlayerPort } from '../platform/soundPlayer.types';
 import { analyzeChunk, barTargets, LEVEL_BARS_AT_REST } from './levelAnalysis';
 
