@@ -1,5 +1,5 @@
 // The browser suite's fixtures. Every test gets a fresh phone-sized browser context (the project in
-// playwright.config.ts) against the one reference service, which `dev` resets before the page opens; `logs`
+// e2e/suiteSettings.ts) against the one reference service, which `dev` resets before the page opens; `logs`
 // holds what the page printed, attached to a failing test's report. Write tests as
 //   import { test } from './harness';
 //   test('…', async ({ page, dev }) => { await dev.failNext('/chat', 500); await page.goto('/'); … });

@@ -1,10 +1,10 @@
-// `npm run screenshots`: the suite's world (playwright.config.ts) running only the screenshot files, the
+// `npm run screenshots`: the suite's world (e2e/suiteSettings.ts) running only the screenshot files, the
 // store listing's set (e2e/storeListing.ts) among them.
 import { defineConfig } from '@playwright/test';
 
-import suite from '../playwright.config';
+import { SUITE_SETTINGS } from './suiteSettings';
 
-export default defineConfig(suite, {
+export default defineConfig(SUITE_SETTINGS, {
   testMatch: [
     'screenshots.ts',
     'readingScreenshots.ts',
