@@ -49,8 +49,8 @@ const ROOM_MAY_IMPORT = {
   reply: ['exchange', 'markdown'],
   history: ['exchange', 'markdown'],
   screen: ['exchange', 'input/length'],
-  list: ['reply', 'exchange', 'markdown'],
-  session: ['exchange', 'input', 'input/length', 'reply', 'history', 'markdown'],
+  list: ['session', 'reply', 'exchange', 'markdown'],
+  session: ['exchange', 'input', 'input/length', 'reply', 'history', 'screen', 'markdown'],
 };
 const ROOMS = Object.keys(ROOM_MAY_IMPORT);
 const isInside = (inner, outer) => inner.startsWith(`${outer}/`);

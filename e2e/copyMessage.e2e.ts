@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { CHAT_SCREEN_STRINGS } from '../localization/tables/chatScreenStrings';
+import { MESSAGE_ACTION_STRINGS } from '../localization/tables/messageActionStrings';
 import { REPLY_CODE, REPLY_WITH_CODE, see, sendText, signIn, visible } from './app';
 import { test } from './harness';
 
@@ -59,7 +60,7 @@ test('a right-click on a reply opens its menu; Copy puts its Markdown source on 
 
   const reply = visible(page.getByTestId('message-bubble')).filter({ hasText: 'Code done.' }).first();
   await reply.click({ button: 'right' });
-  const menu = visible(page.getByRole('menu', { name: CHAT_SCREEN_STRINGS.English.messageActions }));
+  const menu = visible(page.getByRole('menu', { name: MESSAGE_ACTION_STRINGS.English.menu }));
   await menu.waitFor();
   // No share sheet in this browser: Copy, and Listen to read the reply aloud.
   const items = await menu

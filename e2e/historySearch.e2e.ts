@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
-import { CHAT_SCREEN_STRINGS } from '../localization/tables/chatScreenStrings';
+import { MESSAGE_ACTION_STRINGS } from '../localization/tables/messageActionStrings';
 import { CHAT_SEARCH_STRINGS } from '../localization/tables/chatSearchStrings';
 import { exact, openMenu, see, sendText, signIn, visible } from './app';
 import { expect, test, type DevControls } from './harness';
@@ -122,8 +122,8 @@ for (const answer of ['shares', 'is closed'] as const) {
 
     const reply = visible(page.getByTestId('message-bubble')).filter({ hasText: 'short' }).first();
     await reply.click({ button: 'right' });
-    const menu = visible(page.getByRole('menu', { name: CHAT_SCREEN_STRINGS.English.messageActions }));
-    await menu.getByRole('menuitem', { name: CHAT_SCREEN_STRINGS.English.share }).click();
+    const menu = visible(page.getByRole('menu', { name: MESSAGE_ACTION_STRINGS.English.menu }));
+    await menu.getByRole('menuitem', { name: MESSAGE_ACTION_STRINGS.English.share }).click();
     await expect.poll(() => page.evaluate('window.__shared')).toEqual(['A **short** reply.']);
     if (answer === 'shares') {
       await expect.poll(() => eventsNamed(dev, 'chat_shared')).toBe(1);

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import type { LanguageCode } from '../localization/languages';
 import { CHAT_SCREEN_STRINGS } from '../localization/tables/chatScreenStrings';
+import { MESSAGE_ACTION_STRINGS } from '../localization/tables/messageActionStrings';
 import { chooseLanguage, menuEntry, messageField, see, sendText, signInButton, visible } from './app';
 import { type DevControls, saveScreenshot, test } from './harness';
 import { longReply, slowReply, wheelBack } from './readingHelpers';
@@ -46,7 +47,7 @@ async function inLanguage(page: Page, dev: DevControls, lang: LanguageCode, code
   await visible(page.getByRole('button', { name: strings.jumpToNewest }))
     .first()
     .click();
-  await visible(page.getByRole('button', { name: strings.stop }))
+  await visible(page.getByRole('button', { name: MESSAGE_ACTION_STRINGS[lang].stopReply }))
     .first()
     .click();
   await see(page, strings.stopped).waitFor();

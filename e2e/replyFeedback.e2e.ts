@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
+import { MESSAGE_ACTION_STRINGS } from '../localization/tables/messageActionStrings';
 import { REPLY_FEEDBACK_STRINGS } from '../localization/tables/replyFeedbackStrings';
 import { leaveAndReturn, menuEntry, openMenu, see, sendText, signIn, visible } from './app';
 import { test, type DevControls } from './harness';
@@ -13,7 +14,7 @@ import { observeSpeech, spokenSoFar } from './speechObserver';
 
 test.describe.configure({ timeout: 120_000 });
 
-const STRINGS = REPLY_FEEDBACK_STRINGS.English;
+const STRINGS = { ...REPLY_FEEDBACK_STRINGS.English, ...MESSAGE_ACTION_STRINGS.English };
 const REPLY = 'Soak the **rice** overnight. See [the recipe](https://example.com/dosa).\n\n- grind\n- rest';
 const REPLY_SPOKEN = 'Soak the rice overnight. See the recipe.\ngrind\nrest';
 

@@ -3,6 +3,7 @@
 // a reply being read aloud with its Stop shown (listening-*). Run by e2e/screenshots.config.ts.
 
 import type { LanguageCode } from '../localization/languages';
+import { MESSAGE_ACTION_STRINGS } from '../localization/tables/messageActionStrings';
 import { REPLY_FEEDBACK_STRINGS } from '../localization/tables/replyFeedbackStrings';
 import { chooseLanguage, messageField, sendText, signInButton, visible } from './app';
 import { saveScreenshot, test } from './harness';
@@ -26,7 +27,7 @@ test.use({ viewport: { width: 360, height: 780 } });
 
 for (const lang of LANGUAGES) {
   test(`suggestions, thumbs and Listen in ${lang}`, async ({ page, dev }) => {
-    const strings = REPLY_FEEDBACK_STRINGS[lang];
+    const strings = { ...REPLY_FEEDBACK_STRINGS[lang], ...MESSAGE_ACTION_STRINGS[lang] };
     const button = (name: string) => visible(page.getByRole('button', { name, exact: true })).first();
     await observeSpeech(page);
     await page.goto('/');

@@ -8,6 +8,7 @@ import {
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
   getLocaleInfo,
+  getMessageActionStrings,
   getMessageInputStrings,
   getNavigationMenuStrings,
   getNotificationStrings,
@@ -31,6 +32,7 @@ import { CONTROL_LABEL_STRINGS } from './tables/controlLabelStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
 import { LOCALE_INFO } from './tables/localeInfo';
+import { MESSAGE_ACTION_STRINGS } from './tables/messageActionStrings';
 import { MESSAGE_INPUT_STRINGS } from './tables/messageInputStrings';
 import { NAVIGATION_MENU_STRINGS } from './tables/navigationMenuStrings';
 import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
@@ -49,6 +51,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['ChatHistoryStrings', CHAT_HISTORY_STRINGS, getChatHistoryStrings],
   ['NavigationMenuStrings', NAVIGATION_MENU_STRINGS, getNavigationMenuStrings],
   ['MessageInputStrings', MESSAGE_INPUT_STRINGS, getMessageInputStrings],
+  ['MessageActionStrings', MESSAGE_ACTION_STRINGS, getMessageActionStrings],
   ['ChatScreenStrings', CHAT_SCREEN_STRINGS, getChatScreenStrings],
   ['ChatSearchStrings', CHAT_SEARCH_STRINGS, getChatSearchStrings],
   ['ControlLabelStrings', CONTROL_LABEL_STRINGS, getControlLabelStrings],

@@ -22,6 +22,7 @@ import { NAVIGATION_MENU_STRINGS } from './tables/navigationMenuStrings';
 import type { NavigationMenuStrings } from './tables/navigationMenuStrings';
 import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
 import type { NotificationStrings } from './tables/notificationStrings';
+import { MESSAGE_ACTION_STRINGS, type MessageActionStrings } from './tables/messageActionStrings';
 import { REPLY_FEEDBACK_STRINGS, type ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
 import { recordOf, type LanguageArg } from './startCatalogue';
 
@@ -55,6 +56,9 @@ export const getChatSearchStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Chat
 
 export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
   recordOf(MESSAGE_INPUT_STRINGS, code);
+
+export const getMessageActionStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageActionStrings =>
+  recordOf(MESSAGE_ACTION_STRINGS, code);
 
 export const getReplyFeedbackStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ReplyFeedbackStrings =>
   recordOf(REPLY_FEEDBACK_STRINGS, code);

@@ -16,6 +16,7 @@ export {
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
   getLocaleInfo,
+  getMessageActionStrings,
   getMessageInputStrings,
   getNavigationMenuStrings,
   getNotificationStrings,
@@ -32,6 +33,7 @@ export type { ChatSearchStrings } from './tables/chatSearchStrings';
 export type { ControlLabelStrings } from './tables/controlLabelStrings';
 export type { DialogStrings } from './tables/dialogStrings';
 export type { LocaleInfo } from './tables/localeInfo';
+export type { MessageActionStrings } from './tables/messageActionStrings';
 export type { MessageInputStrings } from './tables/messageInputStrings';
 export type { NavigationMenuStrings } from './tables/navigationMenuStrings';
 export type { ScreenReaderStrings } from './tables/screenReaderStrings';

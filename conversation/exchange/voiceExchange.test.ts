@@ -3,12 +3,7 @@ import type { HttpUploadPort, MultipartPart } from '../../platform/httpUpload.ty
 import { EVENTS } from '../../service/analytics';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import type { ConvoEntry, NoticeStatus } from './types';
-import {
-  audioContentType,
-  sendRecording,
-  readVoiceAnswer,
-  type VoiceExchangeDeps,
-} from './voiceExchange';
+import { audioContentType, sendRecording, readVoiceAnswer, type VoiceExchangeDeps } from './voiceExchange';
 
 jest.mock('../../platform/fileSystem', () => ({ fileSystem: {} }));
 // The masking is the log's own: the failure texts pass through it as they do in the app.

@@ -1,15 +1,23 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { getChatScreenStrings, getControlLabelStrings, type LanguageCode } from '../../localization';
+import {
+  getChatScreenStrings,
+  getControlLabelStrings,
+  getMessageActionStrings,
+  type LanguageCode,
+} from '../../localization';
+import { formatFriendlyTimestamp } from '../../localization/formatFriendlyTimestamp';
+import type { ConvoEntry } from '../exchange/types';
 import { bubbleLabelTexts } from '../reply/bubbleLabel';
 import { ChatMessage } from '../reply/ChatMessage';
-import { formatFriendlyTimestamp } from '../../localization/formatFriendlyTimestamp';
-import { messageActions } from '../reply/messageActions';
-import type { ReplyControls } from '../reply/replyControls';
-import { isFinishedReply } from '../reply/replyFeedback';
+import {
+  actionOf,
+  actionsFor,
+  type MessageActionContext,
+  type MessageActionHost,
+  type MessageActionId,
+} from '../reply/messageActions';
 import { ReplyTools } from '../reply/ReplyTools';
-import { canRetry } from '../exchange/retryExchange';
-import type { ConvoEntry } from '../exchange/types';
 
 export interface ConversationRowProps {
   entry: ConvoEntry;
@@ -23,10 +31,12 @@ export interface ConversationRowProps {
   onStop?: (tempId: string) => void;
   /** Opens the entry's menu; the row offers it only for an entry with something to copy. */
   onOpenActions?: (entry: ConvoEntry) => void;
-  /** The entry's key in the list, and the thumbs and reader a finished reply offers with it. */
+  /** The entry's key in the list, and the thumbs, reader and clipboard its actions work with. */
   rowKey?: string;
-  replyControls?: ReplyControls;
+  actionHost?: MessageActionHost;
 }
+
+const noChange = () => () => undefined;
 
 function ConversationRowView({
   entry,
@@ -35,22 +45,32 @@ function ConversationRowView({
   onStop,
   onOpenActions,
   rowKey,
-  replyControls,
+  actionHost,
 }: ConversationRowProps) {
-  const retryable = canRetry(entry);
-  const retry = useCallback(() => onRetry(entry), [onRetry, entry]);
-  const replyTo = entry.replyTo;
-  const stoppable = entry.streaming === true && replyTo !== undefined && onStop !== undefined;
-  const stop = useCallback(() => {
-    if (replyTo !== undefined) onStop?.(replyTo);
-  }, [onStop, replyTo]);
-  const hasActions = onOpenActions !== undefined && messageActions(entry, false).length > 0;
+  const context = useMemo<MessageActionContext>(
+    () => ({ ...actionHost, key: rowKey, language, retry: onRetry, stop: onStop }),
+    [actionHost, rowKey, language, onRetry, onStop],
+  );
+  // A screen reader's actions name Listen or Stop as this reply's reading stands.
+  const reader = actionHost?.reader;
+  const isRead = useCallback(() => rowKey !== undefined && reader?.readingKey() === rowKey, [reader, rowKey]);
+  useSyncExternalStore(reader?.subscribe ?? noChange, isRead, isRead);
+
+  const actionStrings = getMessageActionStrings(language);
+  const retry = actionOf('retry', entry, context);
+  const stop = actionOf('stop', entry, context);
+  const runRetry = useCallback(() => onRetry(entry), [onRetry, entry]);
+  const runStop = useCallback(() => {
+    if (entry.replyTo !== undefined) onStop?.(entry.replyTo);
+  }, [onStop, entry.replyTo]);
+  const menu = onOpenActions === undefined ? [] : actionsFor(entry, context, 'menu');
+  const hasActions = menu.length > 0;
   const openActions = useCallback(() => onOpenActions?.(entry), [onOpenActions, entry]);
+  const screenReaderActions = menu.map((action) => ({ name: action.id, label: actionStrings[action.label] }));
+  const runScreenReaderAction = (name: string) =>
+    actionOf(name as MessageActionId, entry, context)?.run(entry, context);
+  const hasTools = actionsFor(entry, context, 'tools').length > 0;
   const strings = getChatScreenStrings(language);
-  const replyTools =
-    rowKey !== undefined && replyControls !== undefined && isFinishedReply(entry) ? (
-      <ReplyTools replyKey={rowKey} message={entry.message} language={language} controls={replyControls} />
-    ) : undefined;
   return (
     <ChatMessage
       message={entry.message}
@@ -59,19 +79,21 @@ function ConversationRowView({
       audioUri={entry.audioUri}
       type={entry.type}
       status={entry.status}
-      onRetry={retryable ? retry : undefined}
-      retryText={retryable ? strings.retry : undefined}
-      retryHint={retryable ? strings.retryHint : undefined}
+      onRetry={retry ? runRetry : undefined}
+      retryText={retry ? actionStrings[retry.label] : undefined}
+      retryHint={retry?.hint ? actionStrings[retry.hint] : undefined}
       isStreaming={entry.streaming === true}
-      onStop={stoppable ? stop : undefined}
-      stopText={strings.stop}
+      onStop={stop ? runStop : undefined}
+      stopText={actionStrings.stopReply}
       endedEarlyMark={entry.endedEarly !== undefined ? strings[entry.endedEarly] : undefined}
       statusLabels={getControlLabelStrings(language)}
       labelTexts={bubbleLabelTexts(language)}
       onOpenActions={hasActions ? openActions : undefined}
-      actionsLabel={hasActions ? strings.messageActions : undefined}
+      actionsLabel={hasActions ? actionStrings.menu : undefined}
+      screenReaderActions={hasActions ? screenReaderActions : undefined}
+      onScreenReaderAction={hasActions ? runScreenReaderAction : undefined}
       language={language}
-      replyTools={replyTools}
+      replyTools={hasTools ? <ReplyTools entry={entry} context={context} /> : undefined}
     />
   );
 }

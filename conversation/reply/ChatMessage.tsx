@@ -13,6 +13,7 @@ import { MarkdownText } from '../markdown/MarkdownText';
 import { holdsLink } from '../markdown/plainText';
 import { hasWideBlock, holdsCodeBlock } from '../markdown/wideBlocks';
 import { MessageActionsTarget } from './MessageActionsTarget';
+import type { ScreenReaderAction } from './MessageActionsTarget.types';
 import { openReplyLink } from './openReplyLink';
 import { resolveAudioUri } from './resolveAudioUri';
 import { textActionStyle } from './textActionStyle';
@@ -46,6 +47,9 @@ export interface ChatMessageProps {
   onOpenActions?: () => void;
   /** The menu's name in the user's language. */
   actionsLabel?: string;
+  /** What a screen reader offers besides the menu (the menu's own entries), and how one is run. */
+  screenReaderActions?: readonly ScreenReaderAction[];
+  onScreenReaderAction?: (name: string) => void;
   /** The user's language, for the controls inside a reply. */
   language?: LanguageCode;
   /** Controls under a finished reply (thumbs, Listen), beside its time label. */
@@ -134,6 +138,8 @@ function ChatMessageView({
   labelTexts = bubbleLabelTexts('English'),
   onOpenActions,
   actionsLabel,
+  screenReaderActions,
+  onScreenReaderAction,
   language,
   replyTools,
 }: ChatMessageProps) {
@@ -204,6 +210,8 @@ function ChatMessageView({
     <MessageActionsTarget
       onOpenActions={onOpenActions}
       actionsLabel={actionsLabel}
+      screenReaderActions={screenReaderActions}
+      onScreenReaderAction={onScreenReaderAction}
       style={[styles.row, isUserMessage ? styles.rowUser : styles.rowBot]}
       role="group"
       aria-label={label}

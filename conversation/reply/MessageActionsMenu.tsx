@@ -2,12 +2,7 @@ import { MaterialIcons } from '../../ui/iconSets';
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  getChatScreenStrings,
-  getControlLabelStrings,
-  getReplyFeedbackStrings,
-  type LanguageCode,
-} from '../../localization';
+import { getControlLabelStrings, getMessageActionStrings, type LanguageCode } from '../../localization';
 import { palette } from '../../ui/palette';
 import { face } from '../../ui/theme';
 import { useOverlayHeld } from '../../ui/useOverlayHeld';
@@ -22,25 +17,11 @@ export interface MessageActionsMenuProps {
   onClose: () => void;
 }
 
-const ICONS = {
-  copy: 'content-copy',
-  share: 'share',
-  listen: 'volume-up',
-  stopListening: 'stop-circle',
-} as const;
-
 /** The small menu of one message: Copy, and Share for a reply. A tap beside it, Back or Escape closes it. */
 export function MessageActionsMenu({ actions, language, onChoose, onClose }: MessageActionsMenuProps) {
   const overlayHeld = useOverlayHeld();
   const open = actions !== null && actions.length > 0;
-  const strings = getChatScreenStrings(language);
-  const readAloud = getReplyFeedbackStrings(language);
-  const labelOf = (action: MessageAction) =>
-    action === 'listen'
-      ? readAloud.listen
-      : action === 'stopListening'
-        ? readAloud.stopListeningLabel
-        : strings[action];
+  const strings = getMessageActionStrings(language);
   // The menu takes the focus when it opens, so the keyboard moves on in it and Escape closes it.
   const firstItem = useRef<View>(null);
   return (
@@ -52,7 +33,7 @@ export function MessageActionsMenu({ actions, language, onChoose, onClose }: Mes
       navigationBarTranslucent
       onRequestClose={onClose}
       onShow={() => firstItem.current?.focus?.()}
-      aria-label={strings.messageActions}
+      aria-label={strings.menu}
     >
       <View style={styles.layer}>
         <Pressable
@@ -65,21 +46,21 @@ export function MessageActionsMenu({ actions, language, onChoose, onClose }: Mes
         <View
           style={styles.card}
           accessibilityRole="menu"
-          accessibilityLabel={strings.messageActions}
+          accessibilityLabel={strings.menu}
           testID="message-actions"
         >
           {(actions ?? []).map((action, index) => (
             <Pressable
-              key={action}
+              key={action.id}
               ref={index === 0 ? firstItem : undefined}
               onPress={() => onChoose(action)}
               accessibilityRole="menuitem"
-              accessibilityLabel={labelOf(action)}
+              accessibilityLabel={strings[action.label]}
               style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
-              testID={`message-action-${action}`}
+              testID={`message-action-${action.id}`}
             >
-              <MaterialIcons name={ICONS[action]} size={20} color={palette.text.dark} />
-              <Text style={styles.itemText}>{labelOf(action)}</Text>
+              <MaterialIcons name={action.icon} size={20} color={palette.text.dark} />
+              <Text style={styles.itemText}>{strings[action.label]}</Text>
             </Pressable>
           ))}
         </View>

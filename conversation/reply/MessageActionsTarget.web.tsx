@@ -18,6 +18,8 @@ function selectionInside(element: unknown): boolean {
 export function MessageActionsTarget({
   onOpenActions,
   actionsLabel: _actionsLabel,
+  screenReaderActions: _screenReaderActions,
+  onScreenReaderAction: _onScreenReaderAction,
   children,
   ...view
 }: MessageActionsTargetProps) {

@@ -2,93 +2,83 @@ import { MaterialIcons } from '../../ui/iconSets';
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getReplyFeedbackStrings, type LanguageCode } from '../../localization';
+import { getMessageActionStrings } from '../../localization';
 import { palette } from '../../ui/palette';
 import { face } from '../../ui/theme';
-import type { ReplyControls } from './replyControls';
-import type { Thumb } from './replyFeedback';
+import type { ConvoEntry } from '../exchange/types';
+import { actionsFor, type MessageAction, type MessageActionContext } from './messageActions';
 import { textActionStyle } from './textActionStyle';
 
 export interface ReplyToolsProps {
-  /** The reply's key in the conversation list. */
-  replyKey: string;
-  /** The reply's text as written (Markdown); what is read aloud is its words as drawn. */
-  message: string;
-  language: LanguageCode;
-  controls: ReplyControls;
+  entry: ConvoEntry;
+  /** The reply's key, language, and the screen's thumbs and reader. */
+  context: MessageActionContext;
 }
 
-const THUMB_ICONS = {
-  up: { chosen: 'thumb-up', open: 'thumb-up-off-alt' },
-  down: { chosen: 'thumb-down', open: 'thumb-down-off-alt' },
-} as const;
+const TEST_IDS: Partial<Record<MessageAction['id'], string>> = {
+  thumbsUp: 'thumb-up',
+  thumbsDown: 'thumb-down',
+  stopListening: 'stop-listening',
+};
 
 /** The pressed state of a toggle: announced on Android as selected, in a browser as aria-pressed. */
 function pressedState(pressed: boolean) {
   return { accessibilityState: { selected: pressed }, 'aria-pressed': pressed } as const;
 }
 
-function ThumbButton({
-  thumb,
-  chosen,
-  label,
-  onTap,
-}: {
-  thumb: Thumb;
-  chosen: boolean;
-  label: string;
-  onTap: (thumb: Thumb) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onTap(thumb)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...pressedState(chosen)}
-      style={styles.iconAction}
-      testID={`thumb-${thumb}`}
-    >
-      {/* The chosen thumb is filled and sits on a disc, smaller than its touch target. */}
-      <View style={[styles.iconDisc, chosen ? styles.chosen : null]}>
-        <MaterialIcons
-          name={THUMB_ICONS[thumb][chosen ? 'chosen' : 'open']}
-          size={18}
-          color={palette.text.light}
-        />
-      </View>
-    </Pressable>
-  );
-}
+const noChange = () => () => undefined;
 
-/** Under a finished reply: thumbs up and down, and Listen (Stop while the reply is read aloud). */
-function ReplyToolsView({ replyKey, message, language, controls }: ReplyToolsProps) {
-  const { thumbs, reader } = controls;
-  const thumbOf = useCallback(() => thumbs.thumbOf(replyKey), [thumbs, replyKey]);
-  const chosen = useSyncExternalStore(thumbs.subscribe, thumbOf, thumbOf);
-  const isRead = useCallback(() => reader.readingKey() === replyKey, [reader, replyKey]);
-  const reading = useSyncExternalStore(reader.subscribe, isRead, isRead);
-  const tap = useCallback((thumb: Thumb) => thumbs.tap(replyKey, thumb), [thumbs, replyKey]);
-  const listen = useCallback(
-    () => reader.toggle(replyKey, message, language),
-    [reader, replyKey, message, language],
-  );
-  const strings = getReplyFeedbackStrings(language);
+/** Under a finished reply: the table's tools (thumbs up and down, Listen, or Stop while it is read aloud). */
+function ReplyToolsView({ entry, context }: ReplyToolsProps) {
+  const { thumbs, reader, key } = context;
+  // Drawn again when this reply's thumb or reading changes, not for another reply's.
+  const thumbOf = useCallback(() => (key === undefined ? undefined : thumbs?.thumbOf(key)), [thumbs, key]);
+  useSyncExternalStore(thumbs?.subscribe ?? noChange, thumbOf, thumbOf);
+  const isRead = useCallback(() => key !== undefined && reader?.readingKey() === key, [reader, key]);
+  useSyncExternalStore(reader?.subscribe ?? noChange, isRead, isRead);
+  const strings = getMessageActionStrings(context.language);
   return (
     <View style={styles.row} testID="reply-tools">
-      <ThumbButton thumb="up" chosen={chosen === 'up'} label={strings.thumbsUp} onTap={tap} />
-      <ThumbButton thumb="down" chosen={chosen === 'down'} label={strings.thumbsDown} onTap={tap} />
-      {reader.isAvailable() ? (
-        <Pressable
-          onPress={listen}
-          accessibilityRole="button"
-          accessibilityLabel={reading ? strings.stopListeningLabel : strings.listen}
-          style={textActionStyle}
-          testID={reading ? 'stop-listening' : 'listen'}
-        >
-          <MaterialIcons name={reading ? 'stop-circle' : 'volume-up'} size={16} color={palette.text.light} />
-          <Text style={styles.actionText}>{reading ? strings.stopListening : strings.listen}</Text>
-        </Pressable>
-      ) : null}
+      {actionsFor(entry, context, 'tools').map((action) => {
+        const pressed = action.pressed?.(entry, context);
+        const run = () => action.run(entry, context);
+        const testID = TEST_IDS[action.id] ?? action.id;
+        if (action.iconOnly === true) {
+          return (
+            <Pressable
+              key={action.id}
+              onPress={run}
+              accessibilityRole="button"
+              accessibilityLabel={strings[action.label]}
+              {...(pressed === undefined ? null : pressedState(pressed))}
+              style={styles.iconAction}
+              testID={testID}
+            >
+              {/* A toggle that is on is filled and sits on a disc, smaller than its touch target. */}
+              <View style={[styles.iconDisc, pressed === true ? styles.chosen : null]}>
+                <MaterialIcons
+                  name={pressed === true && action.pressedIcon ? action.pressedIcon : action.icon}
+                  size={18}
+                  color={palette.text.light}
+                />
+              </View>
+            </Pressable>
+          );
+        }
+        return (
+          <Pressable
+            key={action.id}
+            onPress={run}
+            accessibilityRole="button"
+            accessibilityLabel={strings[action.label]}
+            style={textActionStyle}
+            testID={testID}
+          >
+            <MaterialIcons name={action.icon} size={16} color={palette.text.light} />
+            <Text style={styles.actionText}>{strings[action.text ?? action.label]}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -1,4 +1,6 @@
-import { messageActions } from './messageActions';
+import { actionsFor, type MessageActionContext } from './messageActions';
+import type { ReplyReader } from './replyReader';
+import { createThumbStore } from './replyFeedback';
 import type { ConvoEntry } from '../exchange/types';
 
 const entry = (fields: Partial<ConvoEntry>): ConvoEntry => ({
@@ -7,6 +9,34 @@ const entry = (fields: Partial<ConvoEntry>): ConvoEntry => ({
   timestamp: 1,
   ...fields,
 });
+
+const KEY = 'reply-t1';
+
+/** A reader that can read aloud or not, and is reading this reply or not. */
+function readerThat(readAloud: 'listen' | 'stopListening' | undefined): ReplyReader {
+  return {
+    isAvailable: () => readAloud !== undefined,
+    readingKey: () => (readAloud === 'stopListening' ? KEY : null),
+    toggle: jest.fn(),
+    stop: jest.fn(),
+    subscribe: () => () => undefined,
+  };
+}
+
+function contextOf(canShare: boolean, readAloud?: 'listen' | 'stopListening'): MessageActionContext {
+  return {
+    key: KEY,
+    language: 'English',
+    canShare: () => canShare,
+    reader: readerThat(readAloud),
+    thumbs: createThumbStore(jest.fn()),
+    copy: jest.fn(),
+    share: jest.fn(),
+  };
+}
+
+const menuOf = (message: ConvoEntry, canShare: boolean, readAloud?: 'listen' | 'stopListening') =>
+  actionsFor(message, contextOf(canShare, readAloud), 'menu').map((action) => action.id);
 
 describe('what a message’s menu offers', () => {
   it.each([
@@ -21,7 +51,7 @@ describe('what a message’s menu offers', () => {
     ],
     ['a reply that has no text yet', entry({ message: '  ' }), true, []],
   ])('%s', (_case, message, canShare, actions) => {
-    expect(messageActions(message, canShare)).toEqual(actions);
+    expect(menuOf(message, canShare)).toEqual(actions);
   });
 });
 
@@ -33,6 +63,66 @@ describe('reading aloud from a message’s menu', () => {
     ['the user’s message does not', entry({ sender: 'user' }), 'listen', ['copy']],
     ['without speech nothing is offered', entry({}), undefined, ['copy', 'share']],
   ] as const)('%s', (_case, message, readAloud, actions) => {
-    expect(messageActions(message, true, readAloud)).toEqual(actions);
+    expect(menuOf(message, true, readAloud)).toEqual(actions);
+  });
+});
+
+describe('the table’s other places', () => {
+  const failed = entry({ sender: 'user', message: 'hi', status: 'failed', tempId: 't1' });
+  const streaming = entry({ streaming: true, replyTo: 't1' });
+  it.each([
+    [
+      'under a finished reply: thumbs, then Listen',
+      entry({}),
+      'tools',
+      {},
+      ['thumbsUp', 'thumbsDown', 'listen'],
+    ],
+    [
+      'under a reply being read: Stop instead of Listen',
+      entry({}),
+      'tools',
+      { reading: true },
+      ['thumbsUp', 'thumbsDown', 'stopListening'],
+    ],
+    ['nothing under a reply that broke off', entry({ endedEarly: 'incomplete' }), 'tools', {}, []],
+    ['Retry beside a failed message', failed, 'status', {}, ['retry']],
+    ['no Retry where nothing can send it again', failed, 'status', { noRetry: true }, []],
+    ['Stop beside a reply that streams in', streaming, 'status', {}, ['stop']],
+    [
+      'nothing beside a sent message',
+      entry({ sender: 'user', message: 'hi', status: 'sent' }),
+      'status',
+      {},
+      [],
+    ],
+  ] as const)('%s', (_case, message, place, how, ids) => {
+    const context: MessageActionContext = {
+      ...contextOf(true, 'reading' in how ? 'stopListening' : 'listen'),
+      retry: 'noRetry' in how ? undefined : jest.fn(),
+      stop: jest.fn(),
+    };
+    expect(actionsFor(message, context, place).map((action) => action.id)).toEqual(ids);
+  });
+
+  it('runs each action on its own entry: Retry hands over the entry, Stop the message it answers', () => {
+    const retry = jest.fn();
+    const stop = jest.fn();
+    const context: MessageActionContext = { ...contextOf(true, 'listen'), retry, stop };
+    actionsFor(failed, context, 'status')[0]?.run(failed, context);
+    actionsFor(streaming, context, 'status')[0]?.run(streaming, context);
+    expect(retry).toHaveBeenCalledWith(failed);
+    expect(stop).toHaveBeenCalledWith('t1');
+  });
+
+  it('copies a reply as written and keeps a thumb under its key', () => {
+    const context = contextOf(true, 'listen');
+    const reply = entry({});
+    for (const action of actionsFor(reply, context, 'menu'))
+      if (action.id === 'copy') action.run(reply, context);
+    for (const action of actionsFor(reply, context, 'tools'))
+      if (action.id === 'thumbsDown') action.run(reply, context);
+    expect(context.copy).toHaveBeenCalledWith('A *reply*');
+    expect(context.thumbs?.thumbOf(KEY)).toBe('down');
   });
 });

@@ -1,23 +1,188 @@
-import { isFinishedReply } from './replyFeedback';
+import type { ComponentProps } from 'react';
+
+import type { LanguageCode, MessageActionStrings } from '../../localization';
+import type { MaterialIcons } from '../../ui/iconSets';
+import { canRetry } from '../exchange/retryExchange';
 import type { ConvoEntry } from '../exchange/types';
+import type { ReplyReader } from './replyReader';
+import { isFinishedReply, type ThumbStore } from './replyFeedback';
 
-// What a long press (or, in a browser, a right-click) on a message offers: its text to copy, as written (a
-// reply's Markdown source), and for a reply the share sheet where the platform has one. A voice entry's text
-// is only a placeholder, so it offers nothing. A finished reply can also be read aloud (or its reading
-// stopped), where the platform reads aloud.
+// Everything that can be done with one message, in one table: the long-press menu (a right-click in a
+// browser) and a screen reader's actions offer the "menu" entries, the row under a finished reply draws the
+// "tools", and the bubble's own line (beside its time) the "status" ones. Adding an action is one entry
+// here and its strings in the action string table.
 
-export type MessageAction = 'copy' | 'share' | ReadAloudAction;
+export type MessageActionId =
+  | 'copy'
+  | 'share'
+  | 'listen'
+  | 'stopListening'
+  | 'thumbsUp'
+  | 'thumbsDown'
+  | 'retry'
+  | 'stop';
 
-export type ReadAloudAction = 'listen' | 'stopListening';
+/** Where an action is offered. */
+export type MessageActionPlace = 'menu' | 'tools' | 'status';
 
-export function messageActions(
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** What the actions work with: the screen's reader, thumbs and clipboard, and the message's place in the list. */
+export interface MessageActionHost {
+  readonly reader: ReplyReader;
+  readonly thumbs: ThumbStore;
+  /** Whether the platform has a share sheet (a browser may gain one while the page is open). */
+  canShare(): boolean;
+  /** Copies the text and confirms it. */
+  copy(text: string): void;
+  share(text: string): void;
+}
+
+export interface MessageActionContext extends Partial<MessageActionHost> {
+  /** The message's key in the conversation list; reading aloud and thumbs are kept by it. */
+  readonly key?: string;
+  readonly language: LanguageCode;
+  /** Sends a failed message of the user's again; without it nothing is retried. */
+  retry?(entry: ConvoEntry): void;
+  /** Stops the streaming reply to the user entry with this tempId; without it nothing is stopped. */
+  stop?(tempId: string): void;
+}
+
+export interface MessageAction {
+  readonly id: MessageActionId;
+  readonly icon: IconName;
+  /** A toggle's icon while it is on. */
+  readonly pressedIcon?: IconName;
+  /** Its name (in the menu, and for screen readers). */
+  readonly label: keyof MessageActionStrings;
+  /** A shorter text drawn under the bubble, where it differs from the name. */
+  readonly text?: keyof MessageActionStrings;
+  /** What it does, for screen readers. */
+  readonly hint?: keyof MessageActionStrings;
+  /** Drawn as its icon alone (on a disc while on). */
+  readonly iconOnly?: boolean;
+  readonly places: readonly MessageActionPlace[];
+  when(entry: ConvoEntry, context: MessageActionContext): boolean;
+  run(entry: ConvoEntry, context: MessageActionContext): void;
+  /** A toggle's state. */
+  pressed?(entry: ConvoEntry, context: MessageActionContext): boolean;
+}
+
+/** A voice entry's text is only a placeholder: there is nothing to copy, share or read. */
+const hasText = (entry: ConvoEntry) => entry.type !== 'audio' && entry.message.trim() !== '';
+const isReply = (entry: ConvoEntry) => entry.sender !== 'user';
+const isRead = (context: MessageActionContext) =>
+  context.key !== undefined && context.reader?.readingKey() === context.key;
+const canRead = (entry: ConvoEntry, context: MessageActionContext) =>
+  context.key !== undefined && context.reader?.isAvailable() === true && isFinishedReply(entry);
+const thumbIs = (thumb: 'up' | 'down') => (_entry: ConvoEntry, context: MessageActionContext) =>
+  context.key !== undefined && context.thumbs?.thumbOf(context.key) === thumb;
+const canJudge = (entry: ConvoEntry, context: MessageActionContext) =>
+  context.key !== undefined && context.thumbs !== undefined && isFinishedReply(entry);
+
+export const MESSAGE_ACTIONS: readonly MessageAction[] = [
+  {
+    id: 'copy',
+    icon: 'content-copy',
+    label: 'copy',
+    places: ['menu'],
+    // Copied as written: a reply's Markdown source.
+    when: hasText,
+    run: (entry, context) => context.copy?.(entry.message),
+  },
+  {
+    id: 'share',
+    icon: 'share',
+    label: 'share',
+    places: ['menu'],
+    when: (entry, context) => hasText(entry) && isReply(entry) && context.canShare?.() === true,
+    run: (entry, context) => context.share?.(entry.message),
+  },
+  {
+    id: 'thumbsUp',
+    icon: 'thumb-up-off-alt',
+    pressedIcon: 'thumb-up',
+    label: 'thumbsUp',
+    iconOnly: true,
+    places: ['tools'],
+    when: canJudge,
+    pressed: thumbIs('up'),
+    run: (_entry, context) => {
+      if (context.key !== undefined) context.thumbs?.tap(context.key, 'up');
+    },
+  },
+  {
+    id: 'thumbsDown',
+    icon: 'thumb-down-off-alt',
+    pressedIcon: 'thumb-down',
+    label: 'thumbsDown',
+    iconOnly: true,
+    places: ['tools'],
+    when: canJudge,
+    pressed: thumbIs('down'),
+    run: (_entry, context) => {
+      if (context.key !== undefined) context.thumbs?.tap(context.key, 'down');
+    },
+  },
+  {
+    id: 'listen',
+    icon: 'volume-up',
+    label: 'listen',
+    places: ['menu', 'tools'],
+    when: (entry, context) => canRead(entry, context) && !isRead(context),
+    run: (entry, context) => {
+      // A menu is drawn a moment before its choice: the reply may have started reading since.
+      if (context.key !== undefined && !isRead(context)) {
+        context.reader?.toggle(context.key, entry.message, context.language);
+      }
+    },
+  },
+  {
+    id: 'stopListening',
+    icon: 'stop-circle',
+    label: 'stopListeningLabel',
+    text: 'stopListening',
+    places: ['menu', 'tools'],
+    when: (entry, context) => canRead(entry, context) && isRead(context),
+    run: (_entry, context) => context.reader?.stop(),
+  },
+  {
+    id: 'retry',
+    icon: 'refresh',
+    label: 'retry',
+    hint: 'retryHint',
+    places: ['status'],
+    when: (entry, context) => context.retry !== undefined && canRetry(entry),
+    run: (entry, context) => context.retry?.(entry),
+  },
+  {
+    id: 'stop',
+    icon: 'stop-circle',
+    label: 'stopReply',
+    places: ['status'],
+    when: (entry, context) =>
+      context.stop !== undefined && entry.streaming === true && entry.replyTo !== undefined,
+    run: (entry, context) => {
+      if (entry.replyTo !== undefined) context.stop?.(entry.replyTo);
+    },
+  },
+];
+
+/** The actions offered for the entry in one place, in the table's order. */
+export function actionsFor(
   entry: ConvoEntry,
-  canShare: boolean,
-  readAloud?: ReadAloudAction,
+  context: MessageActionContext,
+  place: MessageActionPlace,
 ): readonly MessageAction[] {
-  if (entry.type === 'audio' || entry.message.trim() === '') return [];
-  const isReply = entry.sender !== 'user';
-  const actions: MessageAction[] = isReply && canShare ? ['copy', 'share'] : ['copy'];
-  if (readAloud !== undefined && isFinishedReply(entry)) actions.push(readAloud);
-  return actions;
+  return MESSAGE_ACTIONS.filter((action) => action.places.includes(place) && action.when(entry, context));
+}
+
+/** The action of this id where it is offered for the entry, else undefined. */
+export function actionOf(
+  id: MessageActionId,
+  entry: ConvoEntry,
+  context: MessageActionContext,
+): MessageAction | undefined {
+  const action = MESSAGE_ACTIONS.find((candidate) => candidate.id === id);
+  return action !== undefined && action.when(entry, context) ? action : undefined;
 }

@@ -1,0 +1,160 @@
+import { announcer } from '../../platform/announce';
+import { clipboard } from '../../platform/clipboard';
+import { share } from '../../platform/share';
+import { speech } from '../../platform/speech';
+import { EVENTS, logEvent } from '../../service/analytics';
+import {
+  createConversationStore,
+  createExchangeHost,
+  type ConversationStore,
+} from '../exchange/conversationStore';
+import { createReplyStops, type ReplyStops } from '../exchange/replyStops';
+import { retryFailedEntry, type RetrySenders } from '../exchange/retryExchange';
+import { signInDrafts } from '../exchange/signInDraft';
+import { sendTypedMessage } from '../exchange/textExchange';
+import { MESSAGE_OVER_LETTER_LIMIT } from '../exchange/tooLongMessage';
+import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeStatus } from '../exchange/types';
+import { sendRecording } from '../exchange/voiceExchange';
+import { createDraftChannel, type DraftChannel } from '../input/draftChannel';
+import type { MessageActionHost } from '../reply/messageActions';
+import { createReplyControls, type ReplyControls } from '../reply/replyControls';
+import type { Thumb } from '../reply/replyFeedback';
+import { shareReply } from '../reply/shareReply';
+
+// The chat screen's session, in plain functions: the conversation and everything that works on it, made
+// once per screen. The provider keeps what the screen draws (notices, menus) and hands it these operations.
+
+/** What the session asks of the screen around it. */
+export interface ChatScreenSide {
+  showNotice(message: string, status: NoticeStatus, count?: number): void;
+  hideNotice(): void;
+  /** A copy went to the clipboard: the short confirmation. */
+  confirmCopy(): void;
+  openMenu(): void;
+  closeMenu(): void;
+  /** Opens the menu of one message, and closes it. */
+  openActions(entry: ConvoEntry): void;
+  closeActions(): void;
+  logout(): void;
+}
+
+export interface ChatSession {
+  readonly store: ConversationStore;
+  readonly host: ExchangeHost;
+  readonly drafts: DraftChannel;
+  readonly stops: ReplyStops;
+  readonly controls: ReplyControls;
+  /** The clipboard, share sheet, thumbs and reader the message actions work with. */
+  readonly actionHost: MessageActionHost;
+  /** Sending brings a reader who scrolled back to the newest entry: their own message. */
+  sendTypedMessage(message: string): void;
+  sendRecording(uri: string): void;
+  /** A suggestion sends its text as if typed, and is counted first. */
+  sendPrompt(text: string): void;
+  retry(entry: ConvoEntry): void;
+  /** The app refused a message as too long: how many of its letters fit. */
+  noticeTooLong(letterLimit: number): void;
+  loadChat(record: ChatRecord): void;
+  startNewChat(): void;
+  /** The conversation on screen gives way to another (a language change, say). */
+  resetConversation(chatId: string, entries: readonly ConvoEntry[]): void;
+  openMenu(): void;
+  openActions(entry: ConvoEntry): void;
+  closeActions(): void;
+  logout(): void;
+  /** Told when the user sends, before the message is in the conversation. */
+  onSend(listener: () => void): () => void;
+}
+
+const THUMB_EVENTS = { up: EVENTS.MESSAGE_THUMBS_UP, down: EVENTS.MESSAGE_THUMBS_DOWN } as const;
+const reportThumb = (thumb: Thumb) => void logEvent(THUMB_EVENTS[thumb]);
+
+const RETRY_SENDERS: RetrySenders = {
+  text: (host, message) => void sendTypedMessage(host, message),
+  audio: (host, uri) => void sendRecording(host, uri),
+};
+
+export function createChatSession(screen: ChatScreenSide): ChatSession {
+  const store = createConversationStore();
+  const drafts = createDraftChannel();
+  const stops = createReplyStops();
+  const controls = createReplyControls(reportThumb, speech);
+  const sendListeners = new Set<() => void>();
+  const host = createExchangeHost(store, {
+    showNotice: screen.showNotice,
+    performLogout: screen.logout,
+    restoreDraft: drafts.restore,
+    registerStop: stops.register,
+    keepForSignIn: signInDrafts.keep,
+  });
+  const sent = () => [...sendListeners].forEach((listener) => listener());
+  const resetConversation = (chatId: string, entries: readonly ConvoEntry[]) => {
+    // What was last said to the screen reader, the thumbs and a reading belonged to the conversation that goes.
+    announcer.clear();
+    controls.reader.stop();
+    controls.thumbs.clear();
+    store.replace(entries, chatId);
+  };
+  const sendText = (message: string) => {
+    sent();
+    void sendTypedMessage(host, message);
+  };
+  return {
+    store,
+    host,
+    drafts,
+    stops,
+    controls,
+    actionHost: {
+      reader: controls.reader,
+      thumbs: controls.thumbs,
+      canShare: () => share.canShare(),
+      copy(text) {
+        void clipboard.copyText(text).then((copied) => {
+          if (copied) screen.confirmCopy();
+        });
+      },
+      share(text) {
+        void shareReply(text, share, () => void logEvent(EVENTS.CHAT_SHARED));
+      },
+    },
+    sendTypedMessage: sendText,
+    sendRecording(uri) {
+      sent();
+      void sendRecording(host, uri);
+    },
+    sendPrompt(text) {
+      void logEvent(EVENTS.EMPTY_STATE_PROMPT_TAPPED);
+      sendText(text);
+    },
+    // The notice told of the failure being sent again: it goes with it.
+    retry(entry) {
+      if (retryFailedEntry(host, entry, RETRY_SENDERS)) screen.hideNotice();
+    },
+    noticeTooLong: (letterLimit) => screen.showNotice(MESSAGE_OVER_LETTER_LIMIT, 'error', letterLimit),
+    loadChat(record) {
+      void logEvent(EVENTS.CHAT_LOADED, { chatId: record.chatId });
+      resetConversation(record.chatId, Array.isArray(record.convos) ? record.convos : []);
+      screen.closeMenu();
+    },
+    startNewChat() {
+      void logEvent(EVENTS.NEW_CHAT_STARTED);
+      resetConversation('', []);
+      screen.closeMenu();
+    },
+    resetConversation,
+    openMenu() {
+      void logEvent(EVENTS.NAV_MENU_OPENED);
+      screen.openMenu();
+    },
+    openActions: screen.openActions,
+    closeActions: screen.closeActions,
+    logout: screen.logout,
+    onSend(listener) {
+      sendListeners.add(listener);
+      return () => {
+        sendListeners.delete(listener);
+      };
+    },
+  };
+}
