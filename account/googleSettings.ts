@@ -22,8 +22,3 @@ export function configureGoogleSignIn(port: GoogleSignInPort, clientId: string =
   }
   port.configure({ webClientId: clientId, scopes: [...GOOGLE_SCOPES] });
 }
-
-/** Tests start from an unconfigured process. */
-export function resetGoogleSignInConfigurationForTesting(): void {
-  configured = false;
-}

@@ -45,13 +45,13 @@ export type EventName = (typeof EVENTS)[keyof typeof EVENTS];
 
 export type EventParams = Readonly<Record<string, unknown>>;
 
-export interface DeviceInfo {
+interface DeviceInfo {
   readonly platform: 'android';
   readonly app_version: string;
 }
 
 /** Sends one JSON post. Its outcome is never looked at. */
-export type AnalyticsPoster = (
+type AnalyticsPoster = (
   url: string,
   init: { method: 'POST'; headers: Record<string, string>; body: string },
 ) => Promise<unknown>;
@@ -145,10 +145,5 @@ const analytics = createAnalytics({
   random: Math.random,
 });
 
-/** The fixed description of the device sent with every post; built once, when analytics loads. */
-export const device_info: DeviceInfo = analytics.deviceInfo;
-
 export const logEvent = analytics.logEvent;
-export const logBatchEvents = analytics.logBatchEvents;
 export const logHeartbeat = analytics.logHeartbeat;
-export const getSessionId = analytics.getSessionId;
