@@ -47,5 +47,3 @@ export {
 } from './languagePreference';
 export type { LanguageListener, LanguageObserver } from './languagePreference';
 export { usePersistedLanguage } from './usePersistedLanguage';
-export { LanguageSelectionDialog } from './LanguageSelectionDialog';
-export type { LanguageSelectionDialogProps } from './LanguageSelectionDialog';
