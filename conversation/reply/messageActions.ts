@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import type { LanguageCode, MessageActionStrings } from '../../localization';
 import type { MaterialIcons } from '../../ui/iconSets';
 import { canRetry } from '../exchange/retryExchange';
-import type { ConvoEntry } from '../exchange/types';
+import type { ConvoEntry, ExchangeHost } from '../exchange/types';
 import type { ReplyReader } from './replyReader';
 import { isFinishedReply, type ThumbStore } from './replyFeedback';
 
@@ -29,6 +29,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** What the actions work with: the screen's reader, thumbs and clipboard, and the message's place in the list. */
 export interface MessageActionHost {
+  /** The conversation's exchange host: an action that sends to the service (or changes entries) goes through it. */
+  readonly host: ExchangeHost;
   readonly reader: ReplyReader;
   readonly thumbs: ThumbStore;
   /** Whether the platform has a share sheet (a browser may gain one while the page is open). */

@@ -106,6 +106,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     stops,
     controls,
     actionHost: {
+      host,
       reader: controls.reader,
       thumbs: controls.thumbs,
       canShare: () => share.canShare(),
