@@ -64,3 +64,69 @@ describe('conversation store', () => {
     expect(result.current.currentChatId).toBe('c-2');
   });
 });
+
+describe('a conversation the screen moved away from', () => {
+  const streaming: ConvoEntry = {
+    sender: 'model',
+    message: 'Once',
+    timestamp: 2,
+    streaming: true,
+    replyTo: 't',
+  };
+  const sending: ConvoEntry = { sender: 'user', message: 'hi', timestamp: 1, tempId: 't', status: 'sending' };
+
+  it('takes its exchange’s changes off screen, and comes back as it stands', () => {
+    const store = createConversationStore();
+    const screenHost = createExchangeHost(store, { showNotice: jest.fn(), performLogout: jest.fn() });
+    const host = screenHost.bind?.() ?? screenHost;
+    host.updateEntries((entries) => [...entries, sending]);
+    host.setChatIdOf(host.currentConversation(), 'c-1');
+    store.replace([entry('loaded')], 'c-2');
+    const told = jest.fn();
+    store.subscribe(told);
+    host.updateEntries((entries) => [...entries, streaming]);
+    expect(told).not.toHaveBeenCalled();
+    expect(store.getSnapshot()).toEqual({ entries: [entry('loaded')], currentChatId: 'c-2' });
+    expect(store.resume('c-1')).toBe(true);
+    expect(store.getSnapshot()).toEqual({ entries: [sending, streaming], currentChatId: 'c-1' });
+    // On screen again, its exchange draws there.
+    host.updateEntries((entries) => [...entries, entry('more')]);
+    expect(store.getSnapshot().entries).toHaveLength(3);
+  });
+
+  it.each([
+    ['a reply streaming in', [sending, streaming], true],
+    ['a message that failed', [{ ...sending, status: 'failed' as const }], true],
+    [
+      'a finished exchange',
+      [
+        { ...sending, status: 'sent' as const },
+        { ...streaming, streaming: undefined },
+      ],
+      false,
+    ],
+  ])('is kept for its chat while it holds %s', (_case, entries, kept) => {
+    const store = createConversationStore({ entries, currentChatId: 'c-1' });
+    store.replace([], '');
+    expect(store.resume('c-1')).toBe(kept);
+  });
+
+  it('is let go once its exchange has settled, and a new chat is never resumed by its empty id', () => {
+    const store = createConversationStore({ entries: [sending], currentChatId: 'c-1' });
+    const held = store.held();
+    store.replace([], '');
+    store.updateEntriesOf(held, (entries) => entries.map((e) => ({ ...e, status: 'sent' as const })));
+    expect(store.resume('c-1')).toBe(false);
+    const unnamed = createConversationStore({ entries: [sending], currentChatId: '' });
+    unnamed.replace([entry('x')], 'c-9');
+    expect(unnamed.resume('')).toBe(false);
+  });
+
+  it('keeps a bounded number of them, the latest', () => {
+    const store = createConversationStore();
+    for (let i = 0; i < 20; i++) store.replace([sending], `c-${i}`);
+    store.replace([], '');
+    expect(store.resume('c-0')).toBe(false);
+    expect(store.resume('c-19')).toBe(true);
+  });
+});

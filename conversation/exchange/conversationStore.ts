@@ -5,6 +5,12 @@ import type { ConversationState, ConvoEntry, ExchangeHost, NoticeStatus } from '
 
 export type EntriesChange = (entries: readonly ConvoEntry[]) => readonly ConvoEntry[];
 
+/** One conversation, on screen or not: what an exchange that started in it keeps acting on. */
+export interface HeldConversation {
+  readonly entries: readonly ConvoEntry[];
+  readonly chatId: string;
+}
+
 export interface ConversationStore {
   subscribe(listener: () => void): () => void;
   getSnapshot(): ConversationState;
@@ -15,18 +21,83 @@ export interface ConversationStore {
   replace(entries: readonly ConvoEntry[], chatId: string): void;
   /** Counts the replacements: which conversation is on screen. */
   generation(): number;
+  /** The conversation on screen now, to act on wherever it goes once the screen moves to another. */
+  held(): HeldConversation;
+  updateEntriesOf(conversation: HeldConversation, change: EntriesChange): void;
+  setChatIdOf(conversation: HeldConversation, chatId: string): void;
+  /**
+   * Brings the chat back on screen as this device holds it, when one of its exchanges is still under way (or
+   * left a message failed) since the screen moved away; reports whether there was one.
+   */
+  resume(chatId: string): boolean;
 }
 
 export const EMPTY_CONVERSATION: ConversationState = { entries: [], currentChatId: '' };
 
+/** Conversations kept off screen at most: each is a chat whose reply still streams or whose message failed. */
+const OFF_SCREEN_LIMIT = 8;
+
+/** Whether an exchange of the conversation is still under way, or left a message of the user's to retry. */
+function isUnsettled(conversation: HeldConversation): boolean {
+  return conversation.entries.some(
+    (entry) =>
+      entry.streaming === true ||
+      (entry.sender === 'user' && (entry.status === 'sending' || entry.status === 'failed')),
+  );
+}
+
+interface Held {
+  entries: readonly ConvoEntry[];
+  chatId: string;
+}
+
 export function createConversationStore(initial: ConversationState = EMPTY_CONVERSATION): ConversationStore {
+  let current: Held = { entries: initial.entries, chatId: initial.currentChatId };
   let state = initial;
   let generation = 0;
+  // A conversation the screen moved away from while it was unsettled: its exchanges go on into it, not into
+  // the conversation on screen, and the chat can come back on screen as it stands.
+  const offScreen: Held[] = [];
   const listeners = new Set<() => void>();
-  const set = (next: ConversationState) => {
-    state = next;
+  const show = () => {
+    state = { entries: current.entries, currentChatId: current.chatId };
     // A copy, so that a listener that unsubscribes while being told does not disturb the others.
     [...listeners].forEach((listener) => listener());
+  };
+  const keepOffScreen = (held: Held) => {
+    if (!isUnsettled(held) || offScreen.includes(held)) return;
+    offScreen.push(held);
+    if (offScreen.length > OFF_SCREEN_LIMIT) offScreen.shift();
+  };
+  const showInstead = (next: Held) => {
+    keepOffScreen(current);
+    current = next;
+    generation++;
+    show();
+  };
+  // Only the store makes conversations, so what it hands out is one of its own.
+  const own = (conversation: HeldConversation) => conversation as Held;
+  const changed = (held: Held) => {
+    if (held === current) {
+      show();
+      return;
+    }
+    const index = offScreen.indexOf(held);
+    if (isUnsettled(held)) keepOffScreen(held);
+    else if (index >= 0) offScreen.splice(index, 1);
+  };
+  const updateEntriesOf = (conversation: HeldConversation, change: EntriesChange) => {
+    const held = own(conversation);
+    const entries = change(held.entries);
+    if (entries === held.entries) return;
+    held.entries = entries;
+    changed(held);
+  };
+  const setChatIdOf = (conversation: HeldConversation, chatId: string) => {
+    const held = own(conversation);
+    if (chatId === held.chatId) return;
+    held.chatId = chatId;
+    changed(held);
   };
   return {
     subscribe(listener) {
@@ -36,18 +107,22 @@ export function createConversationStore(initial: ConversationState = EMPTY_CONVE
       };
     },
     getSnapshot: () => state,
-    updateEntries(change) {
-      const entries = change(state.entries);
-      if (entries !== state.entries) set({ ...state, entries });
-    },
-    setChatId(currentChatId) {
-      if (currentChatId !== state.currentChatId) set({ ...state, currentChatId });
-    },
-    replace(entries, currentChatId) {
-      generation++;
-      set({ entries, currentChatId });
+    updateEntries: (change) => updateEntriesOf(current, change),
+    setChatId: (chatId) => setChatIdOf(current, chatId),
+    replace(entries, chatId) {
+      showInstead({ entries, chatId });
     },
     generation: () => generation,
+    held: () => current,
+    updateEntriesOf,
+    setChatIdOf,
+    resume(chatId) {
+      const index = chatId === '' ? -1 : offScreen.findIndex((held) => held.chatId === chatId);
+      if (index < 0) return false;
+      const [held] = offScreen.splice(index, 1);
+      showInstead(held);
+      return true;
+    },
   };
 }
 
@@ -62,6 +137,14 @@ export function createExchangeHost(
     keepForSignIn?(message: string): void;
   },
 ): ExchangeHost {
+  const side = {
+    showNotice: (...notice: [string, NoticeStatus, number?]) => screen.showNotice(...notice),
+    performLogout: () => screen.performLogout(),
+    restoreDraft: (message: string) => screen.restoreDraft?.(message) ?? false,
+    registerStop: (tempId: string, stop: () => void) =>
+      screen.registerStop?.(tempId, stop) ?? (() => undefined),
+    keepForSignIn: (message: string) => screen.keepForSignIn?.(message),
+  };
   return {
     getEntries: () => store.getSnapshot().entries,
     updateEntries: (change) => store.updateEntries(change),
@@ -72,10 +155,21 @@ export function createExchangeHost(
     setChatIdOf: (sentIn, chatId) => {
       if (sentIn === store.generation()) store.setChatId(chatId);
     },
-    showNotice: (...notice) => screen.showNotice(...notice),
-    performLogout: () => screen.performLogout(),
-    restoreDraft: (message) => screen.restoreDraft?.(message) ?? false,
-    registerStop: (tempId, stop) => screen.registerStop?.(tempId, stop) ?? (() => undefined),
-    keepForSignIn: (message) => screen.keepForSignIn?.(message),
+    ...side,
+    bind() {
+      // The conversation on screen as the exchange starts: its pieces and its chat id stay there, on screen
+      // or not, so a reply never pours into the chat the user moved to.
+      const held = store.held();
+      const sentIn = store.generation();
+      return {
+        getEntries: () => held.entries,
+        updateEntries: (change) => store.updateEntriesOf(held, change),
+        getChatId: () => held.chatId,
+        setChatId: (chatId) => store.setChatIdOf(held, chatId),
+        currentConversation: () => sentIn,
+        setChatIdOf: (_sentIn, chatId) => store.setChatIdOf(held, chatId),
+        ...side,
+      };
+    },
   };
 }

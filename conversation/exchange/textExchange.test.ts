@@ -396,51 +396,46 @@ describe('sendTypedMessage', () => {
     ]);
   });
 
-  it("starts its own reply after a loaded chat's last bot entry instead of extending it", async () => {
+  it('keeps its reply out of a chat opened meanwhile, and streams on where the chat comes back', async () => {
     const t = setup();
     await t.send('hello');
-    t.store.replace(
-      [
-        { sender: 'user', message: 'old question', timestamp: 1 },
-        { sender: 'model', message: 'old answer', timestamp: 2 },
-      ],
-      'c-loaded',
-    );
-    t.streams[0].handlers.onMessage(piece('new'));
-    t.streams[0].handlers.onMessage(piece(' reply'));
-    expect(t.entries().map((e) => e.message)).toEqual(['old question', 'old answer', 'new reply']);
+    const { handlers } = t.streams[0];
+    handlers.onMessage(metadata('c-sent', 1700000001000));
+    const loaded: ConvoEntry[] = [
+      { sender: 'user', message: 'old question', timestamp: 1 },
+      { sender: 'model', message: 'old answer', timestamp: 2 },
+    ];
+    t.store.replace(loaded, 'c-loaded');
+    handlers.onMessage(piece('new'));
+    expect(t.entries()).toEqual(loaded);
+    expect(t.store.getSnapshot().currentChatId).toBe('c-loaded');
+    // Back to the chat it was sent in: the reply so far, still streaming in.
+    expect(t.store.resume('c-sent')).toBe(true);
+    handlers.onMessage(piece(' reply'));
+    expect(t.entries().map((e) => [e.message, e.streaming])).toEqual([
+      ['hello', undefined],
+      ['new reply', true],
+    ]);
+    expect(t.store.getSnapshot().currentChatId).toBe('c-sent');
   });
 
-  it('acts on the conversation as it is after the screen replaced it', async () => {
+  it('acts on its own conversation after the screen replaced it', async () => {
     const t = setup();
     await t.send('old chat');
+    const sentIn = t.store.held();
     const { handlers } = t.streams[0];
     handlers.onMessage(piece('Old'));
     t.store.replace([], '');
-    t.setClock(1700000002000);
     handlers.onOpen();
     handlers.onMessage(piece(' reply'));
-    expect(t.entries()).toEqual([
-      {
-        sender: 'model',
-        message: ' reply',
-        timestamp: 1700000002000,
-        replyTo: 'temp-1700000000000',
-        streaming: true,
-      },
-    ]);
     // The old chat's id would file the next message of the new conversation under the old chat.
     handlers.onMessage(metadata('c-old', 9));
-    expect(t.store.getSnapshot().currentChatId).toBe('');
     handlers.onError({ status: 500, message: '' });
-    expect(t.entries()).toEqual([
-      {
-        sender: 'model',
-        message: ' reply',
-        timestamp: 1700000002000,
-        replyTo: 'temp-1700000000000',
-        endedEarly: 'incomplete',
-      },
+    expect(t.store.getSnapshot()).toEqual({ entries: [], currentChatId: '' });
+    expect(sentIn.chatId).toBe('c-old');
+    expect(sentIn.entries.map((e) => [e.sender, e.message, e.status, e.endedEarly])).toEqual([
+      ['user', 'old chat', 'failed', undefined],
+      ['model', 'Old reply', undefined, 'incomplete'],
     ]);
   });
 

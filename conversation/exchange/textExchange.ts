@@ -62,10 +62,12 @@ export function noticeForFailure(failure: EventStreamFailure): string | null {
  * asked to open; the exchange goes on by itself and reports through the entries and the notice only.
  */
 export async function sendTypedMessage(
-  host: ExchangeHost,
+  screenHost: ExchangeHost,
   message: string,
   deps: TextExchangeDeps = defaultTextDeps,
 ): Promise<void> {
+  // The reply belongs to the chat the message was sent in, wherever the screen has gone meanwhile.
+  const host = screenHost.bind?.() ?? screenHost;
   let { timestamp, tempId } = sendMoment(deps.now());
   let botTimestamp: number | undefined;
   let connection: EventStreamConnection | null = null;

@@ -68,4 +68,10 @@ export interface ExchangeHost {
   registerStop?(tempId: string, stop: () => void): () => void;
   /** A message whose send ended the sign-in: kept for the same user's next sign-in. */
   keepForSignIn?(message: string): void;
+  /**
+   * The host of the conversation on screen now, for an exchange that starts in it: its entries and chat id
+   * stay that conversation's after the screen has moved to another. Without it, the exchange follows the
+   * screen.
+   */
+  bind?(): ExchangeHost;
 }

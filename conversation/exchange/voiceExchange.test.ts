@@ -3,7 +3,13 @@ import type { HttpUploadPort, MultipartPart } from '../../platform/httpUpload.ty
 import { EVENTS } from '../../service/analytics';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import type { ConvoEntry, NoticeStatus } from './types';
-import { audioContentType, sendRecording, readVoiceAnswer, type VoiceExchangeDeps } from './voiceExchange';
+import {
+  AUDIO_MESSAGE_TEXT,
+  audioContentType,
+  sendRecording,
+  readVoiceAnswer,
+  type VoiceExchangeDeps,
+} from './voiceExchange';
 
 jest.mock('../../platform/fileSystem', () => ({ fileSystem: {} }));
 // The masking is the log's own: the failure texts pass through it as they do in the app.
@@ -294,12 +300,13 @@ describe('sendRecording', () => {
     });
   });
 
-  it('adds the reply at the end of the conversation that replaced the one it was sent from', async () => {
+  it('adds the reply to the conversation it was sent from, not to the one that replaced it', async () => {
     let answer: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (answer = resolve));
     const t = setup({ status: 200, body: block({ text: 'late' }) }, { gate });
     const send = t.send();
     await t.uploading;
+    const sentIn = t.store.held();
     t.store.replace(
       [
         { sender: 'user', message: 'old question', timestamp: 1 },
@@ -309,7 +316,11 @@ describe('sendRecording', () => {
     );
     answer();
     await send;
-    expect(t.entries().map((e) => e.message)).toEqual(['old question', 'old answer', 'late']);
+    expect(t.entries().map((e) => e.message)).toEqual(['old question', 'old answer']);
+    expect(sentIn.entries.map((e) => [e.type, e.message])).toEqual([
+      ['audio', AUDIO_MESSAGE_TEXT],
+      [undefined, 'late'],
+    ]);
   });
 
   it('drops the reply on an error block after a text block', async () => {
@@ -475,11 +486,14 @@ describe('a late voice answer', () => {
     const t = setup({ status: 200, body }, { chatId: 'c-old', gate });
     const sent = t.send();
     await t.uploading;
+    const sentIn = t.store.held();
     t.store.replace([], chatIdAfter);
     release();
     await sent;
     expect(t.store.getSnapshot().currentChatId).toBe(chatIdAfter);
-    // The reply itself still shows, in the conversation now on screen.
-    expect(t.entries().map((e) => e.message)).toEqual(['Hi']);
+    // The reply is the chat's it was sent in, not the one now on screen.
+    expect(t.entries()).toEqual([]);
+    expect(sentIn.chatId).toBe('c-old');
+    expect(sentIn.entries.map((e) => e.message)).toEqual([AUDIO_MESSAGE_TEXT, 'Hi']);
   });
 });

@@ -111,10 +111,12 @@ export function readVoiceAnswer(body: string): VoiceAnswer {
  * callers need not wait: every outcome shows in the entries and the notice.
  */
 export async function sendRecording(
-  host: ExchangeHost,
+  screenHost: ExchangeHost,
   uri: string,
   deps: VoiceExchangeDeps = defaultVoiceDeps,
 ): Promise<void> {
+  // The answer belongs to the chat the recording was sent in, wherever the screen has gone meanwhile.
+  const host = screenHost.bind?.() ?? screenHost;
   let { timestamp, tempId } = sendMoment(deps.now());
   const mark = (status: EntryStatus) => host.updateEntries(markStatus(tempId, status));
   const fileName = fileNameOf(uri);

@@ -88,13 +88,15 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     keepForSignIn: signInDrafts.keep,
   });
   const sent = () => [...sendListeners].forEach((listener) => listener());
-  const resetConversation = (chatId: string, entries: readonly ConvoEntry[]) => {
+  const showInstead = (show: () => void) => {
     // What was last said to the screen reader, the thumbs and a reading belonged to the conversation that goes.
     announcer.clear();
     controls.reader.stop();
     controls.thumbs.clear();
-    store.replace(entries, chatId);
+    show();
   };
+  const resetConversation = (chatId: string, entries: readonly ConvoEntry[]) =>
+    showInstead(() => store.replace(entries, chatId));
   const sendText = (message: string) => {
     sent();
     void sendTypedMessage(host, message);
@@ -135,7 +137,12 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     noticeTooLong: (letterLimit) => screen.showNotice(MESSAGE_OVER_LETTER_LIMIT, 'error', letterLimit),
     loadChat(record) {
       void logEvent(EVENTS.CHAT_LOADED, { chatId: record.chatId });
-      resetConversation(record.chatId, Array.isArray(record.convos) ? record.convos : []);
+      // A chat this device is still talking in comes back as it stands here, its reply streaming on.
+      showInstead(() => {
+        if (!store.resume(record.chatId)) {
+          store.replace(Array.isArray(record.convos) ? record.convos : [], record.chatId);
+        }
+      });
       screen.closeMenu();
     },
     startNewChat() {
