@@ -28,7 +28,7 @@ const CHATS: ChatRecord[] = [
   {
     chatId: 'trip',
     title: 'Trip to Madurai',
-    convos: [{ sender: 'user', message: 'Which **temple** opens first?', timestamp: NOW }],
+    convos: [{ sender: 'model', message: 'Which **temple** opens first?', timestamp: NOW }],
   },
   {
     chatId: 'food',
@@ -72,7 +72,7 @@ describe('searching the history panel', () => {
 
     fireEvent.changeText(field(), 'TEMPLE');
     expect(screen.queryByText('Dinner')).toBeNull();
-    // The title row stays as drawn; the message's match is shown under it, its Markdown gone.
+    // The title row stays as drawn; the reply's match is shown under it, its Markdown gone.
     expect(screen.getByText('Trip to Madurai')).toBeTruthy();
     expect(screen.getByTestId('chat-search-excerpt')).toHaveTextContent('Which temple opens first?');
     expect(screen.getByText('temple')).toBeTruthy();

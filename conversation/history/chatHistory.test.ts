@@ -1,4 +1,5 @@
-import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
+import { chatPreview, chatTimeLabel, chatTitle, drawnText, entryLine, sortChats } from './chatHistory';
+import { plainText } from '../markdown/plainText';
 import { readChatList } from '../../service/wireSchemas';
 import type { ChatRecord, ConvoEntry } from '../exchange/types';
 
@@ -71,7 +72,10 @@ describe('row texts', () => {
     expect(chatTitle(record)).toBe(expected);
   });
 
-  const lastSaid = (message: string): ChatRecord => ({ chatId: '1', convos: [entry(1, { message })] });
+  const repliedLast = (message: string): ChatRecord => ({
+    chatId: '1',
+    convos: [entry(1, { sender: 'model', message })],
+  });
   it.each<[string, string, string]>([
     ['a heading with strong words', '## A long **story**', 'A long story'],
     ['emphasis and code', '*so* `npm ci` now', 'so npm ci now'],
@@ -79,16 +83,35 @@ describe('row texts', () => {
     ['lines of a list, on one line', '- eggs\n- milk', 'eggs milk'],
     ['marks beyond the 30th unit', `**${'c'.repeat(29)}** and more`, `${'c'.repeat(29)} ...`],
     ['plain words', 'hello there', 'hello there'],
-  ])('preview of %s without Markdown marks', (_name, message, expected) => {
-    expect(chatPreview(lastSaid(message))).toBe(expected);
+  ])('preview of a reply with %s, without Markdown marks', (_name, message, expected) => {
+    expect(chatPreview(repliedLast(message))).toBe(expected);
+  });
+
+  // What the user typed is not Markdown: the same text reads as typed from the user, as drawn from Tilvo.
+  it.each<[string, string, string]>([
+    ['2*3*4 = 24', '2*3*4 = 24', '234 = 24'],
+    ['1. first', '1. first', 'first'],
+    ['**bold**', '**bold**', 'bold'],
+    ['# not a heading', '# not a heading', 'not a heading'],
+    ['two\n  lines\tof it ', 'two lines of it', 'two lines of it'],
+  ])('%j previews as %j from the user and %j in a reply', (message, fromUser, inReply) => {
+    expect(chatPreview({ chatId: '1', convos: [entry(1, { message })] })).toBe(fromUser);
+    expect(chatPreview(repliedLast(message))).toBe(inReply);
+  });
+
+  it('cuts the user’s own marks like any other letters', () => {
+    const message = `${'x'.repeat(26)} **bold** words`;
+    expect(chatPreview({ chatId: '1', convos: [entry(1, { message })] })).toBe(`${'x'.repeat(26)} **b...`);
   });
 
   it.each<[string, string]>([
-    ['## A long **story**', 'A long story'],
-    ['*Trip* to [Goa](https://goa.in)', 'Trip to Goa'],
-    ['`code` talk', 'code talk'],
-    ['## ', 'Chat abc'],
-  ])('title %j shows %j', (title, expected) => {
+    ['## A long **story**', '## A long **story**'],
+    ['*Trip* to [Goa](https://goa.in)', '*Trip* to [Goa](https://goa.in)'],
+    ['2*3*4 = 24', '2*3*4 = 24'],
+    ['1. first', '1. first'],
+    ['  Trip\n to   Goa ', 'Trip to Goa'],
+    [' \n ', 'Chat abc'],
+  ])('title %j, named after what the user typed, shows %j', (title, expected) => {
     expect(chatTitle({ chatId: 'abc', title })).toBe(expected);
   });
 
@@ -120,5 +143,45 @@ describe('a stored chat that ends with an empty reply', () => {
     const sorted = sortChats(chats);
     expect(sorted.map((c) => c.chatId)).toEqual(['quiet', 'older']);
     expect(chatPreview(sorted[0])).toBe('');
+  });
+});
+
+describe('entryLine', () => {
+  it.each<[string, string, string]>([
+    ['user', '2*3*4 = 24', '2*3*4 = 24'],
+    ['user', '  - milk\n- eggs ', '- milk - eggs'],
+    ['model', '2*3*4 = 24', '234 = 24'],
+    ['model', '- milk\n- eggs', 'milk eggs'],
+    ['tilvo', '**hi**', 'hi'],
+  ])('from %s, %j reads %j', (sender, message, expected) => {
+    expect(entryLine({ sender, message })).toBe(expected);
+  });
+});
+
+describe('drawnText', () => {
+  // Messages without Markdown are not parsed; each reads exactly as the Markdown reading would draw it.
+  it.each([
+    'Soak the rice overnight.',
+    '  two   spaces  and a tab\there ',
+    'வணக்கம், எப்படி இருக்கிறீர்கள்?',
+    'see www.example.com or mail a@b.co',
+    '3.5 cups of rice',
+    '---',
+    '- milk',
+    '1) call amma',
+    '2. buy dal',
+    '+ one',
+    '= sign',
+    '    indented like code',
+    'a **bold** word',
+    'a `code` word',
+    'tom &amp; jerry',
+    '# heading',
+    '> quoted',
+    'line one\nline two',
+    'a | b | c',
+    '~~gone~~ [link](https://x.y) ![pic](p.png) <b>tag</b> \\* escaped',
+  ])('%j', (message) => {
+    expect(drawnText(message)).toBe(plainText(message));
   });
 });

@@ -3,10 +3,33 @@ import { formatFriendlyTimestamp, toMilliseconds } from '../../localization/form
 import { plainText } from '../markdown/plainText';
 
 // The history panel's rules: which chat comes first, and what each row says. The row texts are English in
-// every language. Titles and previews are plain words: a message's Markdown marks ("## A long **story**")
-// mean nothing on a one-line row.
+// every language. What the user wrote reads as they typed it: "2*3*4 = 24" or "1. first" are their words,
+// not Markdown, and their bubble shows them so. A reply is Markdown, and its marks ("## A long **story**")
+// mean nothing on a one-line row: it reads as the words it draws.
 
 const PREVIEW_LENGTH = 30;
+const SPACES = /\s+/g;
+
+/** A text on one line with single spaces. */
+function oneLine(text: string): string {
+  return text.replace(SPACES, ' ').trim();
+}
+
+// Marks that only Markdown gives a meaning to. A reply on one line without any of them, and not starting like
+// a list item or a rule, reads the same drawn: its words need no parsing (most replies, and parsing them all
+// is most of the cost of indexing a long history).
+const MARKDOWN_SIGNS = /[\n*_`#[\]<>|~\\!&]|^\s*(?:[-+=]|\d+[.)])/;
+
+/** A reply's Markdown as drawn, on one line. */
+export function drawnText(markdown: string): string {
+  return MARKDOWN_SIGNS.test(markdown) ? plainText(markdown) : oneLine(markdown);
+}
+
+/** What an entry says on one line: the user's message as typed, a reply as drawn. */
+export function entryLine(entry: Pick<ConvoEntry, 'sender' | 'message'>): string {
+  const message = typeof entry.message === 'string' ? entry.message : '';
+  return entry.sender === 'user' ? oneLine(message) : drawnText(message);
+}
 
 function lastEntry(record: ChatRecord): ConvoEntry | undefined {
   const convos = record.convos;
@@ -30,8 +53,9 @@ export function sortChats(records: readonly ChatRecord[]): ChatRecord[] {
     .map(({ record }) => record);
 }
 
+// The service names a chat after the user's first message, so the title too reads as it was typed.
 export function chatTitle(record: ChatRecord): string {
-  const title = typeof record.title === 'string' ? plainText(record.title) : '';
+  const title = typeof record.title === 'string' ? oneLine(record.title) : '';
   return title.length > 0 ? title : `Chat ${record.chatId}`;
 }
 
@@ -39,9 +63,9 @@ export function chatPreview(record: ChatRecord): string {
   const last = lastEntry(record);
   if (!last) return 'New Chat';
   if (last.type === 'audio') return '🎤 Audio Message';
-  // Cut after the marks are gone, so that a cut never leaves half a mark behind.
-  const message = typeof last.message === 'string' ? plainText(last.message) : '';
-  return message.length > PREVIEW_LENGTH ? `${message.slice(0, PREVIEW_LENGTH)}...` : message;
+  // A reply is cut after its marks are gone, so that a cut never leaves half a mark behind.
+  const line = entryLine(last);
+  return line.length > PREVIEW_LENGTH ? `${line.slice(0, PREVIEW_LENGTH)}...` : line;
 }
 
 /** Always the English label, whatever the interface language. */

@@ -1,7 +1,5 @@
-import { plainText } from '../markdown/plainText';
 import {
   createChatIndexBuilder,
-  drawnText,
   foldForSearch,
   indexChats,
   searchChats,
@@ -35,11 +33,15 @@ const CHATS: ChatRecord[] = [
   chat('hindi-dec', 'रात', `एक ${QISSA_DECOMPOSED} और`),
   chat('tamil-one', 'உதவி', `எனக்கு ஒரு புத்தகம் ${KODU_ONE}`),
   chat('tamil-parts', 'பயணம்', `அவனுக்கு ${KODU_PARTS} என்றேன்`),
-  chat(
-    'markdown',
-    'Recipes',
-    'Soak the **rice** overnight, then grind it with *urad dal* to a smooth batter.',
-  ),
+  {
+    chatId: 'markdown',
+    title: 'Recipes',
+    convos: [
+      said('Soak the **rice** overnight, then grind it with *urad dal* to a smooth batter.', {
+        sender: 'model',
+      }),
+    ],
+  },
 ];
 
 const index = indexChats(CHATS);
@@ -57,8 +59,8 @@ describe('searchChats', () => {
     ['Tamil typed with one vowel sign finds both spellings', KODU_ONE, ['tamil-one', 'tamil-parts']],
     ['Tamil typed with the sign in two parts finds both', KODU_PARTS, ['tamil-one', 'tamil-parts']],
     ['a Tamil title', 'பயண', ['tamil-parts']],
-    ['Markdown marks are not searched: the words are', 'rice overnight', ['markdown']],
-    ['marks in the query are not in the drawn text', '**rice**', []],
+    ['a reply’s Markdown marks are not searched: its words are', 'rice overnight', ['markdown']],
+    ['marks in the query are not in the drawn reply', '**rice**', []],
     ['no match', 'bengaluru', []],
   ])('%s', (_case, query, expected) => {
     expect(found(query)).toEqual(expected);
@@ -151,6 +153,35 @@ describe('searchChats', () => {
     expect(searchChats(odd, 'voice')?.length).toBe(1);
   });
 
+  // The user's words are searched as typed, a reply's as drawn: the same text is found by different queries.
+  describe.each<[string, string, string, string | null]>([
+    // message, a query only the typed text holds, the reply as drawn, a query only the drawn reply holds
+    ['2*3*4 = 24', '2*3', '234 = 24', '234'],
+    ['1. first', '1. f', 'first', null],
+    ['**bold** idea', '**bold**', 'bold idea', 'bold idea'],
+  ])('%j', (message, typedQuery, drawn, drawnQuery) => {
+    const typed = indexChats([{ chatId: 'typed', title: 'T', convos: [said(message)] }]);
+    const replied = indexChats([
+      { chatId: 'replied', title: 'R', convos: [said(message, { sender: 'model' })] },
+    ]);
+    const whole = (match: MarkedText | null | undefined) => `${match?.before}${match?.match}${match?.after}`;
+
+    it('from the user, is found by what was typed and shown as typed', () => {
+      const [match] = searchChats(typed, typedQuery) ?? [];
+      expect(match?.record.chatId).toBe('typed');
+      expect(match?.excerpt?.match).toBe(typedQuery);
+      expect(whole(match?.excerpt)).toBe(message);
+      if (drawnQuery !== null) expect(searchChats(typed, drawnQuery)).toEqual([]);
+    });
+
+    it('in a reply, is found by the words it draws and not by its marks', () => {
+      const [match] = searchChats(replied, drawnQuery ?? drawn) ?? [];
+      expect(match?.record.chatId).toBe('replied');
+      expect(whole(match?.excerpt)).toBe(drawn);
+      expect(searchChats(replied, typedQuery)).toEqual([]);
+    });
+  });
+
   it('keeps the order of the list', () => {
     const many = indexChats([chat('1', 'a dosa'), chat('2', 'no'), chat('3', 'b dosa')]);
     expect(searchChats(many, 'dosa')?.map((m) => m.record.chatId)).toEqual(['1', '3']);
@@ -166,34 +197,6 @@ describe('foldForSearch', () => {
     ['Devanagari, which has no case, unchanged', 'नमस्ते', 'नमस्ते'],
   ])('%s', (_case, text, folded) => {
     expect(foldForSearch(text)).toBe(folded);
-  });
-});
-
-describe('drawnText', () => {
-  // Messages without Markdown are not parsed; each reads exactly as the Markdown reading would draw it.
-  it.each([
-    'Soak the rice overnight.',
-    '  two   spaces  and a tab\there ',
-    'வணக்கம், எப்படி இருக்கிறீர்கள்?',
-    'see www.example.com or mail a@b.co',
-    '3.5 cups of rice',
-    '---',
-    '- milk',
-    '1) call amma',
-    '2. buy dal',
-    '+ one',
-    '= sign',
-    '    indented like code',
-    'a **bold** word',
-    'a `code` word',
-    'tom &amp; jerry',
-    '# heading',
-    '> quoted',
-    'line one\nline two',
-    'a | b | c',
-    '~~gone~~ [link](https://x.y) ![pic](p.png) <b>tag</b> \\* escaped',
-  ])('%j', (message) => {
-    expect(drawnText(message)).toBe(plainText(message));
   });
 });
 

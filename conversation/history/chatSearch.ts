@@ -1,5 +1,4 @@
-import { chatTitle } from './chatHistory';
-import { plainText } from '../markdown/plainText';
+import { chatTitle, entryLine } from './chatHistory';
 import type { ChatRecord } from '../exchange/types';
 
 // Finding chats of the history by what they say, in any of the app's scripts. Both the chats and the query
@@ -8,7 +7,10 @@ import type { ChatRecord } from '../exchange/types';
 // the script has case. The chats are brought to that form once per loaded list (`indexChats`), so a
 // keystroke costs one substring search per chat.
 
-/** One text as drawn (Markdown marks gone) and its search form, with the way back from one to the other. */
+/**
+ * One text as the row shows it (the user's as typed, a reply's without its Markdown marks) and its search
+ * form, with the way back from one to the other.
+ */
 interface IndexedText {
   readonly text: string;
   readonly folded: string;
@@ -108,23 +110,13 @@ function indexText(text: string): IndexedText {
   return { text, folded, starts: Int32Array.from(starts), ends: Int32Array.from(ends) };
 }
 
-// Marks that only Markdown gives a meaning to. A message on one line without any of them, and not starting
-// like a list item or a rule, reads the same drawn: its words need no parsing (most messages, and parsing them all is
-// most of the cost of indexing a long history).
-const MARKDOWN_SIGNS = /[\n*_`#[\]<>|~\\!&]|^\s*(?:[-+=]|\d+[.)])/;
-
-/** The message as drawn, on one line. */
-export function drawnText(message: string): string {
-  return MARKDOWN_SIGNS.test(message) ? plainText(message) : message.replace(SPACES, ' ').trim();
-}
-
 function messagesOf(record: ChatRecord): string[] {
   const convos = Array.isArray(record.convos) ? record.convos : [];
   const texts: string[] = [];
   for (const entry of convos) {
     // A voice entry's text is only a placeholder for the recording.
     if (entry.type === 'audio' || typeof entry.message !== 'string') continue;
-    const text = drawnText(entry.message);
+    const text = entryLine(entry);
     if (text !== '') texts.push(text);
   }
   return texts;
