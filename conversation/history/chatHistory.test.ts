@@ -146,6 +146,77 @@ describe('a stored chat that ends with an empty reply', () => {
   });
 });
 
+describe('a preview cut at 30 units', () => {
+  // Loaded again with Intl.Segmenter out of reach, as on Android's Hermes, which has none.
+  function withoutSegmenter(): typeof import('./chatHistory') {
+    const segmenter = Object.getOwnPropertyDescriptor(Intl, 'Segmenter');
+    Reflect.deleteProperty(Intl, 'Segmenter');
+    try {
+      expect('Segmenter' in Intl).toBe(false);
+      let loaded: typeof import('./chatHistory') | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        loaded = require('./chatHistory') as typeof import('./chatHistory');
+      });
+      return loaded!;
+    } finally {
+      if (segmenter) Object.defineProperty(Intl, 'Segmenter', segmenter);
+    }
+  }
+
+  const a = (count: number) => 'a'.repeat(count);
+  const FAMILY = '👨\u200d👩\u200d👧\u200d👦'; // 11 units, one picture
+  const THUMB_MEDIUM = '👍🏽'; // thumb and skin tone, 4 units
+  const INDIA = '🇮🇳'; // two regional indicators, 4 units
+  const KSHA = 'क्ष'; // KA, VIRAMA, SSA: one conjunct of 3 units
+  const KI = 'कि'; // KA and its vowel sign I
+  const KO = 'கொ'; // Tamil KA and its vowel sign O
+  const SRI = 'ஸ்ரீ'; // Tamil "ஸ்" then "ரீ": the pulli joins no conjunct
+
+  it.each<[string, string, string]>([
+    ['an emoji across the line (a surrogate pair)', `${a(29)}😀b`, `${a(29)}...`],
+    ['an emoji that ends on it', `${a(28)}😀bc`, `${a(28)}😀...`],
+    ['a family joined by ZWJs', `${a(25)}${FAMILY}b`, `${a(25)}...`],
+    ['a family that fits', `${a(19)}${FAMILY}bc`, `${a(19)}${FAMILY}...`],
+    ['a flag split between its two letters', `${a(28)}${INDIA}x`, `${a(28)}...`],
+    ['two flags, the first whole', `${a(26)}${INDIA}🇺🇸`, `${a(26)}${INDIA}...`],
+    ['a thumb whose skin tone is past it', `${a(28)}${THUMB_MEDIUM}`, `${a(28)}...`],
+    ['a keycap (digit, variation selector, keycap)', `${a(28)}1️⃣x`, `${a(28)}...`],
+    ['a Devanagari conjunct (virama)', `${a(28)}${KSHA}x`, `${a(28)}...`],
+    ['a Devanagari conjunct that fits', `${a(27)}${KSHA}x`, `${a(27)}${KSHA}...`],
+    ['a Devanagari vowel sign', `${a(29)}${KI}x`, `${a(29)}...`],
+    ['a Tamil vowel sign', `${a(29)}${KO}x`, `${a(29)}...`],
+    ['Tamil letters with pulli and vowel sign', `${a(27)}${SRI}x`, `${a(27)}ஸ்...`],
+    // "ट्रे" (TTA, VIRAMA, RA, vowel sign E) takes units 27 to 31.
+    [
+      'a Hindi conjunct in a sentence',
+      'मुझे कल सुबह दिल्ली के लिए ट्रेन पकड़नी है',
+      'मुझे कल सुबह दिल्ली के लिए ...',
+    ],
+    // "ங்" (NGA and pulli) takes units 29 and 30.
+    [
+      'a Tamil letter with pulli in a sentence',
+      'எனக்கு ஒரு நல்ல புத்தகம் கொடுங்கள்',
+      'எனக்கு ஒரு நல்ல புத்தகம் கொடு...',
+    ],
+  ])('keeps %s whole or leaves it out', (_case, message, expected) => {
+    const record: ChatRecord = { chatId: '1', convos: [entry(1, { message })] };
+    expect(message.length).toBeGreaterThan(30);
+    expect(expected.length - '...'.length).toBeLessThanOrEqual(30);
+    expect(chatPreview(record)).toBe(expected);
+    expect(withoutSegmenter().chatPreview(record)).toBe(expected);
+  });
+
+  it('cuts a reply by the same rule once its marks are gone', () => {
+    const record: ChatRecord = {
+      chatId: '1',
+      convos: [entry(1, { sender: 'model', message: `**${a(26)}** ${FAMILY}` })],
+    };
+    expect(chatPreview(record)).toBe(`${a(26)} ...`);
+    expect(withoutSegmenter().chatPreview(record)).toBe(`${a(26)} ...`);
+  });
+});
+
 describe('entryLine', () => {
   it.each<[string, string, string]>([
     ['user', '2*3*4 = 24', '2*3*4 = 24'],

@@ -1,6 +1,7 @@
 import type { ChatRecord, ConvoEntry } from '../exchange/types';
 import { formatFriendlyTimestamp, toMilliseconds } from '../../localization/formatFriendlyTimestamp';
 import { plainText } from '../markdown/plainText';
+import { graphemeCut } from './graphemes';
 
 // The history panel's rules: which chat comes first, and what each row says. The row texts are English in
 // every language. What the user wrote reads as they typed it: "2*3*4 = 24" or "1. first" are their words,
@@ -63,9 +64,10 @@ export function chatPreview(record: ChatRecord): string {
   const last = lastEntry(record);
   if (!last) return 'New Chat';
   if (last.type === 'audio') return '🎤 Audio Message';
-  // A reply is cut after its marks are gone, so that a cut never leaves half a mark behind.
+  // A reply is cut after its marks are gone, so that a cut never leaves half a mark behind; and never inside
+  // a letter or an emoji.
   const line = entryLine(last);
-  return line.length > PREVIEW_LENGTH ? `${line.slice(0, PREVIEW_LENGTH)}...` : line;
+  return line.length > PREVIEW_LENGTH ? `${line.slice(0, graphemeCut(line, PREVIEW_LENGTH))}...` : line;
 }
 
 /** Always the English label, whatever the interface language. */
