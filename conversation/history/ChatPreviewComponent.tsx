@@ -71,7 +71,7 @@ export function ChatPreviewComponent({
             </Text>
           ) : null}
           <View style={styles.bottomLine}>
-            <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-preview">
               {excerpt ? '' : preview}
             </Text>
             <Text style={styles.time} numberOfLines={1}>
