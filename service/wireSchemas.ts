@@ -140,6 +140,41 @@ export function readChatList(body: unknown): WireChatRecord[] | null {
   return result.success ? result.output : null;
 }
 
+// The same reading a step at a time, for answers too long to check in one go: a step is one entry or one
+// chat, so the caller can pause between steps (platform/slicedWork.ts). It gives what readChatList gives.
+const chatShell = objectWith({
+  chatId: usableChatId,
+  title: lenient(text),
+  convos: lenient(v.array(v.unknown())),
+});
+
+export function* readChatListInSteps(body: unknown): Generator<void, WireChatRecord[] | null> {
+  if (body === undefined || body === null || body === '') return [];
+  if (!Array.isArray(body)) return null;
+  const chats: WireChatRecord[] = [];
+  for (const item of body as unknown[]) {
+    const shell = v.safeParse(chatShell, item);
+    yield;
+    if (!shell.success) continue;
+    const { chatId, title, convos: items } = shell.output;
+    let convos: WireConvoEntry[] | undefined;
+    if (items !== undefined) {
+      convos = [];
+      for (const value of items) {
+        const entry = v.safeParse(convoEntry, value);
+        if (entry.success) convos.push(entry.output);
+        yield;
+      }
+    }
+    chats.push({
+      chatId,
+      ...(title !== undefined ? { title } : {}),
+      ...(convos !== undefined ? { convos } : {}),
+    });
+  }
+  return chats;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // "/verify-token" and "/auth"
 
