@@ -1,11 +1,13 @@
 import Constants from 'expo-constants';
 
 import { checkApiBaseUrl } from './baseUrl';
+import { checkHistoryAnswerLimit, DEFAULT_CHAT_HISTORY_ANSWER_LIMIT } from './historyAnswerLimit';
 import { checkRequestLineLimit, DEFAULT_CHAT_REQUEST_LINE_LIMIT } from './requestLineLimit';
 
 // Read at build time: Metro inlines EXPO_PUBLIC_* variables into the bundle.
 const baseUrlCheck = checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, __DEV__);
 const lineLimitCheck = checkRequestLineLimit(process.env.EXPO_PUBLIC_CHAT_REQUEST_LINE_LIMIT);
+const historyLimitCheck = checkHistoryAnswerLimit(process.env.EXPO_PUBLIC_CHAT_HISTORY_LIMIT_MB);
 
 /** The service's base address, without a trailing "/"; empty when the setting was refused. */
 export const API_BASE_URL: string = baseUrlCheck.ok ? baseUrlCheck.url : '';
@@ -15,12 +17,19 @@ export const CHAT_REQUEST_LINE_LIMIT: number = lineLimitCheck.ok
   ? lineLimitCheck.bytes
   : DEFAULT_CHAT_REQUEST_LINE_LIMIT;
 
+/** Bytes of the "/getChats" answer the app reads; past them the history counts as not loaded. */
+export const CHAT_HISTORY_ANSWER_LIMIT: number = historyLimitCheck.ok
+  ? historyLimitCheck.bytes
+  : DEFAULT_CHAT_HISTORY_ANSWER_LIMIT;
+
 /** Why a setting was refused, or null when all are usable. The root shows it at start. */
 export const CONFIG_ERROR: string | null = !baseUrlCheck.ok
   ? baseUrlCheck.reason
-  : lineLimitCheck.ok
-    ? null
-    : lineLimitCheck.reason;
+  : !lineLimitCheck.ok
+    ? lineLimitCheck.reason
+    : historyLimitCheck.ok
+      ? null
+      : historyLimitCheck.reason;
 
 /** The app's own dotted version, from the app config's "version". */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
