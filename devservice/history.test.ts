@@ -96,6 +96,21 @@ describe('GET /getChats and POST /deleteChat', () => {
     });
   }
 
+  // A chatId is the caller's text: quoted into the statement, any of these would delete far more than one chat.
+  for (const chatId of ["x' OR '1'='1", "x' OR 1=1 --", "x'; DELETE FROM chats; --", "' OR user_id != '"]) {
+    it(`deletes nothing for the chatId ${JSON.stringify(chatId)}, the caller's chats nor anyone else's`, async () => {
+      const mine = [await newChat(owner, 'first of mine'), await newChat(owner, 'second of mine')];
+      const theirs = await newChat(other, 'not yours');
+      const answer = await post(`${service.url}/deleteChat`, { chatId }, bearer(owner));
+      assert.equal(answer.status, 404);
+      assert.deepEqual((await chats(owner)).map((c) => c.chatId).sort(), [...mine].sort());
+      assert.deepEqual(
+        (await chats(other)).map((c) => c.chatId),
+        [theirs],
+      );
+    });
+  }
+
   it('answers 401 to a delete without a token', async () => {
     const chatId = await newChat(owner, 'keep me');
     assert.equal((await post(`${service.url}/deleteChat`, { chatId })).status, 401);

@@ -39,6 +39,22 @@ describe('the service tokens', () => {
     assert.equal(await issuer.verify(await signed({ sub: 'u-1', iss })), undefined);
     assert.equal(await issuer.verify(await signed({ sub: 'u-1', iss, exp: '-1m' })), undefined);
   });
+
+  // The signing key alone does not make a token ours: one made for another purpose with the same secret
+  // (or by another service sharing it) names a different issuer, or none.
+  for (const [label, otherIssuer] of [
+    ['another issuer', () => 'someone-else'],
+    ['an issuer that only starts like ours', (ours: string) => `${ours}-staging`],
+    ['no issuer at all', () => undefined],
+  ] as const) {
+    it(`are refused with ${label}, though signed with the right key and unexpired`, async () => {
+      const issuer = createTokenIssuer(SECRET);
+      const ours = payloadOf(await issuer.issue('u-1')).iss as string;
+      assert.equal(await issuer.verify(await signed({ sub: 'u-1', iss: ours, exp: '1h' })), 'u-1');
+      const foreign = await signed({ sub: 'u-1', iss: otherIssuer(ours), exp: '1h' });
+      assert.equal(await issuer.verify(foreign), undefined);
+    });
+  }
 });
 
 describe('a session token without an expiry', () => {
