@@ -13,7 +13,7 @@ import {
   sleep,
   unauthorized,
 } from './context';
-import type { UserRow } from './db';
+import { type EntryRow, entryTextBytes, type UserRow } from './db';
 import { resolveLanguage } from './languages';
 import { splitIntoPieces, voiceReply } from './replies';
 import type { MultipartPart } from './requestLog';
@@ -24,6 +24,8 @@ import { checkWav } from './wav';
 const TITLE_LENGTH = 40;
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 const UPLOAD_TOO_LARGE = 'Audio file is too large.';
+const VOICE_ENTRY_TEXT = '🎤 Audio Message';
+const MEGABYTE = 1024 * 1024;
 
 /** Hono's body limit fails the body's stream with an error of this name, possibly wrapped by the reader. */
 function isBodyLimitError(error: unknown): boolean {
@@ -54,6 +56,17 @@ function chatFor(ctx: ServiceContext, user: UserRow, chatId: string, title: stri
   const id = randomUUID();
   ctx.store.createChat(id, user.id, title, ctx.now());
   return id;
+}
+
+/**
+ * The refusal of a message that would take the user's stored chat text past the quota, or undefined when it
+ * fits. The reply to an accepted message is stored whole, so the total may pass the quota by one reply.
+ */
+function textQuotaRefusal(ctx: ServiceContext, user: UserRow, entry: EntryRow): string | undefined {
+  const quota = ctx.options.textQuotaBytes;
+  if (ctx.store.textBytes(user.id) + entryTextBytes(entry) <= quota) return undefined;
+  const limit = quota >= MEGABYTE ? `${Math.floor(quota / MEGABYTE)} MB` : `${Math.ceil(quota / 1024)} KB`;
+  return `This message would take your saved chats past the ${limit} limit. Delete old chats to make room.`;
 }
 
 const KEEP_ALIVE = ': keep-alive\n\n';
@@ -130,13 +143,17 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
     }
     const language = resolveLanguage(c.req.query('userLanguage'));
     const now = ctx.now();
+    const asked: EntryRow = {
+      sender: 'user',
+      message,
+      timestamp: parseTimestamp(c.req.query('timestamp'), now),
+    };
+    // Refused before anything is stored, like the other errors before the stream opens.
+    const overQuota = textQuotaRefusal(ctx, user, asked);
+    if (overQuota !== undefined) return c.json({ error: overQuota }, 413);
     const chatId = chatFor(ctx, user, requestedChatId, titleFrom(message));
     const history = ctx.store.chatEntries(chatId);
-    ctx.store.addEntry(
-      chatId,
-      { sender: 'user', message, timestamp: parseTimestamp(c.req.query('timestamp'), now) },
-      now,
-    );
+    ctx.store.addEntry(chatId, asked, now);
     const botTimestamp = ctx.now();
 
     // Faults armed for this stream are used up now, whatever happens to it.
@@ -242,6 +259,12 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
           413,
         );
       }
+      const voiceOverQuota = textQuotaRefusal(ctx, user, {
+        sender: 'user',
+        message: VOICE_ENTRY_TEXT,
+        timestamp: 0,
+      });
+      if (voiceOverQuota !== undefined) return c.json({ error: voiceOverQuota }, 413);
 
       const field = (name: string) => {
         const value = form.get(name);
@@ -258,7 +281,7 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
         chatId,
         {
           sender: 'user',
-          message: '🎤 Audio Message',
+          message: VOICE_ENTRY_TEXT,
           type: 'audio',
           audioUri: `audio/${recordingId}.wav`,
           timestamp: parseTimestamp(field('timestamp'), now),

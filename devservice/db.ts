@@ -46,6 +46,8 @@ export interface Store {
   addEntry(chatId: string, entry: EntryRow, now: number): void;
   listChats(userId: string): ChatRow[];
   chatEntries(chatId: string): EntryRow[];
+  /** UTF-8 bytes of the text of every entry the user keeps. */
+  textBytes(userId: string): number;
   deleteChat(chatId: string, userId: string): boolean;
   saveRecording(id: string, userId: string, chatId: string, bytes: Buffer, now: number): void;
   recording(id: string): Buffer | undefined;
@@ -77,7 +79,8 @@ CREATE TABLE IF NOT EXISTS chats (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   title TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  text_bytes INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS chats_by_user ON chats(user_id, updated_at);
 CREATE TABLE IF NOT EXISTS entries (
@@ -168,6 +171,25 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** What an entry adds to its user's stored text. */
+export function entryTextBytes(entry: EntryRow): number {
+  return Buffer.byteLength(entry.message, 'utf8');
+}
+
+/**
+ * A database file made before chats counted their text gets the count, worked out once from its entries: the
+ * per-user total is then a sum over the user's chats instead of over every entry.
+ */
+function addTextCounts(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(chats)').all();
+  if (columns.some((c) => c.name === 'text_bytes')) return;
+  db.exec(`
+    ALTER TABLE chats ADD COLUMN text_bytes INTEGER NOT NULL DEFAULT 0;
+    UPDATE chats SET text_bytes =
+      (SELECT COALESCE(SUM(LENGTH(CAST(message AS BLOB))), 0) FROM entries WHERE entries.chat_id = chats.id);
+  `);
+}
+
 /** How many analytics events the store keeps; older ones are dropped as new ones arrive. */
 export const DEFAULT_ANALYTICS_KEPT = 1000;
 
@@ -177,6 +199,7 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addTextCounts(db);
 
   const q = {
     userBySub: db.prepare<[string], RawUser>('SELECT * FROM users WHERE google_sub = ?'),
@@ -190,7 +213,9 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
     insertChat: db.prepare<[string, string, string, number, number]>(
       'INSERT INTO chats (id, user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
     ),
-    touchChat: db.prepare<[number, string]>('UPDATE chats SET updated_at = ? WHERE id = ?'),
+    touchChat: db.prepare<[number, number, string]>(
+      'UPDATE chats SET updated_at = ?, text_bytes = text_bytes + ? WHERE id = ?',
+    ),
     insertEntry: db.prepare<[string, string, string, number, string | null, string | null]>(
       'INSERT INTO entries (chat_id, sender, message, timestamp, type, audio_uri) VALUES (?, ?, ?, ?, ?, ?)',
     ),
@@ -203,6 +228,9 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
     ),
     entriesOfChat: db.prepare<[string], RawEntry>(
       'SELECT chat_id, sender, message, timestamp, type, audio_uri FROM entries WHERE chat_id = ? ORDER BY id',
+    ),
+    textBytes: db.prepare<[string], { total: number }>(
+      'SELECT COALESCE(SUM(text_bytes), 0) AS total FROM chats WHERE user_id = ?',
     ),
     deleteChat: db.prepare<[string, string]>('DELETE FROM chats WHERE id = ? AND user_id = ?'),
     insertRecording: db.prepare<[string, string, string, Buffer, number]>(
@@ -237,7 +265,7 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
       entry.type ?? null,
       entry.audioUri ?? null,
     );
-    q.touchChat.run(now, chatId);
+    q.touchChat.run(now, entryTextBytes(entry), chatId);
   });
 
   return {
@@ -267,6 +295,7 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
       return chats;
     },
     chatEntries: (chatId) => q.entriesOfChat.all(chatId).map(toEntry),
+    textBytes: (userId) => q.textBytes.get(userId)?.total ?? 0,
     deleteChat: (chatId, userId) => q.deleteChat.run(chatId, userId).changes > 0,
     saveRecording: (id, userId, chatId, bytes, now) =>
       void q.insertRecording.run(id, userId, chatId, bytes, now),

@@ -14,6 +14,7 @@ describe('optionsFromEnv', () => {
     assert.equal(a.service.keepAliveMs, 15_000);
     assert.equal(a.service.corsOrigins, '*');
     assert.equal(a.service.llm, undefined);
+    assert.equal(a.service.textQuotaBytes, 64 * 1024 * 1024);
     assert.ok(a.service.jwtSecret.length >= 32);
     assert.notEqual(a.service.jwtSecret, b.service.jwtSecret);
   });
@@ -29,6 +30,7 @@ describe('optionsFromEnv', () => {
       TILVO_MIN_VERSION: '2.1.0',
       TILVO_LLM_BASE_URL: 'http://127.0.0.1:11434/v1/',
       TILVO_LLM_MODEL: 'tiny',
+      TILVO_TEXT_QUOTA_MB: '0.5',
     });
     assert.equal(listen.port, 9001);
     assert.equal(service.devSignIn, true);
@@ -38,6 +40,7 @@ describe('optionsFromEnv', () => {
     assert.deepEqual(service.corsOrigins, ['http://127.0.0.1:8081', 'http://localhost:8081']);
     assert.equal(service.minimumVersion, '2.1.0');
     assert.deepEqual(service.llm, { baseUrl: 'http://127.0.0.1:11434/v1', model: 'tiny' });
+    assert.equal(service.textQuotaBytes, 512 * 1024);
   });
 
   it('treats only "1" as turning development sign-in on, and ignores a bad number', () => {
@@ -47,5 +50,6 @@ describe('optionsFromEnv', () => {
     assert.equal(optionsFromEnv({ TILVO_DEVSERVICE_PORT: 'abc' }).listen.port, 8787);
     assert.equal(optionsFromEnv({ TILVO_PIECE_DELAY_MS: '-5' }).service.pieceDelayMs, 30);
     assert.equal(optionsFromEnv({ TILVO_KEEPALIVE_MS: 'soon' }).service.keepAliveMs, 15_000);
+    assert.equal(optionsFromEnv({ TILVO_TEXT_QUOTA_MB: 'lots' }).service.textQuotaBytes, 64 * 1024 * 1024);
   });
 });

@@ -35,6 +35,8 @@ export interface ServiceOptions {
   signInsPerMinute: number;
   /** Bytes of recordings one user may keep; the store is in memory unless a file is named. */
   recordingQuotaBytes: number;
+  /** UTF-8 bytes of chat text (messages and replies) one user may keep; a message past it is refused. */
+  textQuotaBytes: number;
   /** Writes one diagnostic line; never handed a token. */
   log: (line: string) => void;
 }
@@ -51,6 +53,7 @@ export interface ListenOptions {
 }
 
 const DEFAULT_PORT = 8787;
+const MEGABYTE = 1024 * 1024;
 
 function parseNumber(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -75,6 +78,8 @@ export function defaultOptions(overrides: Partial<ServiceOptions> = {}): Service
     analytics: { eventMaxBytes: 8 * 1024, eventsPerMinute: 120, eventsKept: 1000 },
     signInsPerMinute: 60,
     recordingQuotaBytes: 200 * 1024 * 1024,
+    // Years of daily chatting are a few megabytes; the bound is there so one account cannot fill the store.
+    textQuotaBytes: 64 * MEGABYTE,
     log: (line) => console.log(line),
     ...overrides,
   };
@@ -103,6 +108,7 @@ export function optionsFromEnv(env: Readonly<Record<string, string | undefined>>
     keepAliveMs: Math.max(1, parseNumber(env.TILVO_KEEPALIVE_MS, 15_000)),
     corsOrigins: origins && origins !== '*' ? origins.split(',').map((o) => o.trim()) : '*',
     ...(env.TILVO_MIN_VERSION ? { minimumVersion: env.TILVO_MIN_VERSION } : {}),
+    textQuotaBytes: Math.floor(parseNumber(env.TILVO_TEXT_QUOTA_MB, 64) * MEGABYTE),
     ...(llmBase
       ? {
           llm: {
