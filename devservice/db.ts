@@ -44,6 +44,8 @@ export interface Store {
   chatOwner(chatId: string): string | undefined;
   createChat(chatId: string, userId: string, title: string, now: number): void;
   addEntry(chatId: string, entry: EntryRow, now: number): void;
+  /** Adds the entries in order, in one transaction. */
+  addEntries(chatId: string, entries: readonly EntryRow[], now: number): void;
   listChats(userId: string): ChatRow[];
   chatEntries(chatId: string): EntryRow[];
   /** UTF-8 bytes of the text of every entry the user keeps. */
@@ -256,8 +258,8 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
     },
   );
 
-  const addEntry = db.transaction((chatId: string, entry: EntryRow, now: number) => {
-    q.insertEntry.run(
+  const insertEntry = (chatId: string, entry: EntryRow) =>
+    void q.insertEntry.run(
       chatId,
       entry.sender,
       entry.message,
@@ -265,7 +267,17 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
       entry.type ?? null,
       entry.audioUri ?? null,
     );
+  const addEntry = db.transaction((chatId: string, entry: EntryRow, now: number) => {
+    insertEntry(chatId, entry);
     q.touchChat.run(now, entryTextBytes(entry), chatId);
+  });
+  const addEntries = db.transaction((chatId: string, entries: readonly EntryRow[], now: number) => {
+    let bytes = 0;
+    for (const entry of entries) {
+      insertEntry(chatId, entry);
+      bytes += entryTextBytes(entry);
+    }
+    q.touchChat.run(now, bytes, chatId);
   });
 
   return {
@@ -280,6 +292,7 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
     chatOwner: (chatId) => q.chatOwner.get(chatId)?.user_id,
     createChat: (chatId, userId, title, now) => void q.insertChat.run(chatId, userId, title, now, now),
     addEntry: (chatId, entry, now) => addEntry(chatId, entry, now),
+    addEntries: (chatId, entries, now) => addEntries(chatId, entries, now),
     listChats(userId) {
       const chats = q.chatsOf.all(userId).map(
         (c): ChatRow => ({

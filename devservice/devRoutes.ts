@@ -3,10 +3,11 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 
-import { type AppContext, type AppEnv, jsonObject, type ServiceContext } from './context';
+import { type AppContext, type AppEnv, jsonObject, requestUser, type ServiceContext } from './context';
 import { resetControls } from './devControls';
 import { LANGUAGES, resolveLanguage } from './languages';
 import { MOST_SEEDED_ENTRIES, seedChat } from './seedChat';
+import { MOST_SEEDED_MEGABYTES, seedHistory } from './seedHistory';
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
@@ -196,6 +197,34 @@ export function devRoutes(app: Hono<AppEnv>, ctx: ServiceContext): void {
     if (body.title !== undefined && typeof body.title !== 'string') return bad(c, 'title must be a text.');
     const title = body.title ?? `${entries} entries`;
     return c.json({ ok: true, chatId: seedChat(ctx.store, body.userId, entries, title, ctx.now()) });
+  });
+
+  app.post('/__dev/seed-history', async (c) => {
+    const body = await jsonObject(c);
+    if (!body) return bad(c, 'Expected a JSON object.');
+    // The signed-in user, or the account named, as seed-chat takes it.
+    const user =
+      body.userId === undefined
+        ? await requestUser(ctx, c)
+        : typeof body.userId === 'string'
+          ? ctx.store.findUser(body.userId)
+          : undefined;
+    if (!user) return bad(c, 'Sign in (Authorization: Bearer) or give the userId of an account.');
+    const { megabytes, chats } = body;
+    if (typeof megabytes !== 'number' || !(megabytes > 0) || megabytes > MOST_SEEDED_MEGABYTES) {
+      return bad(c, `megabytes must be a number above 0, up to ${MOST_SEEDED_MEGABYTES}.`);
+    }
+    if (chats !== undefined && (nonNegativeInteger(chats) === undefined || chats === 0)) {
+      return bad(c, 'chats must be a positive whole number.');
+    }
+    const bytes = Math.ceil(megabytes * 1024 * 1024);
+    const seeded = await seedHistory(
+      ctx.store,
+      user.id,
+      { bytes, ...(typeof chats === 'number' ? { chats } : {}) },
+      ctx.now(),
+    );
+    return c.json({ ok: true, ...seeded });
   });
 
   app.get('/__dev/analytics', (c) => c.json(ctx.store.analytics()));

@@ -46,3 +46,11 @@ export function post(url: string, body: unknown, headers: Record<string, string>
     body: JSON.stringify(body),
   });
 }
+
+/** The account id that a token of the service names. */
+export async function userIdOf(url: string, token: string): Promise<string> {
+  const verified = (await (await post(`${url}/verify-token`, { token })).json()) as {
+    userInfo: { userId: string };
+  };
+  return verified.userInfo.userId;
+}
