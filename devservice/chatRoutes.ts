@@ -13,6 +13,7 @@ import {
   sleep,
   unauthorized,
 } from './context';
+import { chatListStream } from './chatList';
 import { type EntryRow, entryTextBytes, type UserRow } from './db';
 import { resolveLanguage } from './languages';
 import { splitIntoPieces, voiceReply } from './replies';
@@ -321,7 +322,12 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
   app.get('/getChats', async (c) => {
     const user = await requestUser(ctx, c);
     if (!user) return unauthorized(c);
-    return c.json(ctx.store.listChats(user.id));
+    const body = chatListStream(ctx.store, user.id, (error) =>
+      ctx.options.log(
+        `[devservice] chat list failed: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
+    return c.body(body, 200, { 'Content-Type': 'application/json' });
   });
 
   app.post('/deleteChat', async (c) => {

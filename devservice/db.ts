@@ -18,6 +18,19 @@ export interface EntryRow {
   audioUri?: string;
 }
 
+export interface ChatSummary {
+  chatId: string;
+  title: string;
+  createdAt: number;
+  updatedAt: number;
+}
+
+/** An entry with its place in its chat, for reading a chat a page at a time. */
+export interface PagedEntry {
+  id: number;
+  entry: EntryRow;
+}
+
 export interface ChatRow {
   chatId: string;
   title: string;
@@ -46,7 +59,12 @@ export interface Store {
   addEntry(chatId: string, entry: EntryRow, now: number): void;
   /** Adds the entries in order, in one transaction. */
   addEntries(chatId: string, entries: readonly EntryRow[], now: number): void;
+  /** Every chat of the user with all its entries, in the order "/getChats" lists them. */
   listChats(userId: string): ChatRow[];
+  /** The user's chats without their entries, most recently used first. */
+  chatSummaries(userId: string): ChatSummary[];
+  /** Up to `limit` entries of the chat that come after the entry `afterId` (0: from the first), oldest first. */
+  entryPage(chatId: string, afterId: number, limit: number): PagedEntry[];
   chatEntries(chatId: string): EntryRow[];
   /** UTF-8 bytes of the text of every entry the user keeps. */
   textBytes(userId: string): number;
@@ -122,6 +140,7 @@ interface RawUser {
 }
 
 interface RawEntry {
+  id: number;
   chat_id: string;
   sender: string;
   message: string;
@@ -225,11 +244,15 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
       'SELECT id, title, created_at, updated_at FROM chats WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC',
     ),
     entriesOf: db.prepare<[string], RawEntry>(
-      `SELECT e.chat_id, e.sender, e.message, e.timestamp, e.type, e.audio_uri
+      `SELECT e.id, e.chat_id, e.sender, e.message, e.timestamp, e.type, e.audio_uri
        FROM entries e JOIN chats c ON c.id = e.chat_id WHERE c.user_id = ? ORDER BY e.id`,
     ),
     entriesOfChat: db.prepare<[string], RawEntry>(
-      'SELECT chat_id, sender, message, timestamp, type, audio_uri FROM entries WHERE chat_id = ? ORDER BY id',
+      'SELECT id, chat_id, sender, message, timestamp, type, audio_uri FROM entries WHERE chat_id = ? ORDER BY id',
+    ),
+    entryPage: db.prepare<[string, number, number], RawEntry>(
+      `SELECT id, chat_id, sender, message, timestamp, type, audio_uri FROM entries
+       WHERE chat_id = ? AND id > ? ORDER BY id LIMIT ?`,
     ),
     textBytes: db.prepare<[string], { total: number }>(
       'SELECT COALESCE(SUM(text_bytes), 0) AS total FROM chats WHERE user_id = ?',
@@ -307,6 +330,15 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
       for (const row of q.entriesOf.all(userId)) byId.get(row.chat_id)?.convos.push(toEntry(row));
       return chats;
     },
+    chatSummaries: (userId) =>
+      q.chatsOf.all(userId).map((c) => ({
+        chatId: c.id,
+        title: c.title,
+        createdAt: c.created_at,
+        updatedAt: c.updated_at,
+      })),
+    entryPage: (chatId, afterId, limit) =>
+      q.entryPage.all(chatId, afterId, limit).map((row) => ({ id: row.id, entry: toEntry(row) })),
     chatEntries: (chatId) => q.entriesOfChat.all(chatId).map(toEntry),
     textBytes: (userId) => q.textBytes.get(userId)?.total ?? 0,
     deleteChat: (chatId, userId) => q.deleteChat.run(chatId, userId).changes > 0,
