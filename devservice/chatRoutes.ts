@@ -168,15 +168,35 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
     ctx.controls.nextReplyPieceDelayMs = null;
     const logged = c.get('logged');
 
+    // What was sent of the reply is stored once: when the stream ends, or as soon as the client leaves, so a
+    // chat reopened at once (or the user's next message in it) finds the reply the user saw, even while the
+    // reply's source has yet to notice that nobody is reading.
     let reply = '';
+    let stored = false;
     const storeReply = () => {
-      if (reply !== '')
+      if (stored) return;
+      stored = true;
+      if (reply === '') return;
+      try {
         ctx.store.addEntry(chatId, { sender: 'model', message: reply, timestamp: botTimestamp }, ctx.now());
+      } catch (error) {
+        ctx.options.log(
+          `[devservice] reply not stored: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
     };
     return eventStream(
       c,
       ctx.options.keepAliveMs,
       async (send, signal) => {
+        signal.addEventListener(
+          'abort',
+          () => {
+            if (logged && logged.streamEnd === undefined) logged.streamEnd = 'client-left';
+            storeReply();
+          },
+          { once: true },
+        );
         send(JSON.stringify({ event: 'metadata', chatId, botTimestamp }));
         let count = 0;
         let cut = cutAfter === 0;
