@@ -18,7 +18,7 @@ import { type EntryRow, entryTextBytes, type UserRow } from './db';
 import { resolveLanguage } from './languages';
 import { splitIntoPieces, voiceReply } from './replies';
 import type { MultipartPart } from './requestLog';
-import type { ReplySource } from './replySource';
+import { HISTORY_LIMIT, type ReplySource } from './replySource';
 import { createTranscriber } from './transcription';
 import { checkWav } from './wav';
 
@@ -153,7 +153,7 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
     const overQuota = textQuotaRefusal(ctx, user, asked);
     if (overQuota !== undefined) return c.json({ error: overQuota }, 413);
     const chatId = chatFor(ctx, user, requestedChatId, titleFrom(message));
-    const history = ctx.store.chatEntries(chatId);
+    const history = ctx.store.recentEntries(chatId, HISTORY_LIMIT);
     ctx.store.addEntry(chatId, asked, now);
     const botTimestamp = ctx.now();
 
@@ -315,7 +315,7 @@ export function chatRoutes(app: Hono<AppEnv>, ctx: ServiceContext, replies: Repl
         try {
           const said = await transcribe(bytes, language);
           if (said !== '') {
-            const history = ctx.store.chatEntries(chatId).slice(0, -1);
+            const history = ctx.store.recentEntries(chatId, HISTORY_LIMIT + 1).slice(0, -1);
             const signal = c.req.raw.signal;
             reply += '\n\n' + (await collect(replies({ language, message: said, history, signal })));
           }

@@ -65,7 +65,8 @@ export interface Store {
   chatSummaries(userId: string): ChatSummary[];
   /** Up to `limit` entries of the chat that come after the entry `afterId` (0: from the first), oldest first. */
   entryPage(chatId: string, afterId: number, limit: number): PagedEntry[];
-  chatEntries(chatId: string): EntryRow[];
+  /** The chat's last `limit` entries, oldest first. */
+  recentEntries(chatId: string, limit: number): EntryRow[];
   /** UTF-8 bytes of the text of every entry the user keeps. */
   textBytes(userId: string): number;
   deleteChat(chatId: string, userId: string): boolean;
@@ -247,8 +248,9 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
       `SELECT e.id, e.chat_id, e.sender, e.message, e.timestamp, e.type, e.audio_uri
        FROM entries e JOIN chats c ON c.id = e.chat_id WHERE c.user_id = ? ORDER BY e.id`,
     ),
-    entriesOfChat: db.prepare<[string], RawEntry>(
-      'SELECT id, chat_id, sender, message, timestamp, type, audio_uri FROM entries WHERE chat_id = ? ORDER BY id',
+    recentOfChat: db.prepare<[string, number], RawEntry>(
+      `SELECT id, chat_id, sender, message, timestamp, type, audio_uri FROM entries
+       WHERE chat_id = ? ORDER BY id DESC LIMIT ?`,
     ),
     entryPage: db.prepare<[string, number, number], RawEntry>(
       `SELECT id, chat_id, sender, message, timestamp, type, audio_uri FROM entries
@@ -339,7 +341,7 @@ export function openStore(path: string, limits: { analyticsKept?: number } = {})
       })),
     entryPage: (chatId, afterId, limit) =>
       q.entryPage.all(chatId, afterId, limit).map((row) => ({ id: row.id, entry: toEntry(row) })),
-    chatEntries: (chatId) => q.entriesOfChat.all(chatId).map(toEntry),
+    recentEntries: (chatId, limit) => q.recentOfChat.all(chatId, limit).reverse().map(toEntry),
     textBytes: (userId) => q.textBytes.get(userId)?.total ?? 0,
     deleteChat: (chatId, userId) => q.deleteChat.run(chatId, userId).changes > 0,
     saveRecording: (id, userId, chatId, bytes, now) =>

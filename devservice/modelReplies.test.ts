@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningService } from './server';
-import { chatUrl, dataOf, signIn, startTestService } from './testSupport';
+import { chatUrl, dataOf, post, signIn, startTestService, userIdOf } from './testSupport';
 
 /** A small OpenAI-compatible endpoint that streams three content deltas, or fails when asked to. */
 function fakeModel(): Promise<{ url: string; server: Server; bodies: unknown[] }> {
@@ -82,6 +82,20 @@ describe('replies from a configured model endpoint', () => {
         ['user', 'and again'],
       ],
     );
+  });
+
+  it('sends the last 20 entries of a long chat, oldest first, before the message', async () => {
+    const userId = await userIdOf(service.url, token);
+    const seeded = await post(`${service.url}/__dev/seed-chat`, { userId, entries: 50 });
+    const { chatId } = (await seeded.json()) as { chatId: string };
+    await ask('after fifty', chatId);
+    const sent = (model.bodies.at(-1) as { messages: { role: string; content: string }[] }).messages;
+    assert.equal(sent.length, 1 + 20 + 1);
+    assert.deepEqual(
+      sent.slice(1, -1).map((m) => /\((\d+)\)$/.exec(m.content)?.[1]),
+      Array.from({ length: 20 }, (_, i) => String(31 + i)),
+    );
+    assert.deepEqual(sent.at(-1), { role: 'user', content: 'after fifty' });
   });
 
   it('sends an error event when the model endpoint fails', async () => {

@@ -9,6 +9,7 @@ import { chatReply, splitIntoPieces } from './replies';
 export interface ReplyRequest {
   language: Language;
   message: string;
+  /** The chat's last entries before the message, oldest first: at most `HISTORY_LIMIT`. */
   history: readonly EntryRow[];
   signal: AbortSignal;
 }
@@ -21,7 +22,8 @@ export function builtInReplies(): ReplySource {
   };
 }
 
-const HISTORY_LIMIT = 20;
+/** Entries of the chat so far that a reply is given: a long chat is not read whole for every message. */
+export const HISTORY_LIMIT = 20;
 
 /** Streams a chat completion; pieces are the model's content deltas. */
 export function modelReplies(llm: NonNullable<ServiceOptions['llm']>): ReplySource {
