@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 
-import { createConversationStore, createExchangeHost } from './conversationStore';
+import { createConversationStore, createExchangeHost, EMPTY_CONVERSATION } from './conversationStore';
 import type { ConvoEntry } from './types';
 
 const entry = (message: string): ConvoEntry => ({ sender: 'user', message, timestamp: 1 });
@@ -128,5 +128,27 @@ describe('a conversation the screen moved away from', () => {
     store.replace([], '');
     expect(store.resume('c-0')).toBe(false);
     expect(store.resume('c-19')).toBe(true);
+  });
+});
+
+describe('what this device changed', () => {
+  it('knows when it last changed each chat, on screen or off, and not a chat it only opened', () => {
+    let clock = 100;
+    const store = createConversationStore(EMPTY_CONVERSATION, () => clock);
+    store.replace([entry('opened')], 'c-opened');
+    expect(store.changedAt('c-opened')).toBeUndefined();
+    store.updateEntries((entries) => [...entries, entry('sent here')]);
+    expect(store.changedAt('c-opened')).toBe(100);
+    const held = store.held();
+    store.replace([], '');
+    clock = 250;
+    store.updateEntriesOf(held, (entries) => [...entries, entry('answered off screen')]);
+    expect(store.changedAt('c-opened')).toBe(250);
+    // A new chat's changes count once the service has named it.
+    store.updateEntries((entries) => [...entries, entry('first')]);
+    clock = 300;
+    store.setChatId('c-new');
+    expect(store.changedAt('c-new')).toBe(300);
+    expect(store.changedAt('')).toBeUndefined();
   });
 });

@@ -30,6 +30,8 @@ export interface ConversationStore {
    * left a message failed) since the screen moved away; reports whether there was one.
    */
   resume(chatId: string): boolean;
+  /** When this device last changed the chat (an exchange, a retry), in the store's clock; undefined if never. */
+  changedAt(chatId: string): number | undefined;
 }
 
 export const EMPTY_CONVERSATION: ConversationState = { entries: [], currentChatId: '' };
@@ -51,7 +53,10 @@ interface Held {
   chatId: string;
 }
 
-export function createConversationStore(initial: ConversationState = EMPTY_CONVERSATION): ConversationStore {
+export function createConversationStore(
+  initial: ConversationState = EMPTY_CONVERSATION,
+  now: () => number = Date.now,
+): ConversationStore {
   let current: Held = { entries: initial.entries, chatId: initial.currentChatId };
   let state = initial;
   let generation = 0;
@@ -59,6 +64,8 @@ export function createConversationStore(initial: ConversationState = EMPTY_CONVE
   // the conversation on screen, and the chat can come back on screen as it stands.
   const offScreen: Held[] = [];
   const listeners = new Set<() => void>();
+  // Only changes made here count: a conversation put on screen whole (a chat opened) is the service's copy.
+  const lastChanges = new Map<string, number>();
   const show = () => {
     state = { entries: current.entries, currentChatId: current.chatId };
     // A copy, so that a listener that unsubscribes while being told does not disturb the others.
@@ -78,6 +85,7 @@ export function createConversationStore(initial: ConversationState = EMPTY_CONVE
   // Only the store makes conversations, so what it hands out is one of its own.
   const own = (conversation: HeldConversation) => conversation as Held;
   const changed = (held: Held) => {
+    if (held.chatId !== '') lastChanges.set(held.chatId, now());
     if (held === current) {
       show();
       return;
@@ -123,6 +131,7 @@ export function createConversationStore(initial: ConversationState = EMPTY_CONVE
       showInstead(held);
       return true;
     },
+    changedAt: (chatId) => lastChanges.get(chatId),
   };
 }
 
