@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom */
 import { speech } from './speech.web';
 
 // jsdom has no speech synthesis: the page's is stood in for by one that records what it is given.

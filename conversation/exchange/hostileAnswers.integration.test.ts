@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment @stryker-mutator/jest-runner/jest-env/node */
 import { FAILURE_BODY_LIMIT } from '../../platform/boundedBody';
 import { openEventStream, type StreamingFetch } from '../../platform/eventStream';
 import type { EventStreamPort } from '../../platform/eventStream.types';

@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom */
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
