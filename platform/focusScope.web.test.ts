@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom */
 import type { View } from 'react-native';
 
 import { focusScope } from './focusScope.web';
