@@ -361,6 +361,31 @@ describe('chunks', () => {
     expect(rig.cues).toEqual(['start', 'cancel']);
   });
 
+  it('keeps recording when speech resumes after several quiet chunks in one pause', async () => {
+    const rig = setup();
+    await startRunning(rig);
+    rig.emit(VOICE);
+    rig.emit(QUIET);
+    await advance(700);
+    rig.emit(QUIET);
+    await advance(700);
+    rig.emit(QUIET);
+    await advance(500);
+    rig.emit(VOICE); // 1.9 s into the pause: the user speaks again
+    for (let i = 0; i < 4; i++) {
+      await advance(500);
+      rig.emit(VOICE);
+    }
+    expect(rig.recorder.stop).not.toHaveBeenCalled();
+    expect(rig.controller.getSnapshot().isRecording).toBe(true);
+    // The next pause still ends the recording two seconds after it starts.
+    rig.emit(QUIET);
+    await advance(1999);
+    expect(rig.recorder.stop).not.toHaveBeenCalled();
+    await advance(1);
+    expect(rig.recorder.stop).toHaveBeenCalledTimes(1);
+  });
+
   it('counts an empty chunk as quiet', async () => {
     const rig = setup();
     await startRunning(rig);
@@ -451,6 +476,33 @@ describe('stop', () => {
     await rig.controller.stopRecording(false);
     expect(rig.recorder.stop).not.toHaveBeenCalled();
     expect(rig.owner.onRecordingStop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a release', false],
+    ['a tap on the trash', true],
+  ])('leaves the microphone free after %s with no recording running', async (_stop, cancelled) => {
+    const rig = setup();
+    await rig.controller.stopRecording(cancelled);
+    await startRunning(rig);
+    expect(rig.recorder.start).toHaveBeenCalledTimes(1);
+    rig.emit(VOICE);
+    await advance(1000);
+    rig.emit(VOICE);
+    await rig.controller.stopRecording(false);
+    expect(rig.owner.onSendAudio).toHaveBeenCalledTimes(1);
+  });
+
+  it('records again after a second release that came once the recording was sent', async () => {
+    const rig = setup();
+    await startRunning(rig);
+    rig.emit(VOICE);
+    await advance(1000);
+    rig.emit(VOICE);
+    await rig.controller.stopRecording(false);
+    await rig.controller.stopRecording(false);
+    await startRunning(rig);
+    expect(rig.recorder.start).toHaveBeenCalledTimes(2);
   });
 
   it('still tells the owner when the recorder fails to stop', async () => {
