@@ -1,4 +1,4 @@
-import { createPieceBatch, type FrameSchedule } from './pieceBatch';
+import { beforeNextFrame, createPieceBatch, type FrameSchedule } from './pieceBatch';
 
 function frameQueue() {
   const waiting: (() => void)[] = [];
@@ -57,5 +57,36 @@ describe('createPieceBatch', () => {
     const batch = createPieceBatch((text) => applied.push(text), atOnce);
     for (const piece of ['one', 'two', 'three']) batch.add(piece);
     expect(applied).toEqual(['one', 'two', 'three']);
+  });
+});
+
+// The schedule the app runs with: every test above brings its own frames, so this holds the real one to
+// showing a reply while it streams, and not only at its end.
+describe('beforeNextFrame', () => {
+  const FRAME_MS = 16;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('applies the pieces held when the next frame comes, before the reply ends', () => {
+    const applied: string[] = [];
+    const batch = createPieceBatch((text) => applied.push(text), beforeNextFrame);
+    batch.add('Hel');
+    batch.add('lo');
+    expect(applied).toEqual([]);
+    jest.advanceTimersByTime(FRAME_MS);
+    expect(applied).toEqual(['Hello']);
+    batch.add(', you');
+    jest.advanceTimersByTime(FRAME_MS);
+    expect(applied).toEqual(['Hello', ', you']);
+  });
+
+  it('leaves no frame waiting once a flush has applied the pieces', () => {
+    const applied: string[] = [];
+    const batch = createPieceBatch((text) => applied.push(text), beforeNextFrame);
+    batch.add('All at the end');
+    expect(jest.getTimerCount()).toBe(1);
+    batch.flush();
+    expect(applied).toEqual(['All at the end']);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -24,6 +24,8 @@ function setup(
     offline?: boolean;
     /** Frames drawn only by `drawFrame`; else every piece is drawn at once, as when pieces come slower. */
     heldFrames?: boolean;
+    /** The app's own frames (animation frames), not a test's. */
+    appFrames?: boolean;
   } = {},
 ) {
   const frames: (() => void)[] = [];
@@ -65,15 +67,17 @@ function setup(
     now: () => clock,
     baseUrl: 'https://svc.test',
     isOffline: () => options.offline ?? false,
-    frames: (run) => {
+  };
+  if (!options.appFrames) {
+    deps.frames = (run) => {
       if (!options.heldFrames) {
         run();
         return () => undefined;
       }
       frames.push(run);
       return () => frames.splice(frames.indexOf(run) >>> 0, 1);
-    },
-  };
+    };
+  }
   return {
     drawFrame: () => frames.splice(0).forEach((run) => run()),
     framesAsked: () => frames.length,
@@ -646,6 +650,21 @@ describe('pieces that arrive between two frames', () => {
     expect(t.entries()[1]?.streaming).toBeUndefined();
     expect(t.entries()[1]?.endedEarly).toBe(endedEarly);
     expect(t.framesAsked()).toBe(0);
+  });
+
+  it("show at the next animation frame with the app's own schedule, while the reply streams", async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setup({ appFrames: true });
+      await t.send('hi');
+      t.streams[0].handlers.onMessage(piece('Once'));
+      t.streams[0].handlers.onMessage(piece(' upon'));
+      expect(t.entries()).toHaveLength(1);
+      jest.advanceTimersByTime(16);
+      expect(t.entries()[1]).toMatchObject({ sender: 'model', message: 'Once upon', streaming: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('are kept when the user stops the reply before the frame, and nothing comes after', async () => {
