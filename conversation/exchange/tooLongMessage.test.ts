@@ -1,6 +1,7 @@
 import type { EventStreamHandlers, EventStreamPort } from '../../platform/eventStream.types';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { sendTypedMessage, type TextExchangeDeps } from './textExchange';
+import { withdrawEntry } from './tooLongMessage';
 import type { ConvoEntry, NoticeStatus } from './types';
 
 jest.mock('../../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
@@ -134,5 +135,40 @@ describe('a message the service refuses as too long', () => {
     expect(t.restored).toEqual([]);
     expect(t.entries()[1]).toMatchObject({ status: 'failed' });
     expect(t.notices).toEqual([['Failed to send message.', 'error']]);
+  });
+});
+
+describe('withdrawEntry', () => {
+  const entry = (message: string, tempId?: string): ConvoEntry => ({
+    sender: 'user',
+    message,
+    timestamp: 1_700_000_000_000,
+    ...(tempId === undefined ? {} : { tempId }),
+  });
+  const first = entry('first', 't-1');
+  const reply: ConvoEntry = { sender: 'model', message: 'a reply', timestamp: 1_700_000_000_001 };
+  const middle = entry('middle', 't-2');
+  const last = entry('last', 't-3');
+  const list = [first, reply, middle, last];
+
+  it.each([
+    ['the first entry', [first, reply, middle, last], 't-1', [reply, middle, last]],
+    ['one among others', [first, reply, middle, last], 't-2', [first, reply, last]],
+    ['the last entry', [first, reply, middle, last], 't-3', [first, reply, middle]],
+    ['the only entry', [first], 't-1', []],
+  ])('takes out %s and keeps the rest in order', (_which, entries, tempId, left) => {
+    expect(withdrawEntry(tempId)(entries)).toEqual(left);
+  });
+
+  it('leaves the list as it is when no entry has the tempId, also one whose entries have none', () => {
+    expect(withdrawEntry('t-9')(list)).toBe(list);
+    const withoutIds = [reply, entry('plain')];
+    expect(withdrawEntry('t-1')(withoutIds)).toBe(withoutIds);
+  });
+
+  it('changes no list it is given', () => {
+    const entries = [first, middle, last];
+    withdrawEntry('t-2')(entries);
+    expect(entries).toEqual([first, middle, last]);
   });
 });
