@@ -8,7 +8,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
-import { LARGE_ANSWER_LIMIT } from '../platform/boundedBody';
+import { DEFAULT_CHAT_HISTORY_ANSWER_LIMIT } from '../service/historyAnswerLimit';
 import { messageField, openMenu, sendText } from '../e2e/app';
 import { readBack } from '../e2e/readingBack';
 import { median } from './browserPage';
@@ -217,7 +217,7 @@ async function main(): Promise<void> {
     console.log(
       '"/getChats" with the three chats: %s KB (the app reads at most %s KB of it)',
       (listBytes / 1024).toFixed(0),
-      (LARGE_ANSWER_LIMIT / 1024).toFixed(0),
+      (DEFAULT_CHAT_HISTORY_ANSWER_LIMIT / 1024).toFixed(0),
     );
     console.log(
       'open a chat from the history panel until its newest entry is on screen, ms (cold: %d fresh pages each; warm: %d openings each)',

@@ -7,7 +7,7 @@ export const FAILURE_BODY_LIMIT = 64 * 1024;
 /** Small answers: the version, the broadcast, the reminder texts, a session check, a sign-in. */
 export const SMALL_ANSWER_LIMIT = 64 * 1024;
 
-/** The chat history and a voice reply may be long. */
+/** A voice reply may be long. The chat history has a limit of its own (service/historyAnswerLimit.ts). */
 export const LARGE_ANSWER_LIMIT = 4 * 1024 * 1024;
 
 /** The part of a fetch answer the reading needs. */

@@ -79,6 +79,16 @@ const settle = () => act(async () => {});
 const rowTitles = () =>
   screen.getAllByText(/^(Old in ms|Chat empty|New in seconds|Voice)$/).map((n) => n.props.children);
 
+/** A "/getChats" answer that the test gives by hand. */
+function pendingFetch() {
+  let answer: (chats: ChatRecord[]) => void = () => {};
+  mockGet.mockReturnValueOnce(
+    new Promise((resolve) => (answer = (chats) => resolve({ status: 200, body: chats }))),
+  );
+  return (chats: ChatRecord[]) => act(async () => answer(chats));
+}
+const only = (...ids: string[]) => CHATS.filter((c) => ids.includes(c.chatId));
+
 describe('ChatHistoryMenu', () => {
   it('fetches nothing until expanded, then lists the chats newest first, seconds and milliseconds alike', async () => {
     await renderPanel();
@@ -136,16 +146,6 @@ describe('ChatHistoryMenu', () => {
     expect(rowTitles()).toEqual(['New in seconds', 'Voice', 'Old in ms', 'Chat empty']);
     expect(screen.queryByText('Loading...')).toBeNull();
   });
-
-  /** A "/getChats" answer that the test gives by hand. */
-  function pendingFetch() {
-    let answer: (chats: ChatRecord[]) => void = () => {};
-    mockGet.mockReturnValueOnce(
-      new Promise((resolve) => (answer = (chats) => resolve({ status: 200, body: chats }))),
-    );
-    return (chats: ChatRecord[]) => act(async () => answer(chats));
-  }
-  const only = (...ids: string[]) => CHATS.filter((c) => ids.includes(c.chatId));
 
   it.each([
     ['the first', ['b', 'a'], ['Old in ms']],
@@ -290,5 +290,196 @@ describe('ChatHistoryMenu', () => {
     fireEvent.press(screen.getByRole('button', { name: hindiTitle }));
     await act(async () => {});
     expect(screen.getByText('No chat history found.')).toBeTruthy();
+  });
+});
+
+describe('ChatHistoryMenu when the service fails it', () => {
+  const english = getChatHistoryStrings('English');
+  const failureLine = () => screen.queryByText(english.loadFailed);
+  const retryButton = () => screen.queryByRole('button', { name: english.retry });
+  const expand = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await settle();
+  };
+
+  // How each fault reaches the panel: the client rejects, or answers with what is not a list.
+  const FAULTS: [string, () => void][] = [
+    ['a 503', () => mockGet.mockRejectedValueOnce(new Error('Request failed with status 503'))],
+    ['a dropped connection', () => mockGet.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    [
+      'an answer over the size limit',
+      () => mockGet.mockRejectedValueOnce(new Error('The answer was larger than 67108864 bytes')),
+    ],
+    [
+      'an answer that is not a list',
+      () => mockGet.mockResolvedValueOnce({ status: 200, body: { chats: [] } }),
+    ],
+    ['an answer that is not JSON', () => mockGet.mockResolvedValueOnce({ status: 200, body: '<html>' })],
+  ];
+
+  it.each(FAULTS)(
+    'after %s says the chats could not be loaded, never that there are none; Retry fetches them',
+    async (_fault, fail) => {
+      fail();
+      await renderPanel();
+      await expand();
+      expect(failureLine()).toBeTruthy();
+      expect(screen.queryByText('No chat history found.')).toBeNull();
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(mockGet).toHaveBeenCalledTimes(1);
+
+      fireEvent.press(retryButton()!);
+      await settle();
+      expect(mockGet).toHaveBeenCalledTimes(2);
+      expect(rowTitles()).toEqual(['New in seconds', 'Voice', 'Old in ms', 'Chat empty']);
+      expect(failureLine()).toBeNull();
+      expect(retryButton()).toBeNull();
+    },
+  );
+
+  it('an empty history stays "No chat history found.", without the failure line', async () => {
+    mockGet.mockResolvedValue({ status: 200, body: [] });
+    await renderPanel();
+    await expand();
+    expect(screen.getByText('No chat history found.')).toBeTruthy();
+    expect(failureLine()).toBeNull();
+    expect(retryButton()).toBeNull();
+  });
+
+  it('a retry that fails again keeps the line; one that finds no chats says there are none', async () => {
+    mockGet.mockRejectedValueOnce(new Error('Request failed with status 503'));
+    mockGet.mockRejectedValueOnce(new Error('Request failed with status 503'));
+    mockGet.mockResolvedValueOnce({ status: 200, body: null });
+    await renderPanel();
+    await expand();
+    fireEvent.press(retryButton()!);
+    await settle();
+    expect(failureLine()).toBeTruthy();
+    fireEvent.press(retryButton()!);
+    await settle();
+    expect(mockGet).toHaveBeenCalledTimes(3);
+    expect(failureLine()).toBeNull();
+    expect(screen.getByText('No chat history found.')).toBeTruthy();
+  });
+
+  it('keeps the Retry button in place while it fetches, and a second press fetches nothing more', async () => {
+    mockGet.mockRejectedValueOnce(new Error('Request failed with status 503'));
+    await renderPanel();
+    await expand();
+    const answer = pendingFetch();
+    fireEvent.press(retryButton()!);
+    expect(retryButton()).toBeTruthy();
+    expect(retryButton()!.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(retryButton()!);
+    expect(mockGet).toHaveBeenCalledTimes(2);
+    await answer(only('voice'));
+    expect(rowTitles()).toEqual(['Voice']);
+  });
+
+  it('rows already listed stay listed, without the failure line, when a later fetch fails', async () => {
+    const { rerender } = await renderPanel('a');
+    await expand();
+    expect(screen.getByText('Voice')).toBeTruthy();
+    mockGet.mockRejectedValueOnce(new TypeError('Network request failed'));
+    rerender(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="b" />);
+    await settle();
+    expect(mockGet).toHaveBeenCalledTimes(2);
+    expect(rowTitles()).toEqual(['New in seconds', 'Voice', 'Old in ms', 'Chat empty']);
+    expect(failureLine()).toBeNull();
+  });
+
+  it.each(['Hindi', 'Tamil'] as const)('says it, and names the button, in %s', async (code) => {
+    language = code;
+    const strings = getChatHistoryStrings(code);
+    mockGet.mockRejectedValueOnce(new Error('Request failed with status 503'));
+    await renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: strings.title }));
+    await settle();
+    expect(screen.getByText(strings.loadFailed)).toBeTruthy();
+    expect(screen.getByRole('button', { name: strings.retry })).toBeTruthy();
+    expect(strings.loadFailed).not.toBe(english.loadFailed);
+  });
+});
+
+describe('ChatHistoryMenu deleting a chat', () => {
+  const english = getChatHistoryStrings('English');
+
+  async function deleteVoice(onChatDeleted: (chatId: string) => void) {
+    render(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="voice" onChatDeleted={onChatDeleted} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
+    await act(async () => mockAlerts[mockAlerts.length - 1]!.buttons![1]!.onPress?.());
+  }
+
+  it('tells the screen which chat the service deleted', async () => {
+    const onChatDeleted = jest.fn();
+    await deleteVoice(onChatDeleted);
+    expect(onChatDeleted).toHaveBeenCalledWith('voice');
+    expect(screen.queryByText('Voice')).toBeNull();
+  });
+
+  it('a refused delete keeps the row, tells the screen nothing, and says so until the next attempt', async () => {
+    mockPost.mockRejectedValueOnce(new Error('Request failed with status 500'));
+    const onChatDeleted = jest.fn();
+    await deleteVoice(onChatDeleted);
+    expect(screen.getByText('Voice')).toBeTruthy();
+    expect(screen.getByText(english.deleteFailed)).toBeTruthy();
+    expect(onChatDeleted).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
+    await act(async () => mockAlerts[mockAlerts.length - 1]!.buttons![1]!.onPress?.());
+    expect(screen.queryByText(english.deleteFailed)).toBeNull();
+    expect(screen.queryByText('Voice')).toBeNull();
+    expect(onChatDeleted).toHaveBeenCalledWith('voice');
+  });
+
+  it('a cancelled delete tells the screen nothing', async () => {
+    const onChatDeleted = jest.fn();
+    render(<ChatHistoryMenu onSelectChat={jest.fn()} currentChatId="" onChatDeleted={onChatDeleted} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Delete chat: Voice'));
+    act(() => mockAlerts[0]!.buttons![0]!.onPress?.());
+    await settle();
+    expect(mockPost).not.toHaveBeenCalled();
+    expect(onChatDeleted).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChatHistoryMenu with a long history', () => {
+  const many = (count: number): ChatRecord[] =>
+    Array.from({ length: count }, (_, i) => ({
+      chatId: `c${i}`,
+      title: `Chat number ${i}`,
+      convos: [{ sender: 'user', message: `message ${i}`, timestamp: NOW - i * 60_000 }],
+    }));
+  const drawnTitles = () =>
+    screen.getAllByTestId('chat-history-title').map((n) => n.props.children as string);
+  const scrollToEnd = () => {
+    const list = screen.getByTestId('chat-history-list');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 300, height: 2360 },
+        layoutMeasurement: { width: 300, height: 360 },
+      },
+    });
+  };
+
+  it('draws the newest rows first and the next ones as the list is scrolled to its end', async () => {
+    const chats = many(100);
+    // The service's order is not the list's: newest first all the same.
+    mockGet.mockResolvedValue({ status: 200, body: [...chats].reverse() });
+    await renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await settle();
+    const first = drawnTitles();
+    expect(first.length).toBeLessThan(chats.length);
+    expect(first).toEqual(chats.slice(0, first.length).map((c) => c.title));
+    for (let i = 0; i < chats.length && drawnTitles().length < chats.length; i++) scrollToEnd();
+    expect(drawnTitles()).toEqual(chats.map((c) => c.title));
   });
 });

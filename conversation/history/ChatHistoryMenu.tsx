@@ -1,6 +1,14 @@
 import { MaterialCommunityIcons } from '../../ui/iconSets';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import {
@@ -15,22 +23,38 @@ import { palette } from '../../ui/palette';
 import { face } from '../../ui/theme';
 import { ChatPreviewComponent } from './ChatPreviewComponent';
 import { ChatSearchField } from './ChatSearchField';
-import { chatPreview, chatTimeLabel, chatTitle, sortChats } from './chatHistory';
 import { deleteChat, fetchChatList } from './chatHistoryApi';
+import { HistoryLoadFailure } from './HistoryLoadFailure';
+import { prepareHistoryRows, type HistoryRow } from './historyRows';
 import type { ChatRecord } from '../exchange/types';
 import { useChatSearch } from './useChatSearch';
 
 export interface ChatHistoryMenuProps {
   onSelectChat: (record: ChatRecord) => void;
   currentChatId: string;
+  /** The service deleted this chat: the screen lets it go if it is the one open. */
+  onChatDeleted?: (chatId: string) => void;
 }
 
+/** Rows drawn at first, and added each time the list is scrolled near its end: a long history draws fast. */
+export const ROWS_PER_PAGE = 40;
+/** How close to the end of the drawn rows a scroll draws the next ones. */
+const NEAR_END_PX = 240;
+
 /** The collapsible list of past chats inside the navigation menu. */
-export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenuProps) {
+export function ChatHistoryMenu({ onSelectChat, currentChatId, onChatDeleted }: ChatHistoryMenuProps) {
   const language = usePersistedLanguage();
   const [isOpen, setIsOpen] = useState(false);
-  const [chats, setChats] = useState<readonly ChatRecord[]>([]);
+  const [list, setList] = useState<readonly HistoryRow[]>([]);
   const [loading, setLoading] = useState(false);
+  // Whether the last fetch to end failed: an empty list then says so, and is not "no chat history".
+  const [failed, setFailed] = useState(false);
+  const [deleteFailed, setDeleteFailed] = useState(false);
+  const [drawn, setDrawn] = useState(ROWS_PER_PAGE);
+  const chatDeleted = useRef(onChatDeleted);
+  useEffect(() => {
+    chatDeleted.current = onChatDeleted;
+  }, [onChatDeleted]);
   const mounted = useRef(true);
   // Chats deleted so far, in order: a fetch answered before a delete must not bring its chat back.
   const deleted = useRef<string[]>([]);
@@ -45,13 +69,15 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
   const fetchChats = useCallback(async () => {
     setLoading(true);
     const deletedBefore = deleted.current.length;
-    const list = await fetchChatList();
+    const result = await fetchChatList();
+    const rows = result.ok ? await prepareHistoryRows(result.chats) : null;
     if (!mounted.current) return;
     // Each answer replaces the list when it arrives; a failed fetch leaves the list as it was.
-    if (list !== null) {
+    if (rows !== null) {
       const deletedSince = new Set(deleted.current.slice(deletedBefore));
-      setChats(sortChats(list.filter((c) => !deletedSince.has(c.chatId))));
+      setList(rows.filter((row) => !deletedSince.has(row.record.chatId)));
     }
+    setFailed(rows === null);
     setLoading(false);
   }, []);
 
@@ -72,10 +98,17 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
           text: texts.delete,
           style: 'destructive',
           onPress: () => {
+            setDeleteFailed(false);
             void deleteChat(chatId).then((done) => {
-              if (!done || !mounted.current) return;
+              if (!mounted.current) return;
+              // The row stays, and the line above the list says why nothing happened.
+              if (!done) {
+                setDeleteFailed(true);
+                return;
+              }
               deleted.current.push(chatId);
-              setChats((list) => list.filter((c) => c.chatId !== chatId));
+              setList((rows) => rows.filter((row) => row.record.chatId !== chatId));
+              chatDeleted.current?.(chatId);
             });
           },
         },
@@ -84,20 +117,42 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
     );
   };
 
-  const title = getChatHistoryStrings(language).title;
+  const strings = getChatHistoryStrings(language);
   const searchStrings = getChatSearchStrings(language);
+  const chats = useMemo(() => list.map((row) => row.record), [list]);
   const { query, setQuery, prepare, matches, complete } = useChatSearch(chats);
-  const rows = matches ?? chats.map((record) => ({ record, titleMatch: null, excerpt: null }));
+  const searching = matches !== null;
+  // Only a search needs to find a chat's row again: a long history is not mapped on every fetch.
+  const rowOf = useMemo(
+    () => (searching ? new Map(list.map((row) => [row.record, row])) : null),
+    [list, searching],
+  );
+  const total = matches === null ? list.length : matches.length;
+  const shown =
+    matches === null || rowOf === null
+      ? list.slice(0, drawn).map((row) => ({ row, titleMatch: null, excerpt: null }))
+      : matches.slice(0, drawn).flatMap(({ record, titleMatch, excerpt }) => {
+          const row = rowOf.get(record);
+          return row ? [{ row, titleMatch, excerpt }] : [];
+        });
+  const drawMore = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const toEnd = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (toEnd < NEAR_END_PX && drawn < total) setDrawn(drawn + ROWS_PER_PAGE);
+  };
 
   return (
     <View style={styles.panel}>
       <Pressable
-        onPress={() => setIsOpen((open) => !open)}
+        onPress={() => {
+          setIsOpen((open) => !open);
+          setDeleteFailed(false);
+        }}
         accessibilityRole="button"
         accessibilityState={{ expanded: isOpen }}
         style={styles.header}
       >
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{strings.title}</Text>
         {/* The chevron pictures the expanded state, which the button announces itself. */}
         <View aria-hidden>
           <MaterialCommunityIcons
@@ -117,21 +172,29 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
               strings={searchStrings}
             />
           ) : null}
-          {rows.length > 0 ? (
+          {deleteFailed ? (
+            <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              {strings.deleteFailed}
+            </Text>
+          ) : null}
+          {shown.length > 0 ? (
             <ScrollView
               nestedScrollEnabled
               keyboardShouldPersistTaps="handled"
               style={styles.list}
               showsVerticalScrollIndicator={false}
+              onScroll={drawMore}
+              scrollEventThrottle={100}
+              testID="chat-history-list"
             >
-              {rows.map(({ record, titleMatch, excerpt }, index) => (
+              {shown.map(({ row, titleMatch, excerpt }, index) => (
                 <ChatPreviewComponent
-                  key={`${record.chatId}-${index}`}
-                  title={chatTitle(record)}
-                  preview={chatPreview(record)}
-                  time={chatTimeLabel(record)}
-                  onPress={() => onSelectChat(record)}
-                  onDelete={() => confirmDelete(record.chatId)}
+                  key={`${row.record.chatId}-${index}`}
+                  title={row.title}
+                  preview={row.preview}
+                  time={row.time}
+                  onPress={() => onSelectChat(row.record)}
+                  onDelete={() => confirmDelete(row.record.chatId)}
                   deleteLabel={getControlLabelStrings(language).deleteChat}
                   titleMatch={titleMatch}
                   excerpt={excerpt}
@@ -143,6 +206,13 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId }: ChatHistoryMenu
             <Text style={styles.empty} accessibilityLiveRegion="polite">
               {complete ? searchStrings.noResults : ''}
             </Text>
+          ) : failed ? (
+            <HistoryLoadFailure
+              message={strings.loadFailed}
+              retryLabel={strings.retry}
+              busy={loading}
+              onRetry={() => void fetchChats()}
+            />
           ) : (
             <Text style={styles.empty}>{loading ? 'Loading...' : 'No chat history found.'}</Text>
           )}
@@ -166,4 +236,5 @@ const styles = StyleSheet.create({
   body: { width: '100%' },
   list: { maxHeight: 360 },
   empty: { color: palette.text.cloud, ...face(500), textAlign: 'center', paddingVertical: 16 },
+  notice: { color: palette.text.light, ...face(500), fontSize: 13, textAlign: 'center', paddingVertical: 8 },
 });

@@ -1,22 +1,39 @@
-import { LARGE_ANSWER_LIMIT } from '../../platform/boundedBody';
 import { log } from '../../platform/log';
+import { runInSlices, type SliceOptions } from '../../platform/slicedWork';
 import { apiClient } from '../../service/client';
-import { readChatList } from '../../service/wireSchemas';
+import { CHAT_HISTORY_ANSWER_LIMIT } from '../../service/config';
+import { readChatListInSteps } from '../../service/wireSchemas';
 import type { ChatRecord } from '../exchange/types';
 
-// The history panel's two requests. Both absorb their failures: the panel shows nothing of them.
+// The history panel's two requests. Both absorb their failures into their result, and the panel says what
+// failed: a history that could not be read is not an empty one.
 
-/** GET "/getChats": the user's chats, or null when the fetch failed or the answer was not a list. */
-export async function fetchChatList(): Promise<ChatRecord[] | null> {
+/** What a "/getChats" fetch gave: the user's chats (none, for a user without any), or a failure. */
+export type ChatListResult =
+  | { readonly ok: true; readonly chats: readonly ChatRecord[] }
+  | { readonly ok: false };
+
+const FAILED: ChatListResult = { ok: false };
+
+/**
+ * GET "/getChats". Fails when no answer came, on an error status, when the answer is longer than the
+ * history's limit or is not a list. The answer is checked against its schema in slices: a history of tens of
+ * megabytes holds hundreds of thousands of entries.
+ */
+export async function fetchChatList(options: SliceOptions = {}): Promise<ChatListResult> {
+  let body: unknown;
   try {
-    const { body } = await apiClient.get('/getChats', { maxAnswerBytes: LARGE_ANSWER_LIMIT });
-    const list = readChatList(body);
-    if (list === null) log.warn('Error fetching chats:', 'the answer is not a list');
-    return list;
+    ({ body } = await apiClient.get('/getChats', { maxAnswerBytes: CHAT_HISTORY_ANSWER_LIMIT }));
   } catch (err) {
     log.warn('Error fetching chats:', err);
-    return null;
+    return FAILED;
   }
+  const chats = await runInSlices(readChatListInSteps(body), options);
+  if (chats === null) {
+    log.warn('Error fetching chats:', 'the answer is not a list');
+    return FAILED;
+  }
+  return { ok: true, chats };
 }
 
 /** POST "/deleteChat" {"chatId"}: true when the service deleted it. */
