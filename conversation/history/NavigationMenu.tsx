@@ -33,6 +33,8 @@ export interface NavigationMenuProps {
   onSelectChat: (record: ChatRecord) => void;
   onNewChat: () => void;
   currentChatId: string;
+  /** The service deleted a chat from the history panel. */
+  onChatDeleted?: (chatId: string) => void;
   onLogout: () => void;
   /** The control that opened the menu: it takes the focus back when the menu closes. */
   openerRef?: RefObject<View | null>;
@@ -67,6 +69,7 @@ function NavigationMenuView({
   onSelectChat,
   onNewChat,
   currentChatId,
+  onChatDeleted,
   onLogout,
   openerRef,
 }: NavigationMenuProps) {
@@ -156,7 +159,11 @@ function NavigationMenuView({
           </View>
           <MenuButton label={strings.newChat} icon="plus" onPress={onNewChat} />
           <MenuButton label={strings.changeLanguage} onPress={() => setIsOpen(true)} />
-          <ChatHistoryMenu onSelectChat={onSelectChat} currentChatId={currentChatId} />
+          <ChatHistoryMenu
+            onSelectChat={onSelectChat}
+            currentChatId={currentChatId}
+            onChatDeleted={onChatDeleted}
+          />
           <MenuButton label={strings.logout} icon="logout" onPress={onLogout} />
         </ScrollView>
       </Animated.View>

@@ -56,6 +56,8 @@ export interface ChatSession {
   noticeTooLong(letterLimit: number): void;
   loadChat(record: ChatRecord): void;
   startNewChat(): void;
+  /** A chat was deleted at the service: when it is the one on screen, a new chat takes its place. */
+  chatDeleted(chatId: string): void;
   /** The conversation on screen gives way to another (a language change, say). */
   resetConversation(chatId: string, entries: readonly ConvoEntry[]): void;
   openMenu(): void;
@@ -149,6 +151,10 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
       void logEvent(EVENTS.NEW_CHAT_STARTED);
       resetConversation('', []);
       screen.closeMenu();
+    },
+    // Unlike New Chat the menu stays open: the user is tidying the list and sees it without the chat.
+    chatDeleted(chatId) {
+      if (chatId !== '' && store.getSnapshot().currentChatId === chatId) resetConversation('', []);
     },
     resetConversation,
     openMenu() {

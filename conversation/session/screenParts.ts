@@ -42,6 +42,7 @@ export function useChatMenu(openerRef: RefObject<View | null>): NavigationMenuPr
     onSelectChat: session.loadChat,
     onNewChat: session.startNewChat,
     currentChatId: chatId,
+    onChatDeleted: session.chatDeleted,
     onLogout: session.logout,
     openerRef,
   };
