@@ -9,6 +9,7 @@ export default defineConfig(SUITE_SETTINGS, {
     'screenshots.ts',
     'readingScreenshots.ts',
     'searchScreenshots.ts',
+    'historyFailureScreenshots.ts',
     'replyFeedbackScreenshots.ts',
     'storeListing.ts',
   ],
