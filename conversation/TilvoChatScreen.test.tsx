@@ -52,6 +52,14 @@ jest.mock('./screen/chatKeyboard', () => ({
 }));
 
 jest.mock('../voice/AudioRecorder', () => ({ AudioRecorder: () => null }));
+// Recordings of past chats play from under the service's address, and the device's from the app's folders.
+jest.mock('../service/config', () => ({
+  ...jest.requireActual('../service/config'),
+  API_BASE_URL: 'https://api.tilvo.test',
+}));
+jest.mock('../platform/fileSystem', () => ({
+  fileSystem: { documentDirectory: () => 'file:///docs/', cacheDirectory: () => 'file:///cache/' },
+}));
 const mockCopied: string[] = [];
 jest.mock('../platform/clipboard', () => ({
   clipboard: {

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeMutable } from 'react-native-reanimated';
 
+import { getControlLabelStrings, type LanguageCode } from '../localization';
+import type { SecureStorePort } from '../platform/secureStore.types';
 import type { Sound, SoundOptions } from '../platform/soundPlayer.types';
+import { setSecureStoreForTesting } from '../service/persistingData';
 import { AudioMessagePlayer, resetWaveAnimation, startWaveAnimation } from './AudioMessagePlayer';
 import { createAudioPlayerController } from './audioPlayerController';
 
@@ -70,6 +73,43 @@ it('releases the playing sound when the view closes', async () => {
   const playing = created.find((c) => c.options.shouldPlay);
   view.unmount();
   expect(playing?.sound.release).toHaveBeenCalled();
+});
+
+describe('a recording the app does not fetch', () => {
+  const storeWithLanguage = (language: LanguageCode | null): SecureStorePort => ({
+    getItem: async (key) => (key === 'userLanguage' ? language : null),
+    setItem: async () => undefined,
+    deleteItem: async () => undefined,
+  });
+  afterEach(() => setSecureStoreForTesting(storeWithLanguage(null)));
+
+  it.each<[LanguageCode, boolean]>([
+    ['English', true],
+    ['Tamil', false],
+    ['Hindi', true],
+  ])('says so in %s, offers nothing to press and loads nothing', async (language, isUserMessage) => {
+    setSecureStoreForTesting(storeWithLanguage(language));
+    const { controller, created } = controllerWith(21000);
+    render(<AudioMessagePlayer audioUri={null} isUserMessage={isUserMessage} controller={controller} />);
+    await act(async () => undefined);
+    const text = getControlLabelStrings(language).voiceUnavailable;
+    const state = screen.getByTestId('audio-unavailable');
+    expect(state).toHaveAccessibleName(text);
+    expect(state.props.accessibilityRole).toBe('text');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText(/\d:\d\d \/ /)).toBeNull();
+    expect(created).toEqual([]);
+  });
+
+  it('shows the player, and loads its length, once the location is one it may load', async () => {
+    const { controller, created } = controllerWith(21000);
+    const view = render(<AudioMessagePlayer audioUri={null} isUserMessage controller={controller} />);
+    view.rerender(<AudioMessagePlayer audioUri="file:///a.wav" isUserMessage controller={controller} />);
+    expect(await screen.findByText('0:00 / 0:21')).toBeTruthy();
+    expect(screen.queryByTestId('audio-unavailable')).toBeNull();
+    expect(created.map((c) => c.uri)).toEqual(['file:///a.wav']);
+  });
 });
 
 describe('wave animation', () => {

@@ -52,7 +52,11 @@ const SCHEMES = {
 } as const;
 
 export interface AudioMessagePlayerProps {
-  audioUri: string;
+  /**
+   * Where the recording is; null when it is not one the app may fetch: the player then says the audio is
+   * unavailable and loads nothing, not even its length.
+   */
+  audioUri: string | null;
   isUserMessage: boolean;
   /** Replaces the platform-backed controller (tests). */
   controller?: AudioPlayerController;
@@ -103,12 +107,42 @@ export function resetWaveAnimation(values: SharedValue<number>[]): void {
   });
 }
 
-export function AudioMessagePlayer({
+export function AudioMessagePlayer({ audioUri, ...rest }: AudioMessagePlayerProps) {
+  if (audioUri === null) return <UnavailableRecording isUserMessage={rest.isUserMessage} />;
+  return <Player audioUri={audioUri} {...rest} />;
+}
+
+/** In place of the controls: no button to press, a plain statement a screen reader reads as one. */
+function UnavailableRecording({ isUserMessage }: { isUserMessage: boolean }) {
+  const scheme = isUserMessage ? SCHEMES.user : SCHEMES.bot;
+  const text = getControlLabelStrings(usePersistedLanguage()).voiceUnavailable;
+  return (
+    <View
+      style={styles.player}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: true }}
+      testID="audio-unavailable"
+    >
+      <View style={styles.target}>
+        <View style={[styles.button, { backgroundColor: scheme.buttonBackground }]}>
+          <Feather name="volume-x" size={20} color={scheme.accent} />
+        </View>
+      </View>
+      <ThemedText size="xs" weight={500} style={[styles.column, { color: scheme.time }]}>
+        {text}
+      </ThemedText>
+    </View>
+  );
+}
+
+function Player({
   audioUri,
   isUserMessage,
   controller: given,
   onDuration,
-}: AudioMessagePlayerProps) {
+}: AudioMessagePlayerProps & { audioUri: string }) {
   const [controller] = useState(() => given ?? platformController());
   const { isPlaying, isLoading, position, duration } = useSyncExternalStore(
     controller.subscribe,

@@ -9,6 +9,13 @@ jest.mock('../../service/config', () => ({
   CONFIG_ERROR: null,
 }));
 
+jest.mock('../../platform/fileSystem', () => ({
+  fileSystem: {
+    documentDirectory: () => 'file:///data/user/0/app.tilvo/files/',
+    cacheDirectory: () => 'file:///data/user/0/app.tilvo/cache/',
+  },
+}));
+
 // The player is the voice view's; here it only shows what it was given.
 /* eslint-disable @typescript-eslint/no-require-imports */
 // It tells the length of a recording of 4.4 s, as a loaded player does.
@@ -18,7 +25,7 @@ jest.mock('../../voice/AudioMessagePlayer', () => ({
     isUserMessage,
     onDuration,
   }: {
-    audioUri: string;
+    audioUri: string | null;
     isUserMessage: boolean;
     onDuration?: (ms: number) => void;
   }) => {
@@ -61,8 +68,14 @@ describe('ChatMessage', () => {
 
   it.each([
     ['uploads/a/rec.wav', 'https://api.tilvo.test/uploads/a/rec.wav'],
-    ['file:///cache/audio_cache/rec.wav', 'file:///cache/audio_cache/rec.wav'],
-    ['https://cdn.test/rec.wav', 'https://cdn.test/rec.wav'],
+    ['https://api.tilvo.test/uploads/a/rec.wav', 'https://api.tilvo.test/uploads/a/rec.wav'],
+    [
+      'file:///data/user/0/app.tilvo/files/audio_cache/rec.wav',
+      'file:///data/user/0/app.tilvo/files/audio_cache/rec.wav',
+    ],
+    // Not the service's, nor a file of the app's: the player is told there is nothing it may load.
+    ['https://cdn.test/rec.wav', 'null'],
+    ['file:///sdcard/rec.wav', 'null'],
   ])('gives the player %s as %s and shows no text', (audioUri, expected) => {
     render(
       <ChatMessage

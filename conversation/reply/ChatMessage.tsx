@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getControlLabelStrings, type ControlLabelStrings, type LanguageCode } from '../../localization';
 import { hideInsideLabel } from '../../platform/accessibilityHiding';
+import { fileSystem } from '../../platform/fileSystem';
 import { API_BASE_URL } from '../../service/config';
 import { palette } from '../../ui/palette';
 import { face } from '../../ui/theme';
@@ -185,7 +186,7 @@ function ChatMessageView({
   if (isVoice) {
     content = (
       <AudioMessagePlayer
-        audioUri={resolveAudioUri(audioUri, API_BASE_URL) ?? ''}
+        audioUri={resolveAudioUri(audioUri, API_BASE_URL, fileSystem)}
         isUserMessage={isUserMessage}
         onDuration={setVoiceLengthMs}
       />

@@ -20,6 +20,8 @@ export interface ControlLabelStrings extends StartControlLabelStrings {
   readonly playVoice: string;
   readonly pauseVoice: string;
   readonly loadingVoice: string;
+  /** Shown, and read, in place of the player of a recording the app does not fetch. */
+  readonly voiceUnavailable: string;
   readonly playbackPosition: string;
   readonly sending: string;
   readonly sent: string;
@@ -46,6 +48,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'Play voice message',
     pauseVoice: 'Pause voice message',
     loadingVoice: 'Loading voice message',
+    voiceUnavailable: 'Audio unavailable',
     playbackPosition: 'Playback position',
     sending: 'Sending',
     sent: 'Sent',
@@ -66,6 +69,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'ശബ്ദസന്ദേശം പ്ലേ ചെയ്യുക',
     pauseVoice: 'ശബ്ദസന്ദേശം നിർത്തുക',
     loadingVoice: 'ശബ്ദസന്ദേശം ലോഡ് ചെയ്യുന്നു',
+    voiceUnavailable: 'ഓഡിയോ ലഭ്യമല്ല',
     playbackPosition: 'പ്ലേബാക്ക് സ്ഥാനം',
     sending: 'അയയ്ക്കുന്നു',
     sent: 'അയച്ചു',
@@ -86,6 +90,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'ಧ್ವನಿ ಸಂದೇಶ ಪ್ಲೇ ಮಾಡಿ',
     pauseVoice: 'ಧ್ವನಿ ಸಂದೇಶ ವಿರಾಮಗೊಳಿಸಿ',
     loadingVoice: 'ಧ್ವನಿ ಸಂದೇಶ ಲೋಡ್ ಆಗುತ್ತಿದೆ',
+    voiceUnavailable: 'ಆಡಿಯೋ ಲಭ್ಯವಿಲ್ಲ',
     playbackPosition: 'ಪ್ಲೇಬ್ಯಾಕ್ ಸ್ಥಾನ',
     sending: 'ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ',
     sent: 'ಕಳುಹಿಸಲಾಗಿದೆ',
@@ -106,6 +111,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'குரல் செய்தியை இயக்கு',
     pauseVoice: 'குரல் செய்தியை இடைநிறுத்து',
     loadingVoice: 'குரல் செய்தி ஏற்றப்படுகிறது',
+    voiceUnavailable: 'ஆடியோ கிடைக்கவில்லை',
     playbackPosition: 'இயக்க நிலை',
     sending: 'அனுப்பப்படுகிறது',
     sent: 'அனுப்பப்பட்டது',
@@ -126,6 +132,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'ভয়েস মেসেজ চালান',
     pauseVoice: 'ভয়েস মেসেজ থামান',
     loadingVoice: 'ভয়েস মেসেজ লোড হচ্ছে',
+    voiceUnavailable: 'অডিও পাওয়া যাচ্ছে না',
     playbackPosition: 'প্লেব্যাক অবস্থান',
     sending: 'পাঠানো হচ্ছে',
     sent: 'পাঠানো হয়েছে',
@@ -146,6 +153,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'व्हॉइस मेसेज चालवा',
     pauseVoice: 'व्हॉइस मेसेज थांबवा',
     loadingVoice: 'व्हॉइस मेसेज लोड होत आहे',
+    voiceUnavailable: 'ऑडिओ उपलब्ध नाही',
     playbackPosition: 'प्लेबॅक स्थान',
     sending: 'पाठवत आहे',
     sent: 'पाठवले',
@@ -166,6 +174,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'વૉઇસ મેસેજ ચલાવો',
     pauseVoice: 'વૉઇસ મેસેજ થોભાવો',
     loadingVoice: 'વૉઇસ મેસેજ લોડ થઈ રહ્યો છે',
+    voiceUnavailable: 'ઑડિયો ઉપલબ્ધ નથી',
     playbackPosition: 'પ્લેબેક સ્થાન',
     sending: 'મોકલી રહ્યા છીએ',
     sent: 'મોકલ્યો',
@@ -186,6 +195,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'ଭଏସ୍ ମେସେଜ୍ ଚଲାନ୍ତୁ',
     pauseVoice: 'ଭଏସ୍ ମେସେଜ୍ ବିରତ କରନ୍ତୁ',
     loadingVoice: 'ଭଏସ୍ ମେସେଜ୍ ଲୋଡ୍ ହେଉଛି',
+    voiceUnavailable: 'ଅଡିଓ ଉପଲବ୍ଧ ନାହିଁ',
     playbackPosition: 'ପ୍ଲେବ୍ୟାକ୍ ସ୍ଥାନ',
     sending: 'ପଠାଯାଉଛି',
     sent: 'ପଠାଗଲା',
@@ -206,6 +216,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'వాయిస్ మెసేజ్ ప్లే చేయండి',
     pauseVoice: 'వాయిస్ మెసేజ్ ఆపండి',
     loadingVoice: 'వాయిస్ మెసేజ్ లోడ్ అవుతోంది',
+    voiceUnavailable: 'ఆడియో అందుబాటులో లేదు',
     playbackPosition: 'ప్లేబ్యాక్ స్థానం',
     sending: 'పంపుతోంది',
     sent: 'పంపబడింది',
@@ -226,6 +237,7 @@ const CHAT_CONTROL_LABEL_STRINGS: Readonly<
     playVoice: 'वॉइस मैसेज चलाएँ',
     pauseVoice: 'वॉइस मैसेज रोकें',
     loadingVoice: 'वॉइस मैसेज लोड हो रहा है',
+    voiceUnavailable: 'ऑडियो उपलब्ध नहीं है',
     playbackPosition: 'प्लेबैक स्थिति',
     sending: 'भेजा जा रहा है',
     sent: 'भेजा गया',
