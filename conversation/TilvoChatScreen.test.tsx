@@ -310,6 +310,44 @@ describe('TilvoChatScreen', () => {
     },
   );
 
+  it('opens a chat from the service with its recordings under the service only, and nothing to send again', async () => {
+    const voice = (audioUri: string, more: Record<string, unknown> = {}) => ({
+      sender: 'user',
+      message: '🎤 Audio Message',
+      timestamp: NOW,
+      type: 'audio',
+      audioUri,
+      ...more,
+    });
+    mockGet.mockResolvedValue({
+      status: 200,
+      body: [
+        {
+          chatId: 'chat-voice',
+          title: 'Voice',
+          convos: [
+            voice('audio/ok.wav'),
+            voice('https://evil.example/a.wav?userId=u-17'),
+            voice('file:///sdcard/Download/a.wav', { status: 'failed', tempId: 't1' }),
+            voice('file:///docs/audio_cache/recording-1.wav', { status: 'failed', tempId: 't2' }),
+          ],
+        },
+      ],
+    });
+    await renderScreen();
+    await openHistoryAndPick('Voice');
+    expect(screen.getAllByTestId('player').map((player) => player.props.children ?? null)).toEqual([
+      'https://api.tilvo.test/audio/ok.wav',
+      null,
+      null,
+      'file:///docs/audio_cache/recording-1.wav',
+    ]);
+    // Drawn as sent entries of the history are: with their time alone.
+    expect(screen.queryByTestId('status-failed')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(mockSentAudio).toEqual([]);
+  });
+
   it('starts a new chat from the menu: logs it, empties the conversation and closes the menu', async () => {
     await renderScreen();
     await openHistoryAndPick('Cooking');

@@ -74,21 +74,28 @@ describe('readChatList ("/getChats")', () => {
       timestamp: T,
       type: 'audio',
       audioUri: 'audio/a.wav',
-      status: 'sent',
-      tempId: 'temp-1',
       transcript: 'hidden',
     };
     expect(entriesOf([voice])).toEqual([
-      {
-        sender: 'user',
-        message: '🎤 Audio Message',
-        timestamp: T,
-        type: 'audio',
-        audioUri: 'audio/a.wav',
-        status: 'sent',
-        tempId: 'temp-1',
-      },
+      { sender: 'user', message: '🎤 Audio Message', timestamp: T, type: 'audio', audioUri: 'audio/a.wav' },
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a failed recording',
+      { status: 'failed', tempId: 't', type: 'audio', audioUri: 'file:///sdcard/a.wav' },
+    ],
+    ['a message still sending', { status: 'sending', tempId: 'temp-1' }],
+    ['a sent message', { status: 'sent', tempId: 'temp-2' }],
+    ['a status alone', { status: 'failed' }],
+    ['a tempId alone', { tempId: 'temp-3' }],
+  ])('drops the status and tempId of %s, which only entries made on the device carry', (_name, device) => {
+    const [entry] = entriesOf([{ ...good, ...device }]) ?? [];
+    expect(entry).toBeDefined();
+    expect(entry).not.toHaveProperty('status');
+    expect(entry).not.toHaveProperty('tempId');
+    expect(entry).toMatchObject(good);
   });
 
   it.each<[string, unknown]>([
@@ -139,9 +146,6 @@ describe('readChatList ("/getChats")', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a sender that is a number', { sender: 1 }, { sender: '' }],
     ['a missing sender', { sender: undefined }, { sender: '' }],
-    ['a status that is not one of the three', { status: 'delivered' }, {}],
-    ['a status that is a number', { status: 2 }, {}],
-    ['a tempId that is a number', { tempId: 12 }, {}],
     ['a type that is an object', { type: { kind: 'audio' } }, {}],
   ])('reads %s as absent', (_name, odd, expected) => {
     const [entry] = entriesOf([{ ...good, ...odd }]) ?? [];

@@ -60,16 +60,12 @@ export type UserRecord = Record<string, unknown>;
 // ---------------------------------------------------------------------------------------------------------
 // "/getChats": a list of chats, each with its entries
 
-const entryStatus = v.picklist(['sending', 'sent', 'failed']);
-
-export type EntryStatus = v.InferOutput<typeof entryStatus>;
-
+// An entry's delivery status and its tempId exist only on entries made on this device: the service's are
+// dropped here, so a chat from the history never offers to send anything again.
 const wireEntry = objectWith({
   sender: lenient(text),
   message: lenient(text),
   timestamp: lenient(finiteNumber),
-  status: lenient(entryStatus),
-  tempId: lenient(text),
   type: lenient(text),
   audioUri: lenient(nonEmptyText),
 });
@@ -86,7 +82,7 @@ function isEntry(entry: WireEntry): boolean {
 }
 
 function toConvoEntry(entry: WireEntry) {
-  const { sender, message, timestamp, status, tempId, type, audioUri } = entry;
+  const { sender, message, timestamp, type, audioUri } = entry;
   // A voice entry whose recording is unknown still shows its text, as a text entry: a player without a
   // recording would have nothing to play.
   const playable = type !== 'audio' || audioUri !== undefined;
@@ -99,8 +95,6 @@ function toConvoEntry(entry: WireEntry) {
      * the bubble shows no time label and the chat sorts as the oldest.
      */
     timestamp: timestamp ?? Number.NaN,
-    ...(status !== undefined ? { status } : {}),
-    ...(tempId !== undefined ? { tempId } : {}),
     /** "audio" for a voice entry. */
     ...(type !== undefined && playable ? { type } : {}),
     ...(audioUri !== undefined && playable ? { audioUri } : {}),

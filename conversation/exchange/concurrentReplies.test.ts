@@ -116,7 +116,8 @@ async function run(
   };
   const fileSystem: FileSystemPort = {
     documentDirectory: () => 'file:///docs/',
-    cacheDirectory: () => null,
+    // Where the recorder writes.
+    cacheDirectory: () => 'file:///rec/',
     exists: async () => true,
     makeDirectory: async () => undefined,
     copy: async () => undefined,

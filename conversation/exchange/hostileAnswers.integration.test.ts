@@ -75,7 +75,8 @@ function chat() {
     upload: createWebHttpUpload(uploadFetch),
     fileSystem: {
       documentDirectory: () => null,
-      cacheDirectory: () => null,
+      // Where the recorder writes.
+      cacheDirectory: () => 'file:///cache/',
       exists: async () => false,
       makeDirectory: async () => undefined,
       copy: async () => undefined,

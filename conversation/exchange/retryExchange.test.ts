@@ -1,6 +1,8 @@
 import type { EventStreamHandlers, EventStreamPort } from '../../platform/eventStream.types';
 import type { FileSystemPort } from '../../platform/fileSystem.types';
 import type { HttpUploadPort, MultipartPart } from '../../platform/httpUpload.types';
+import { log } from '../../platform/log';
+import { readChatList } from '../../service/wireSchemas';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import { canRetry, retryFailedEntry, withoutFailedEntry } from './retryExchange';
 import { sendTypedMessage, type TextExchangeDeps } from './textExchange';
@@ -16,7 +18,8 @@ jest.mock('../../platform/log', () => ({
 }));
 
 const DOCS = 'file:///data/user/0/app/files/';
-const RECORDING = 'file:///data/user/0/app/cache/recording-1700000000000.wav';
+const CACHE = 'file:///data/user/0/app/cache/';
+const RECORDING = `${CACHE}recording-1700000000000.wav`;
 const KEPT = `${DOCS}audio_cache/recording-1700000000000.wav`;
 
 /** Both exchanges for real, over a fake stream, a fake upload and a small file system. */
@@ -48,7 +51,7 @@ function setup() {
   const files = new Set<string>([RECORDING]);
   const fileSystem: FileSystemPort = {
     documentDirectory: () => DOCS,
-    cacheDirectory: () => null,
+    cacheDirectory: () => CACHE,
     exists: async (uri) => files.has(uri) || uri.endsWith('/'),
     makeDirectory: async () => undefined,
     copy: async (from, to) => {
@@ -79,7 +82,19 @@ function setup() {
   };
   const entries = () => store.getSnapshot().entries;
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { host, store, streams, uploads, uploadAnswers, files, senders, entries, notices, flush };
+  return {
+    host,
+    store,
+    streams,
+    uploads,
+    uploadAnswers,
+    files,
+    fileSystem,
+    senders,
+    entries,
+    notices,
+    flush,
+  };
 }
 
 const slim = (e: ConvoEntry) => [e.sender, e.message, e.status ?? null];
@@ -124,7 +139,7 @@ describe('Retry of a failed message', () => {
     expect(failed.audioUri).toBe(KEPT);
 
     t.uploadAnswers.push({ status: 200, body: `data: ${JSON.stringify({ text: 'I heard you.' })}\n\n` });
-    expect(retryFailedEntry(t.host, failed, t.senders)).toBe(true);
+    expect(retryFailedEntry(t.host, failed, t.senders, t.fileSystem)).toBe(true);
     await t.flush();
     await t.flush();
 
@@ -196,6 +211,61 @@ describe('Retry of a failed message', () => {
     await t.flush();
     expect(t.entries()).toEqual([lost]);
     expect(t.streams).toEqual([]);
+    expect(t.uploads).toEqual([]);
+  });
+
+  it.each([
+    ['on shared storage', 'file:///sdcard/Download/notes.wav'],
+    ['of another app', 'file:///data/user/0/other.app/files/audio_cache/rec.wav'],
+    ["climbing out of the app's folder", `${DOCS}audio_cache/../../databases/app.db`],
+    ['on the web', 'https://svc.test/audio/a.wav'],
+    ['of a content provider', 'content://media/external/audio/1'],
+  ])('leaves a failed recording whose file is %s as it is, and uploads nothing', async (_name, audioUri) => {
+    jest.mocked(log.warn).mockClear();
+    const t = setup();
+    const foreign: ConvoEntry = {
+      sender: 'user',
+      message: '🎤 Audio Message',
+      timestamp: 2,
+      status: 'failed',
+      tempId: 'b',
+      type: 'audio',
+      audioUri,
+    };
+    t.store.replace([foreign], 'chat-9');
+    expect(retryFailedEntry(t.host, foreign, t.senders, t.fileSystem)).toBe(false);
+    await t.flush();
+    expect(log.warn).toHaveBeenCalledWith('Refused to send again a file the app did not record');
+    expect(t.entries()).toEqual([foreign]);
+    expect(t.uploads).toEqual([]);
+  });
+
+  it('offers nothing again for a chat entry from the service that claims to have failed here', async () => {
+    const t = setup();
+    const [chat] =
+      readChatList([
+        {
+          chatId: 'chat-9',
+          convos: [
+            {
+              sender: 'user',
+              message: '🎤 Audio Message',
+              timestamp: 2,
+              type: 'audio',
+              audioUri: `${DOCS}audio_cache/recording-1.wav`,
+              status: 'failed',
+              tempId: 't',
+            },
+          ],
+        },
+      ]) ?? [];
+    const entries = chat?.convos ?? [];
+    t.store.replace(entries, 'chat-9');
+    expect(entries).toHaveLength(1);
+    expect(canRetry(entries[0])).toBe(false);
+    expect(retryFailedEntry(t.host, entries[0], t.senders, t.fileSystem)).toBe(false);
+    await t.flush();
+    expect(t.entries()).toEqual(entries);
     expect(t.uploads).toEqual([]);
   });
 

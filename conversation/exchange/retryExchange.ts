@@ -1,3 +1,6 @@
+import { fileSystem } from '../../platform/fileSystem';
+import { log } from '../../platform/log';
+import { isOwnFile, type AppFolders } from './ownFiles';
 import type { ConvoEntry, ExchangeHost } from './types';
 
 // Sending a failed message again: the failed entry (and whatever part of a reply it had got) leaves the
@@ -25,11 +28,21 @@ export function withoutFailedEntry(tempId: string) {
 }
 
 /**
- * Sends the failed entry again. Returns false, and changes nothing, when the entry cannot be retried or is
- * no longer a failed entry of the current conversation (a second tap, or a chat opened meanwhile).
+ * Sends the failed entry again. Returns false, and changes nothing, when the entry cannot be retried, is no
+ * longer a failed entry of the current conversation (a second tap, or a chat opened meanwhile), or is a
+ * recording whose file is not in the app's own folders (the app uploads only what it recorded).
  */
-export function retryFailedEntry(host: ExchangeHost, entry: ConvoEntry, send: RetrySenders): boolean {
+export function retryFailedEntry(
+  host: ExchangeHost,
+  entry: ConvoEntry,
+  send: RetrySenders,
+  folders: AppFolders = fileSystem,
+): boolean {
   if (!canRetry(entry) || entry.tempId === undefined) return false;
+  if (entry.type === 'audio' && !isOwnFile(entry.audioUri ?? '', folders)) {
+    log.warn('Refused to send again a file the app did not record');
+    return false;
+  }
   const tempId = entry.tempId;
   let removed = false;
   host.updateEntries((entries) => {

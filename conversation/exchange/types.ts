@@ -2,13 +2,18 @@
 // types come from the schemas in service/wireSchemas.ts, and these add what only this device knows.
 import type { WireChatRecord, WireConvoEntry } from '../../service/wireSchemas';
 
-export type { EntryStatus } from '../../service/wireSchemas';
+/** How far a message sent from this device has got. */
+export type EntryStatus = 'sending' | 'sent' | 'failed';
 
 /** How a reply ended early: the user stopped it, or the stream broke off before its end. */
 export type ReplyEnding = 'stopped' | 'incomplete';
 
 /** An entry as the service sends it, and what only entries made on this device carry. */
 export interface ConvoEntry extends Readonly<WireConvoEntry> {
+  /** Only on user entries made on this device: how far sending it has got. */
+  readonly status?: EntryStatus;
+  /** Only on user entries made on this device: the entry's own key. */
+  readonly tempId?: string;
   /** Only on bot entries made on this device: the tempId of the user entry this reply answers. */
   readonly replyTo?: string;
   /** Only on a bot entry made on this device, while its reply is still streaming in. */

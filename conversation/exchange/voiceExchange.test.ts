@@ -1,5 +1,6 @@
 import type { FileSystemPort } from '../../platform/fileSystem.types';
 import type { HttpUploadPort, MultipartPart } from '../../platform/httpUpload.types';
+import { log } from '../../platform/log';
 import { EVENTS } from '../../service/analytics';
 import { createConversationStore, createExchangeHost } from './conversationStore';
 import type { ConvoEntry, NoticeStatus } from './types';
@@ -18,7 +19,8 @@ jest.mock('../../platform/log', () => ({
   redactSecrets: jest.requireActual<typeof import('../../platform/log')>('../../platform/log').redactSecrets,
 }));
 
-const RECORDING = 'file:///data/user/0/app/cache/recording-1700000000000.wav';
+const CACHE = 'file:///data/user/0/app/cache/';
+const RECORDING = `${CACHE}recording-1700000000000.wav`;
 const DOCS = 'file:///data/user/0/app/files/';
 
 interface Upload {
@@ -35,7 +37,7 @@ function fakeFiles(options: { document?: string | null; cache?: string | null; c
   const existing = new Set<string>();
   const files: FileSystemPort = {
     documentDirectory: () => (options.document === undefined ? DOCS : options.document),
-    cacheDirectory: () => (options.cache === undefined ? 'file:///cache/' : options.cache),
+    cacheDirectory: () => (options.cache === undefined ? CACHE : options.cache),
     exists: async (uri) => existing.has(uri),
     makeDirectory: async (uri) => {
       made.push(uri);
@@ -183,38 +185,48 @@ describe('sendRecording', () => {
   });
 
   it('falls back to the cache directory when there is no document directory', async () => {
-    const fs = fakeFiles({ document: null, cache: 'file:///cache' });
+    const fs = fakeFiles({ document: null, cache: 'file:///data/user/0/app/cache' });
     const t = setup(undefined, { files: fs.files });
     await t.send();
-    expect(t.entries()[0].audioUri).toBe('file:///cache/audio_cache/recording-1700000000000.wav');
+    expect(t.entries()[0].audioUri).toBe(`${CACHE}audio_cache/recording-1700000000000.wav`);
   });
 
-  it.each([
-    ['the copy fails', fakeFiles({ copyFails: true }).files],
-    ['the platform has no directories', fakeFiles({ document: null, cache: null }).files],
-  ])('keeps the recording URI and still uploads when %s', async (_, files) => {
-    const t = setup({ status: 200, body: block({ text: 'ok' }) }, { files });
+  it('keeps the recording URI and still uploads when the copy fails', async () => {
+    const t = setup(
+      { status: 200, body: block({ text: 'ok' }) },
+      { files: fakeFiles({ copyFails: true }).files },
+    );
     await t.send();
     expect(t.entries()[0].audioUri).toBe(RECORDING);
     expect(t.uploads).toHaveLength(1);
     expect(t.notices).toEqual([]);
   });
 
-  it.each([
-    ['empty', 'file:///data/user/0/app/cache/'],
-    ['"."', 'file:///data/user/0/app/cache/.'],
-    ['".."', 'file:///data/user/0/app/cache/..'],
-  ])(
-    'keeps no copy of a recording whose file name is %s, which would not land in the cache',
-    async (_, uri) => {
-      const t = setup({ status: 200, body: block({ text: 'ok' }) });
-      await t.send(uri);
-      expect(t.fs.copies).toEqual([]);
-      expect(t.fs.made).toEqual([]);
-      expect(t.entries()[0]).toMatchObject({ audioUri: uri, status: 'sent' });
-      expect(t.uploads).toHaveLength(1);
-    },
-  );
+  it.each<[string, string, { document?: string | null; cache?: string | null }]>([
+    ['in another folder of the device', 'file:///data/user/0/other.app/files/audio_cache/rec.wav', {}],
+    ['on shared storage', 'file:///sdcard/Download/notes.wav', {}],
+    ['that is the cache folder itself', CACHE, {}],
+    ['named "." in the cache', `${CACHE}.`, {}],
+    ['climbing out of the cache', `${CACHE}../shared_prefs/RCTAsyncLocalStorage.xml`, {}],
+    ['climbing out with escaped dots', `${CACHE}%2E%2E/databases/app.db`, {}],
+    ['climbing out with an escaped slash', `${CACHE}..%2Fdatabases%2Fapp.db`, {}],
+    ['in a folder that only begins like the cache', 'file:///data/user/0/app/cache-other/rec.wav', {}],
+    ['with a query', `${RECORDING}?x=1`, {}],
+    ['given by a web address', 'https://svc.test/audio/a.wav', {}],
+    ['of another app', 'content://media/external/audio/1', {}],
+    ['given as a bare path', '/data/user/0/app/cache/recording-1.wav', {}],
+    ['on a device that gives no folders', RECORDING, { document: null, cache: null }],
+  ])('refuses a file %s: no copy, no entry, no upload', async (_name, uri, folders) => {
+    jest.mocked(log.warn).mockClear();
+    const fs = fakeFiles(folders);
+    const t = setup({ status: 200, body: block({ text: 'ok' }) }, { files: fs.files });
+    await t.send(uri);
+    expect(log.warn).toHaveBeenCalledWith('Refused to send a file the app did not record');
+    expect(t.entries()).toEqual([]);
+    expect(t.uploads).toEqual([]);
+    expect(fs.copies).toEqual([]);
+    expect(t.events).toEqual([]);
+  });
 
   it.each([
     ['recording-1.wav', 'audio/wav'],
@@ -229,7 +241,7 @@ describe('sendRecording', () => {
 
   it('uploads an extension-less recording as audio/m4a under its own name', async () => {
     const t = setup();
-    await t.send('file:///cache/voice-note');
+    await t.send(`${CACHE}voice-note`);
     expect(t.uploads[0].parts[3]).toMatchObject({ fileName: 'voice-note', contentType: 'audio/m4a' });
   });
 

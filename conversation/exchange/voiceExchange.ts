@@ -16,6 +16,7 @@ import {
   sendMoment,
   type ExchangeDeps,
 } from './exchange';
+import { isOwnFile } from './ownFiles';
 import type { EntryStatus, ExchangeHost } from './types';
 
 // A finished recording: a copy kept on the device for playback, the user's voice entry at once, one upload,
@@ -108,13 +109,18 @@ export function readVoiceAnswer(body: string): VoiceAnswer {
 
 /**
  * Sends one recording, given its "file://" URI. The returned promise settles when the exchange has ended;
- * callers need not wait: every outcome shows in the entries and the notice.
+ * callers need not wait: every outcome shows in the entries and the notice. A file outside the app's own
+ * folders is not one it recorded: it is neither copied nor uploaded, and no entry is added.
  */
 export async function sendRecording(
   screenHost: ExchangeHost,
   uri: string,
   deps: VoiceExchangeDeps = defaultVoiceDeps,
 ): Promise<void> {
+  if (!isOwnFile(uri, deps.fileSystem)) {
+    log.warn('Refused to send a file the app did not record');
+    return;
+  }
   // The answer belongs to the chat the recording was sent in, wherever the screen has gone meanwhile.
   const host = screenHost.bind?.() ?? screenHost;
   let { timestamp, tempId } = sendMoment(deps.now());
