@@ -17,6 +17,7 @@ import { OfflineBanner } from './screen/OfflineBanner';
 import { ConversationProvider } from './session/ConversationProvider';
 import { useChatScreenState, useConversation } from './session/conversationContext';
 import { useChatMenu, useCopiedToast, useInputBar, useNotice } from './session/screenParts';
+import { useLatestChat } from './session/useLatestChat';
 import { useMessageActions } from './session/useMessageActions';
 
 export interface TilvoChatScreenProps {
@@ -46,7 +47,7 @@ function ChatScreenParts() {
           <ChatHeader language={language} onOpenMenu={session.openMenu} menuButtonRef={menuButton} />
           <OfflineBanner offline={offline} language={language} />
           <ConversationList
-            welcome={<ChatWelcome onPrompt={session.sendPrompt} />}
+            welcome={<ChatWelcome onPrompt={session.sendPrompt} latestChat={useLatestChat()} />}
             onKeyboardShown={onKeyboardShown}
           />
           <MessageInputBox {...useInputBar()} />

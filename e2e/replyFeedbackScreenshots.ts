@@ -1,11 +1,12 @@
 // Screenshots at 360×780 in English, Hindi and Tamil, saved under e2e/.artifacts/ for looking at: the
 // suggested first messages of an empty chat (prompts-*), a reply with its thumbs, one chosen (thumbs-*), and
-// a reply being read aloud with its Stop shown (listening-*). Run by e2e/screenshots.config.ts.
+// a reply being read aloud with its Stop shown (listening-*), and the new chat after it offering it again
+// (continue-*). Run by e2e/screenshots.config.ts.
 
 import type { LanguageCode } from '../localization/languages';
 import { MESSAGE_ACTION_STRINGS } from '../localization/tables/messageActionStrings';
 import { REPLY_FEEDBACK_STRINGS } from '../localization/tables/replyFeedbackStrings';
-import { chooseLanguage, messageField, sendText, signInButton, visible } from './app';
+import { chooseLanguage, menuEntry, messageField, sendText, signInButton, visible } from './app';
 import { saveScreenshot, test } from './harness';
 import { observeSpeech } from './speechObserver';
 
@@ -48,6 +49,12 @@ for (const lang of LANGUAGES) {
       await button(strings.listen).click();
       await button(strings.stopListeningLabel).waitFor();
       await saveScreenshot(page, `listening-${lang}`, 400);
+
+      // A new chat offers this one again.
+      await page.getByTestId('menu-button').click();
+      await menuEntry(page, 'newChat', lang).click();
+      await button(strings.continueChat.replace('{title}', QUESTION[lang])).waitFor();
+      await saveScreenshot(page, `continue-${lang}`, 800);
     } catch (err) {
       await saveScreenshot(page, `failed-feedback-${lang}`, 400).catch(() => undefined);
       throw err;

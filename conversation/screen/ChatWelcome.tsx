@@ -4,20 +4,22 @@ import { getChatScreenStrings, usePersistedLanguage } from '../../localization';
 import { GradientView } from '../../ui/GradientView';
 import { palette } from '../../ui/palette';
 import { ThemedText } from '../../ui/ThemedText';
-import { StarterPrompts } from './StarterPrompts';
+import { StarterPrompts, type LatestChatOffer } from './StarterPrompts';
 
 const avatar = require('../../assets/illustrations/robo-complete.png');
 
 export interface ChatWelcomeProps {
   /** Sends a suggested first message; without it no suggestions are offered. */
   onPrompt?: (text: string) => void;
+  /** The latest past chat, offered beside the suggestions. */
+  latestChat?: LatestChatOffer;
 }
 
 /**
  * What an empty chat shows instead of a blank screen: Tilvo's picture, one line and suggested first
  * messages. It is drawn by the list while the conversation has no entry, and is not one of its entries.
  */
-export function ChatWelcome({ onPrompt }: ChatWelcomeProps = {}) {
+export function ChatWelcome({ onPrompt, latestChat }: ChatWelcomeProps = {}) {
   const language = usePersistedLanguage();
   const { welcome } = getChatScreenStrings(language);
   return (
@@ -26,7 +28,7 @@ export function ChatWelcome({ onPrompt }: ChatWelcomeProps = {}) {
       <ThemedText size="md" weight={500} style={styles.line} accessibilityRole="text">
         {welcome}
       </ThemedText>
-      {onPrompt ? <StarterPrompts language={language} onPick={onPrompt} /> : null}
+      {onPrompt ? <StarterPrompts language={language} onPick={onPrompt} latestChat={latestChat} /> : null}
     </GradientView>
   );
 }

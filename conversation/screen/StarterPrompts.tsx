@@ -8,14 +8,36 @@ export interface StarterPromptsProps {
   language: LanguageCode;
   /** Called with the tapped suggestion's text. */
   onPick: (text: string) => void;
+  /** The latest past chat, offered first to be opened again. */
+  latestChat?: LatestChatOffer;
+}
+
+export interface LatestChatOffer {
+  readonly title: string;
+  open(): void;
 }
 
 /** Three suggested first messages in the user's language; a tap sends one. */
-export function StarterPrompts({ language, onPick }: StarterPromptsProps) {
+export function StarterPrompts({ language, onPick, latestChat }: StarterPromptsProps) {
   const strings = getReplyFeedbackStrings(language);
   const prompts = [strings.prompt1, strings.prompt2, strings.prompt3];
+  const continueText = latestChat ? strings.continueChat.replace('{title}', latestChat.title) : '';
   return (
     <View style={styles.list} role="group" aria-label={strings.promptsLabel} testID="starter-prompts">
+      {latestChat ? (
+        <Pressable
+          onPress={latestChat.open}
+          accessibilityRole="button"
+          accessibilityLabel={continueText}
+          style={({ pressed }) => [styles.chip, styles.continue, pressed ? styles.chipPressed : null]}
+          testID="continue-chat"
+        >
+          {/* One line: a long title ends in an ellipsis, its whole text is the button's name. */}
+          <Text style={styles.chipText} numberOfLines={1}>
+            {continueText}
+          </Text>
+        </Pressable>
+      ) : null}
       {prompts.map((prompt) => (
         <Pressable
           key={prompt}
@@ -44,6 +66,7 @@ const styles = StyleSheet.create({
     borderColor: palette.primary,
     backgroundColor: 'rgba(40, 132, 182, 0.16)',
   },
+  continue: { borderStyle: 'dashed' },
   chipPressed: { backgroundColor: 'rgba(40, 132, 182, 0.4)' },
   chipText: { color: palette.text.light, fontSize: 14, ...face(600), textAlign: 'center' },
 });

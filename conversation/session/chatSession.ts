@@ -7,6 +7,7 @@ import {
   createConversationStore,
   createExchangeHost,
   type ConversationStore,
+  type HeldConversation,
 } from '../exchange/conversationStore';
 import { createReplyStops, type ReplyStops } from '../exchange/replyStops';
 import { retryFailedEntry, type RetrySenders } from '../exchange/retryExchange';
@@ -66,6 +67,10 @@ export interface ChatSession {
   logout(): void;
   /** Told when the user sends, before the message is in the conversation. */
   onSend(listener: () => void): () => void;
+  /** Told when a chat the service keeps leaves the screen (another took its place): that chat as shown. */
+  onLeave(listener: (left: ChatRecord) => void): () => void;
+  /** Told of every chat deleted at the service. */
+  onChatDeleted(listener: (chatId: string) => void): () => void;
 }
 
 const THUMB_EVENTS = { up: EVENTS.MESSAGE_THUMBS_UP, down: EVENTS.MESSAGE_THUMBS_DOWN } as const;
@@ -89,13 +94,27 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     registerStop: stops.register,
     keepForSignIn: signInDrafts.keep,
   });
+  const leaveListeners = new Set<(left: ChatRecord) => void>();
+  const deleteListeners = new Set<(chatId: string) => void>();
+  // The titles of chats opened from the history; a chat begun here is named after its first message, as
+  // the service names it.
+  const titles = new Map<string, string>();
   const sent = () => [...sendListeners].forEach((listener) => listener());
+  const left = (conversation: HeldConversation) => {
+    const { chatId, entries } = conversation;
+    if (chatId === '' || entries.length === 0) return;
+    const first = entries.find((entry) => entry.sender === 'user');
+    const record: ChatRecord = { chatId, title: titles.get(chatId) ?? first?.message, convos: entries };
+    [...leaveListeners].forEach((listener) => listener(record));
+  };
   const showInstead = (show: () => void) => {
     // What was last said to the screen reader, the thumbs and a reading belonged to the conversation that goes.
     announcer.clear();
     controls.reader.stop();
     controls.thumbs.clear();
+    const leaving = store.held();
     show();
+    if (store.held() !== leaving) left(leaving);
   };
   const resetConversation = (chatId: string, entries: readonly ConvoEntry[]) =>
     showInstead(() => store.replace(entries, chatId));
@@ -139,6 +158,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     noticeTooLong: (letterLimit) => screen.showNotice(MESSAGE_OVER_LETTER_LIMIT, 'error', letterLimit),
     loadChat(record) {
       void logEvent(EVENTS.CHAT_LOADED, { chatId: record.chatId });
+      if (typeof record.title === 'string') titles.set(record.chatId, record.title);
       // A chat this device is still talking in comes back as it stands here, its reply streaming on.
       showInstead(() => {
         if (!store.resume(record.chatId)) {
@@ -154,6 +174,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     },
     // Unlike New Chat the menu stays open: the user is tidying the list and sees it without the chat.
     chatDeleted(chatId) {
+      [...deleteListeners].forEach((listener) => listener(chatId));
       if (chatId !== '' && store.getSnapshot().currentChatId === chatId) resetConversation('', []);
     },
     resetConversation,
@@ -168,6 +189,18 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
       sendListeners.add(listener);
       return () => {
         sendListeners.delete(listener);
+      };
+    },
+    onChatDeleted(listener) {
+      deleteListeners.add(listener);
+      return () => {
+        deleteListeners.delete(listener);
+      };
+    },
+    onLeave(listener) {
+      leaveListeners.add(listener);
+      return () => {
+        leaveListeners.delete(listener);
       };
     },
   };
