@@ -66,6 +66,21 @@ describe('the size of a "/chat" request', () => {
     expect(fitsChatRequestLine(chatUrl(context.baseUrl, { ...context, message }), 8000)).toBe(fits);
   });
 
+  // Where UTF-8 goes from one byte to two, and from two to three: each byte is three once percent-encoded.
+  it.each([
+    ['U+007F, the last one-byte character, not one kept as it is', '\u007F', 1],
+    ['U+0080, the first two-byte character', '\u0080', 2],
+    ['U+07FF, the last two-byte character', '\u07FF', 2],
+    ['U+0800, the first three-byte character', '\u0800', 3],
+  ])('counts %s', (_case, character, utf8Bytes) => {
+    expect(messageBudget(character, context).lineBytes).toBe(FIXED + 3 * utf8Bytes);
+    expect(messageBudget(`a${character}b`, context).lineBytes).toBe(FIXED + 2 + 3 * utf8Bytes);
+    // A base URL's path is counted as the UTF-8 bytes it is sent as.
+    expect(requestLineBytes(`https://svc.test/${character}?q=1`)).toBe(
+      'GET /?q=1 HTTP/1.1'.length + utf8Bytes,
+    );
+  });
+
   it('a 2,000-letter Tamil message is far over; the same length in English fits', () => {
     expect(messageBudget(TAMIL_LETTER.repeat(2000), context).fits).toBe(false);
     expect(messageBudget('a'.repeat(2000), context).fits).toBe(true);
