@@ -1,8 +1,8 @@
 import type { HideFromAccessibility, HideInsideLabel } from './accessibilityHiding.types';
 
-// Android: TalkBack skips the view and everything in it while it is hidden.
+// Android: TalkBack skips the view and everything in it while it is hidden. (The flags some components carry
+// for hiding, "accessibilityElementsHidden" and "accessibilityViewIsModal", are read only on iOS.)
 export const hideFromAccessibility = ((hidden) => ({
-  accessibilityElementsHidden: hidden,
   importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
 })) satisfies HideFromAccessibility;
 

@@ -1,11 +1,8 @@
 import type { ViewProps } from 'react-native';
 
 /** What a view spreads on itself to be out of reach: no focus, nothing in the accessibility tree. */
-export type HiddenFromAccessibilityProps = Pick<
-  ViewProps,
-  'aria-hidden' | 'accessibilityElementsHidden' | 'importantForAccessibility'
-> & {
-  /** The browser's way to take a whole subtree out of focus order and the accessibility tree. */
+export type HiddenFromAccessibilityProps = Pick<ViewProps, 'aria-hidden' | 'importantForAccessibility'> & {
+  /** The browser's way to take a subtree out of focus order, pointer reach and the accessibility tree. */
   inert?: boolean;
 };
 

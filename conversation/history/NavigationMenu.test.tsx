@@ -116,7 +116,6 @@ describe('NavigationMenu', () => {
     await act(async () => {});
     const closedLayer = screen.getByTestId('menu-layer', { includeHiddenElements: true });
     expect(closedLayer.props.importantForAccessibility).toBe('no-hide-descendants');
-    expect(closedLayer.props.accessibilityElementsHidden).toBe(true);
     expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'New Chat' })).toBeNull();
 
@@ -124,7 +123,6 @@ describe('NavigationMenu', () => {
     await act(async () => {});
     const openLayer = screen.getByTestId('menu-layer');
     expect(openLayer.props.importantForAccessibility).toBe('auto');
-    expect(openLayer.props.accessibilityElementsHidden).toBe(false);
     expect(screen.getByRole('button', { name: 'Close menu' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'New Chat' })).toBeTruthy();
   });
