@@ -1,5 +1,5 @@
 import { createRootState } from './rootState';
-import { createWindowOrder, dialogVisible } from './windowOrder';
+import { createWindowOrder, dialogVisible, isBeneath, type Layer, type ShownLayers } from './windowOrder';
 
 function setup() {
   const root = createRootState();
@@ -109,5 +109,92 @@ describe('window order around the blocking overlays', () => {
     [false, true, false],
   ])('a dialog open=%s with an overlay held=%s is on screen: %s', (open, held, visible) => {
     expect(dialogVisible(open, held)).toBe(visible);
+  });
+});
+
+/** A dialog queue stand-in: shows and closes on demand, telling its listeners. */
+function fakeDialogs() {
+  let shown = false;
+  const listeners = new Set<() => void>();
+  return {
+    isShown: () => shown,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    set(next: boolean) {
+      shown = next;
+      listeners.forEach((l) => l());
+    },
+    listenerCount: () => listeners.size,
+  };
+}
+
+describe('what lies beneath', () => {
+  it.each<[Layer, ShownLayers, boolean]>([
+    ['screen', {}, false],
+    ['screen', { panel: true }, true],
+    ['screen', { dialog: true }, true],
+    ['screen', { overlay: true }, true],
+    ['screen', { panel: false, dialog: false, overlay: false }, false],
+    // A layer is not beneath itself, nor beneath what lies under it.
+    ['panel', { panel: true }, false],
+    ['panel', { dialog: true }, true],
+    ['panel', { overlay: true }, true],
+    ['dialog', { panel: true, dialog: true }, false],
+    ['dialog', { overlay: true }, true],
+    ['overlay', { panel: true, dialog: true, overlay: true }, false],
+  ])('the %s layer with %j shown is beneath: %s', (layer, shown, beneath) => {
+    expect(isBeneath(layer, shown)).toBe(beneath);
+  });
+
+  it('follows the blocking overlays: everything under them is beneath while one is held', () => {
+    const t = setup();
+    expect(t.order.isBeneath('dialog')).toBe(false);
+    t.root.setBroadcast({ message: 'Maintenance' });
+    expect((['screen', 'panel', 'dialog', 'overlay'] as const).map(t.order.isBeneath)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    t.root.setBroadcast(null);
+    expect(t.order.isBeneath('screen')).toBe(false);
+  });
+
+  it('follows a dialog source, tells its listeners when it opens and closes, and lets it go on stop', () => {
+    const t = setup();
+    const dialogs = fakeDialogs();
+    const told: boolean[] = [];
+    t.order.subscribe(() => told.push(t.order.isBeneath('panel')));
+    const stop = t.order.follow('dialog', dialogs);
+    dialogs.set(true);
+    expect([t.order.isBeneath('panel'), t.order.isBeneath('dialog'), told.at(-1)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    dialogs.set(false);
+    expect([t.order.isBeneath('screen'), told.at(-1)]).toEqual([false, false]);
+    dialogs.set(true);
+    stop();
+    // Stopped while its dialog was shown: nothing lies beneath it any more, and the listeners know.
+    expect([t.order.isBeneath('screen'), told.at(-1)]).toEqual([false, false]);
+    expect(dialogs.listenerCount()).toBe(0);
+  });
+
+  it('keeps a layer shown while any of its sources shows it', () => {
+    const t = setup();
+    const first = fakeDialogs();
+    const second = fakeDialogs();
+    t.order.follow('dialog', first);
+    t.order.follow('dialog', second);
+    first.set(true);
+    second.set(false);
+    expect(t.order.isBeneath('panel')).toBe(true);
+    first.set(false);
+    expect(t.order.isBeneath('panel')).toBe(false);
   });
 });
