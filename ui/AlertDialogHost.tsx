@@ -5,6 +5,8 @@ import { palette } from './palette';
 import { ThemedText } from './ThemedText';
 import type { AlertButton } from '../platform/alert.types';
 import type { AlertQueue } from './alertQueue';
+import { useBeneath } from './useBeneath';
+import { windowOrder, type WindowOrder } from './windowOrder';
 
 const DESTRUCTIVE = '#ef4444';
 
@@ -19,10 +21,19 @@ function buttonLook(style: AlertButton['style']) {
   }
 }
 
-/** Draws the first waiting dialog as a modal card: title, message and its buttons in their styles. */
-export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
+export interface AlertDialogHostProps {
+  queue: AlertQueue;
+  order?: WindowOrder;
+}
+
+/**
+ * Draws the first waiting dialog as a modal card: title, message and its buttons in their styles. Beneath a
+ * blocking overlay it is not drawn (its focus trap would pull the keyboard under the overlay); it waits.
+ */
+export function AlertDialogHost({ queue, order = windowOrder }: AlertDialogHostProps) {
   const current = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
-  if (!current) return null;
+  const beneath = useBeneath('dialog', {}, order);
+  if (!current || beneath) return null;
   return (
     <Modal
       transparent

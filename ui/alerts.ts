@@ -13,6 +13,8 @@ import { windowOrder } from './windowOrder';
 // while a blocking overlay is held waits for it there too.
 
 const queue = createAlertQueue((err) => log.error('Alert action failed:', err));
+// A dialog the app draws is a layer of the window: what lies beneath it is out of reach while it is shown.
+windowOrder.follow('dialog', { isShown: () => queue.getSnapshot() !== null, subscribe: queue.subscribe });
 
 export const alert = {
   show: (...args: Parameters<AlertPort['show']>) =>

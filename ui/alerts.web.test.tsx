@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { AlertDialogHost } from './AlertDialogHost';
 import { createAlertQueue } from './alertQueue';
 import { alert, AlertHost } from './alerts';
+import { createRootState } from './rootState';
+import { useBeneath } from './useBeneath';
+import { createWindowOrder } from './windowOrder';
 
 // The browser's port: no dialog of its own, so the app draws them.
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
@@ -35,6 +39,23 @@ describe('browser alert dialogs', () => {
     expect(screen.queryByText('Deleted')).toBeNull();
   });
 
+  it("puts the app's screens beneath a dialog while it is shown, and gives them back as it closes", () => {
+    function Route() {
+      return <Text>{useBeneath('panel') ? 'route beneath' : 'route reachable'}</Text>;
+    }
+    render(
+      <>
+        <Route />
+        <AlertHost />
+      </>,
+    );
+    expect(screen.getByText('route reachable')).toBeTruthy();
+    act(() => alert.show('Sign-in failed'));
+    expect(screen.getByText('route beneath')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('route reachable')).toBeTruthy();
+  });
+
   it('shows one "OK" button when given none, and shows waiting dialogs one after another', () => {
     const queue = createAlertQueue(jest.fn());
     render(<AlertDialogHost queue={queue} />);
@@ -58,6 +79,18 @@ describe('browser alert dialogs', () => {
     act(() => queue.show('Sign-in failed', 'Try again', undefined, { cancelable }));
     fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(screen.queryByText('Sign-in failed')?.props.children ?? null).toBe(left);
+  });
+
+  it('is not drawn beneath a blocking overlay, and comes back once the overlay has gone', () => {
+    const root = createRootState();
+    const queue = createAlertQueue(jest.fn());
+    render(<AlertDialogHost queue={queue} order={createWindowOrder(root)} />);
+    act(() => queue.show('Delete Chat?'));
+    expect(screen.getByText('Delete Chat?')).toBeTruthy();
+    act(() => root.setBroadcast({ message: 'Back soon' }));
+    expect(screen.queryByText('Delete Chat?')).toBeNull();
+    act(() => root.setBroadcast(null));
+    expect(screen.getByText('Delete Chat?')).toBeTruthy();
   });
 
   it('reports an action that throws instead of breaking the dialog', () => {
