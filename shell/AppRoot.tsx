@@ -12,6 +12,7 @@ import type { CrashReport } from './ErrorBoundary';
 import { palette } from '../ui/palette';
 import { START_FACE_NAMES } from '../ui/theme';
 import { rootState } from '../ui/rootState';
+import { windowOrder } from '../ui/windowOrder';
 
 // The start gate's device read begins as the app's screens load, while the fonts are still on their way.
 startLaunchRead();
@@ -26,6 +27,7 @@ export function App() {
     <AppShell
       lifecycle={appLifecycle}
       state={rootState}
+      order={windowOrder}
       fonts={fonts}
       fontFiles={FONT_FILES}
       startFaces={START_FACE_NAMES}

@@ -13,6 +13,7 @@ import { FONT_FILES as RUN_TIME_FONT_FILES } from './fontFiles.web';
 import { UPGRADE_TEXT } from './ForceUpgradeOverlay';
 import { useAllFacesReady } from '../ui/allFacesReady';
 import { createRootState } from '../ui/rootState';
+import { createWindowOrder } from '../ui/windowOrder';
 
 jest.mock('react-native-keyboard-controller', () => {
   const { View } = jest.requireActual('react-native');
@@ -26,9 +27,11 @@ jest.mock('../platform/log', () => ({
 const loadedFonts = (): FontsPort => ({ loadFace: jest.fn(async () => undefined), isLoaded: () => false });
 
 function setup(overrides: Partial<AppShellProps> = {}, child = <Text>route screen</Text>) {
+  const state = overrides.state ?? createRootState();
   const props: AppShellProps = {
     lifecycle: { start: jest.fn(), stop: jest.fn() },
-    state: createRootState(),
+    state,
+    order: createWindowOrder(state),
     fonts: loadedFonts(),
     fontFiles: RUN_TIME_FONT_FILES,
     onCrash: jest.fn(),
@@ -174,6 +177,62 @@ describe('AppShell', () => {
     act(() => state.setBroadcast(null));
     expect(screen.queryByText('Back soon')).toBeNull();
     expect(screen.getByText(UPGRADE_TEXT)).toBeTruthy();
+  });
+
+  describe('what lies beneath', () => {
+    const routeButton = (
+      <Pressable accessibilityRole="button" accessibilityLabel="Send message">
+        <Text>Send</Text>
+      </Pressable>
+    );
+    const reachable = () => screen.queryByRole('button', { name: 'Send message' }) !== null;
+
+    it.each<[string, (t: ReturnType<typeof setup>) => () => void]>([
+      [
+        'the broadcast',
+        ({ props }) => {
+          props.state.setBroadcast({ message: 'Back soon' });
+          return () => props.state.setBroadcast(null);
+        },
+      ],
+      [
+        'a dialog the app draws',
+        ({ props }) => {
+          let shown = true;
+          const listeners = new Set<() => void>();
+          props.order.follow('dialog', {
+            isShown: () => shown,
+            subscribe: (l) => {
+              listeners.add(l);
+              return () => listeners.delete(l);
+            },
+          });
+          return () => {
+            shown = false;
+            listeners.forEach((l) => l());
+          };
+        },
+      ],
+    ])('takes the route out of reach while %s is shown, and gives it back after', async (_name, show) => {
+      const t = setup({}, routeButton);
+      await flush();
+      expect(reachable()).toBe(true);
+      let withdraw!: () => void;
+      act(() => {
+        withdraw = show(t);
+      });
+      expect(reachable()).toBe(false);
+      act(() => withdraw());
+      expect(reachable()).toBe(true);
+    });
+
+    it('keeps the route out of reach under the upgrade overlay, whose own button stays reachable', async () => {
+      const { props } = setup({}, routeButton);
+      await flush();
+      act(() => props.state.setUpgrade({}));
+      expect(reachable()).toBe(false);
+      expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
+    });
   });
 
   it('stops the lifecycle when the root closes', async () => {

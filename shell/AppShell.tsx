@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { hideFromAccessibility } from '../platform/accessibilityHiding';
 import type { FontsPort } from '../platform/fonts.types';
 import { log } from '../platform/log';
 import type { AlertHostView } from '../ui/alerts';
@@ -21,10 +22,14 @@ import { OverlayLayer } from './OverlayLayer';
 import { palette } from '../ui/palette';
 import { FONT_FACE_DESCRIPTORS } from '../ui/theme';
 import type { RootStateStore } from '../ui/rootState';
+import { useBeneath } from '../ui/useBeneath';
+import type { WindowOrder } from '../ui/windowOrder';
 
 export interface AppShellProps {
   lifecycle: Pick<AppLifecycle, 'start' | 'stop'>;
   state: RootStateStore;
+  /** What lies above what: it follows `state`'s overlays and the app's dialogs. */
+  order: WindowOrder;
   fonts: FontsPort;
   /** The faces the window waits for, and the files of those loaded at run time. */
   fontFiles: FontFiles;
@@ -69,6 +74,7 @@ function useFontsReady(port: FontsPort, files: FontFiles, timeoutMs: number, wan
 export function AppShell({
   lifecycle,
   state,
+  order,
   fonts: fontsPort,
   fontFiles,
   startFaces,
@@ -90,6 +96,8 @@ export function AppShell({
   // The rest are asked for once the first screen is drawn.
   const allFacesReady = useFontsReady(fontsPort, restFiles, fontTimeoutMs, fontsReady) && fontsReady;
   const { upgrade, broadcast } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // The route's screen and its panels lie beneath a dialog and the blocking overlays.
+  const routeBeneath = useBeneath('panel', {}, order);
 
   useEffect(() => {
     installFocusRing();
@@ -114,7 +122,10 @@ export function AppShell({
           <KeyboardRoot>
             <View style={styles.fill}>
               <StatusBar style="light" />
-              <AllFacesReady.Provider value={allFacesReady}>{children}</AllFacesReady.Provider>
+              {/* Never flattened away on Android: hiding it then does not rebuild the screen. */}
+              <View style={styles.fill} collapsable={false} {...hideFromAccessibility(routeBeneath)}>
+                <AllFacesReady.Provider value={allFacesReady}>{children}</AllFacesReady.Provider>
+              </View>
               {upgrade || broadcast ? (
                 <OverlayLayer>
                   {upgrade ? <ForceUpgradeOverlay storeUrl={upgrade.storeUrl} /> : null}

@@ -11,7 +11,8 @@ export interface BlockingOverlayProps {
 /**
  * A full-window layer above every screen (level 9999) that dims what lies beneath and takes every touch, with
  * its content in a centred column at most 90 % of the window wide. It cannot be closed. A content taller than
- * the window (a long broadcast text) scrolls inside the column instead of running off both edges.
+ * the window (a long broadcast text) scrolls inside the column instead of running off both edges. What lies
+ * beneath it is taken out of reach by the root, which the window order tells.
  */
 export function BlockingOverlay({ children, label, testID }: BlockingOverlayProps) {
   return (
@@ -22,7 +23,6 @@ export function BlockingOverlay({ children, label, testID }: BlockingOverlayProp
       aria-label={label}
       style={styles.overlay}
       pointerEvents="auto"
-      accessibilityViewIsModal
       importantForAccessibility="yes"
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -4,6 +4,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { hideFromAccessibility } from '../platform/accessibilityHiding';
 import { palette } from './palette';
+import { useBeneath } from './useBeneath';
 
 export interface BackgroundProps {
   children?: ReactNode;
@@ -12,7 +13,10 @@ export interface BackgroundProps {
   /** Which screen edges keep their safe-area inset; all four by default. */
   edges?: readonly Edge[];
   testID?: string;
-  /** Takes the content out of focus and the accessibility tree, while a panel above it holds the focus. */
+  /**
+   * A panel of this screen is shown above it (the chat's side menu): the content lies beneath it, out of the
+   * focus order and the accessibility tree, as it does beneath a dialog or a blocking overlay.
+   */
   hiddenFromAccessibility?: boolean;
 }
 
@@ -24,9 +28,10 @@ export function Background({
   testID,
   hiddenFromAccessibility = false,
 }: BackgroundProps) {
+  const beneath = useBeneath('screen', { panel: hiddenFromAccessibility });
   return (
     <SafeAreaView
-      {...hideFromAccessibility(hiddenFromAccessibility)}
+      {...hideFromAccessibility(beneath)}
       testID={testID}
       edges={edges}
       style={[{ flex: 1, backgroundColor: palette.background }, style]}
