@@ -68,4 +68,23 @@ describe('the browser focus scope', () => {
     expect(document.activeElement?.id).toBe('opener');
     release();
   });
+
+  it('leaves Tab and Escape alone while the scope lies beneath something (inside an inert subtree)', () => {
+    const { byId, asView } = page();
+    const onDismiss = jest.fn();
+    const release = focusScope.hold({ container: asView(byId('panel')), onDismiss });
+    // An overlay comes over the open panel: the page beneath it, the panel with it, turns inert.
+    byId('panel').setAttribute('inert', '');
+    byId('close').blur();
+    expect(document.activeElement).toBe(document.body);
+    key('Escape');
+    key('Tab');
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(document.body);
+    // Once the overlay has gone, the panel holds the keys again.
+    byId('panel').removeAttribute('inert');
+    key('Escape');
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    release();
+  });
 });

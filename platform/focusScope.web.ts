@@ -25,7 +25,7 @@ function focus(el: HTMLElement | null | undefined): void {
 
 // Browser: Tab and Shift+Tab go round inside the scope, Escape asks it to close, and the focus goes back
 // to the opener on release. Keys pressed while the focus is elsewhere (in a dialog opened above the scope,
-// which handles its own) are left alone.
+// which handles its own) or while the scope lies beneath something (inert) are left alone.
 export const focusScope = {
   hold({ container, initialFocus, returnTo, onDismiss }) {
     const root = element(container);
@@ -35,7 +35,7 @@ export const focusScope = {
     const onKeyDown = (event: KeyboardEvent) => {
       const active = document.activeElement;
       const inside = active === document.body || active === null || root.contains(active);
-      if (!inside || event.defaultPrevented) return;
+      if (!inside || event.defaultPrevented || root.closest('[inert]') !== null) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         onDismiss();
