@@ -12,6 +12,11 @@ export function setSecureStoreForTesting(fake: SecureStorePort): void {
   store = fake;
 }
 
+/** The store these keys live in (a test's fake while one is set), for the user's own records beside them. */
+export function secureStoreInUse(): SecureStorePort {
+  return store;
+}
+
 /** Text as it is; objects, lists and null as JSON text; anything else is refused (a failed write). */
 function toStoredText(value: unknown): string {
   if (typeof value === 'string') return value;
