@@ -48,6 +48,17 @@ describe('formatFriendlyTimestamp in English', () => {
   ])('gives an empty label for the odd time %p', (value) => {
     expect(formatFriendlyTimestamp(value, 'English', NOW)).toBe('');
   });
+
+  // Finite, so the wire schema lets them through, but past the ±100,000,000 days a Date can hold: formatting
+  // one throws a RangeError, which would take the row down with it.
+  it.each([
+    ['1.7e18, milliseconds past the calendar', 1.7e18],
+    ['its negative', -1.7e18],
+    ['one millisecond past the last day', 8.64e15 + 1],
+  ])('gives an empty label for %s', (_case, value) => {
+    expect(formatFriendlyTimestamp(value, 'English', NOW)).toBe('');
+    expect(formatFriendlyTimestamp(value, 'Tamil', NOW)).toBe('');
+  });
 });
 
 describe('formatFriendlyTimestamp in the other languages', () => {
@@ -103,6 +114,41 @@ describe('a device without locale data for a tag', () => {
 });
 
 describe('an engine that ignores the formatting options', () => {
+  /** The module as loaded on an engine whose formatters print a whole date whatever they are asked. */
+  function onSuchAnEngine(check: (format: typeof formatFriendlyTimestamp) => void) {
+    const wholeDate = { format: (d: Date) => d.toString(), resolvedOptions: () => ({}) };
+    const spy = jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((() => wholeDate) as unknown as typeof Intl.DateTimeFormat);
+    Object.assign(Intl.DateTimeFormat, {
+      supportedLocalesOf: (l: string | string[]) => ([] as string[]).concat(l),
+    });
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('./formatFriendlyTimestamp') as typeof import('./formatFriendlyTimestamp');
+        check(fresh.formatFriendlyTimestamp);
+      });
+    } finally {
+      spy.mockRestore();
+    }
+  }
+
+  it.each([
+    [0, 30, 'Today, 12:30 AM'],
+    [9, 45, 'Today, 9:45 AM'],
+    [11, 59, 'Today, 11:59 AM'],
+    [12, 30, 'Today, 12:30 PM'],
+    [21, 45, 'Today, 9:45 PM'],
+    [23, 5, 'Today, 11:05 PM'],
+  ])('shows %d:%d on the built-in clock as %s', (hour, minute, label) => {
+    onSuchAnEngine((format) => expect(format(at(23, hour, minute), 'English', NOW)).toBe(label));
+  });
+
+  it('gives an empty label for a time past the calendar there too', () => {
+    onSuchAnEngine((format) => expect(format(1.7e18, 'English', NOW)).toBe(''));
+  });
+
   it('falls back to the built-in English names and clock', () => {
     const wholeDate = { format: (d: Date) => d.toString(), resolvedOptions: () => ({}) };
     const spy = jest

@@ -28,6 +28,15 @@ describe('ConversationRow', () => {
     expect(screen.getByText(timestamps.formatFriendlyTimestamp(sent.timestamp, 'English'))).toBeTruthy();
   });
 
+  // A time the wire schema lets through (any finite number) but no calendar holds.
+  it.each([1.7e18, -1.7e18])('draws an entry stamped %d with an empty time label', (timestamp) => {
+    render(
+      <ConversationRow entry={{ ...sent, timestamp }} language="English" day="d1" onRetry={jest.fn()} />,
+    );
+    expect(screen.getByText('hello there')).toBeTruthy();
+    expect(screen.queryByText(/\d:\d\d|Today|Yesterday|day,/)).toBeNull();
+  });
+
   it('formats nothing again when the list draws the same entry again', () => {
     const format = jest.spyOn(timestamps, 'formatFriendlyTimestamp');
     const onRetry = jest.fn();
