@@ -208,7 +208,7 @@ describe('thumbs on replies', () => {
     expect(events()).toEqual(['message_thumbs_up', 'message_thumbs_down', 'message_thumbs_up']);
   });
 
-  it('are forgotten when another chat is opened or a new one started', async () => {
+  it('without a user the device can tell, are forgotten when another chat is opened or a new one started', async () => {
     await renderScreen();
     await openCooking();
     fireEvent.press(screen.getAllByTestId('thumb-down')[1]!);

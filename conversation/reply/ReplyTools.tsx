@@ -32,7 +32,10 @@ const noChange = () => () => undefined;
 function ReplyToolsView({ entry, context }: ReplyToolsProps) {
   const { thumbs, reader, key } = context;
   // Drawn again when this reply's thumb or reading changes, not for another reply's.
-  const thumbOf = useCallback(() => (key === undefined ? undefined : thumbs?.thumbOf(key)), [thumbs, key]);
+  const thumbOf = useCallback(
+    () => (key === undefined ? undefined : thumbs?.thumbOf(entry)),
+    [thumbs, key, entry],
+  );
   useSyncExternalStore(thumbs?.subscribe ?? noChange, thumbOf, thumbOf);
   const isRead = useCallback(() => key !== undefined && reader?.readingKey() === key, [reader, key]);
   useSyncExternalStore(reader?.subscribe ?? noChange, isRead, isRead);

@@ -115,7 +115,7 @@ describe('the table’s other places', () => {
     expect(stop).toHaveBeenCalledWith('t1');
   });
 
-  it('copies a reply as written and keeps a thumb under its key', () => {
+  it('copies a reply as written and keeps a thumb on it', () => {
     const context = contextOf(true, 'listen');
     const reply = entry({});
     for (const action of actionsFor(reply, context, 'menu'))
@@ -123,6 +123,6 @@ describe('the table’s other places', () => {
     for (const action of actionsFor(reply, context, 'tools'))
       if (action.id === 'thumbsDown') action.run(reply, context);
     expect(context.copy).toHaveBeenCalledWith('A *reply*');
-    expect(context.thumbs?.thumbOf(KEY)).toBe('down');
+    expect(context.thumbs?.thumbOf(reply)).toBe('down');
   });
 });

@@ -41,7 +41,7 @@ export interface MessageActionHost {
 }
 
 export interface MessageActionContext extends Partial<MessageActionHost> {
-  /** The message's key in the conversation list; reading aloud and thumbs are kept by it. */
+  /** The message's key in the conversation list (undefined once it has left it); reading aloud is kept by it. */
   readonly key?: string;
   readonly language: LanguageCode;
   /** Sends a failed message of the user's again; without it nothing is retried. */
@@ -77,8 +77,8 @@ const isRead = (context: MessageActionContext) =>
   context.key !== undefined && context.reader?.readingKey() === context.key;
 const canRead = (entry: ConvoEntry, context: MessageActionContext) =>
   context.key !== undefined && context.reader?.isAvailable() === true && isFinishedReply(entry);
-const thumbIs = (thumb: 'up' | 'down') => (_entry: ConvoEntry, context: MessageActionContext) =>
-  context.key !== undefined && context.thumbs?.thumbOf(context.key) === thumb;
+const thumbIs = (thumb: 'up' | 'down') => (entry: ConvoEntry, context: MessageActionContext) =>
+  context.key !== undefined && context.thumbs?.thumbOf(entry) === thumb;
 const canJudge = (entry: ConvoEntry, context: MessageActionContext) =>
   context.key !== undefined && context.thumbs !== undefined && isFinishedReply(entry);
 
@@ -109,8 +109,8 @@ export const MESSAGE_ACTIONS: readonly MessageAction[] = [
     places: ['tools'],
     when: canJudge,
     pressed: thumbIs('up'),
-    run: (_entry, context) => {
-      if (context.key !== undefined) context.thumbs?.tap(context.key, 'up');
+    run: (entry, context) => {
+      if (context.key !== undefined) context.thumbs?.tap(entry, 'up');
     },
   },
   {
@@ -122,8 +122,8 @@ export const MESSAGE_ACTIONS: readonly MessageAction[] = [
     places: ['tools'],
     when: canJudge,
     pressed: thumbIs('down'),
-    run: (_entry, context) => {
-      if (context.key !== undefined) context.thumbs?.tap(context.key, 'down');
+    run: (entry, context) => {
+      if (context.key !== undefined) context.thumbs?.tap(entry, 'down');
     },
   },
   {

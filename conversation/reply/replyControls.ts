@@ -1,5 +1,5 @@
 import type { SpeechPort } from '../../platform/speech.types';
-import { createThumbStore, type Thumb, type ThumbStore } from './replyFeedback';
+import { createThumbStore, type Thumb, type ThumbConversation, type ThumbStore } from './replyFeedback';
 import { createReplyReader, type ReplyReader } from './replyReader';
 
 /** What the controls under a finished reply work on: the screen's thumbs and its reader. */
@@ -8,6 +8,11 @@ export interface ReplyControls {
   readonly reader: ReplyReader;
 }
 
-export function createReplyControls(reportThumb: (thumb: Thumb) => void, speech: SpeechPort): ReplyControls {
-  return { thumbs: createThumbStore(reportThumb), reader: createReplyReader(speech) };
+/** The thumbs belong to the replies of `conversation`, the one on screen. */
+export function createReplyControls(
+  reportThumb: (thumb: Thumb) => void,
+  speech: SpeechPort,
+  conversation: ThumbConversation,
+): ReplyControls {
+  return { thumbs: createThumbStore(reportThumb, conversation), reader: createReplyReader(speech) };
 }

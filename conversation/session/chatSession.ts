@@ -85,7 +85,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
   const store = createConversationStore();
   const drafts = createDraftChannel();
   const stops = createReplyStops();
-  const controls = createReplyControls(reportThumb, speech);
+  const controls = createReplyControls(reportThumb, speech, store);
   const sendListeners = new Set<() => void>();
   const host = createExchangeHost(store, {
     showNotice: screen.showNotice,
@@ -108,10 +108,9 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     [...leaveListeners].forEach((listener) => listener(record));
   };
   const showInstead = (show: () => void) => {
-    // What was last said to the screen reader, the thumbs and a reading belonged to the conversation that goes.
+    // What was last said to the screen reader and a reading belonged to the conversation that goes.
     announcer.clear();
     controls.reader.stop();
-    controls.thumbs.clear();
     const leaving = store.held();
     show();
     if (store.held() !== leaving) left(leaving);
