@@ -273,6 +273,21 @@ describe('MessageInputBox and the length of a message', () => {
     expect(field().props.value).toBe('something new');
   });
 
+  it('tells of each new text of the field: typed, taken back, and emptied by a send', async () => {
+    const onTextChange = jest.fn();
+    const drafts = createDraftChannel();
+    await renderBar({ onTextChange, drafts });
+    fireEvent.changeText(field(), 'typed');
+    fireEvent.press(sendButton());
+    act(() => {
+      drafts.restore('given back');
+    });
+    // White space alone is not sent: the field keeps it, and says so.
+    fireEvent.changeText(field(), '  ');
+    fireEvent.press(sendButton());
+    expect(onTextChange.mock.calls).toEqual([['typed'], [''], ['given back'], ['  ']]);
+  });
+
   it('takes nothing back once the bar is gone', async () => {
     const { drafts } = await renderSized();
     screen.unmount();

@@ -31,6 +31,8 @@ export interface MessageInputBoxProps {
   requestLineLimit?: number;
   /** Where a message the service could not receive comes back; the field takes it while it holds no text. */
   drafts?: DraftChannel;
+  /** Told of the field's every new text (typed, put back, or emptied by a send): the draft kept on the device. */
+  onTextChange?: (text: string) => void;
   /** Told when a recording has started (a reply read aloud stops for it). */
   onRecordingStart?: () => void;
   /**
@@ -54,6 +56,7 @@ function MessageInputBoxView({
   baseUrl = API_BASE_URL,
   requestLineLimit = CHAT_REQUEST_LINE_LIMIT,
   drafts,
+  onTextChange,
   onRecordingStart,
   conversation = 0,
 }: MessageInputBoxProps) {
@@ -62,10 +65,14 @@ function MessageInputBoxView({
   const [text, setText] = useState('');
   // The text as last set, for a restore that arrives between two draws.
   const textNow = useRef('');
-  const changeText = useCallback((next: string) => {
-    textNow.current = next;
-    setText(next);
-  }, []);
+  const changeText = useCallback(
+    (next: string) => {
+      textNow.current = next;
+      setText(next);
+      onTextChange?.(next);
+    },
+    [onTextChange],
+  );
   const [isRecording, setIsRecording] = useState(false);
   const trimmed = text.trim();
   const fieldRef = useRef<TextInput>(null);

@@ -21,6 +21,7 @@ import type { MessageActionHost } from '../reply/messageActions';
 import { createReplyControls, type ReplyControls } from '../reply/replyControls';
 import type { Thumb } from '../reply/replyFeedback';
 import { shareReply } from '../reply/shareReply';
+import { createKeptOnDevice, type KeptOnDevice } from './keptOnDevice';
 
 // The chat screen's session, in plain functions: the conversation and everything that works on it, made
 // once per screen. The provider keeps what the screen draws (notices, menus) and hands it these operations.
@@ -43,6 +44,8 @@ export interface ChatSession {
   readonly store: ConversationStore;
   readonly host: ExchangeHost;
   readonly drafts: DraftChannel;
+  /** The field's text and the thumbs, kept on the device for the signed-in user. */
+  readonly kept: KeptOnDevice;
   readonly stops: ReplyStops;
   readonly controls: ReplyControls;
   /** The clipboard, share sheet, thumbs and reader the message actions work with. */
@@ -86,6 +89,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
   const drafts = createDraftChannel();
   const stops = createReplyStops();
   const controls = createReplyControls(reportThumb, speech, store);
+  const kept = createKeptOnDevice({ thumbs: controls.thumbs });
   const sendListeners = new Set<() => void>();
   const host = createExchangeHost(store, {
     showNotice: screen.showNotice,
@@ -125,6 +129,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     store,
     host,
     drafts,
+    kept,
     stops,
     controls,
     actionHost: {
@@ -183,7 +188,12 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     },
     openActions: screen.openActions,
     closeActions: screen.closeActions,
-    logout: screen.logout,
+    // The user's own logout (the menu's): what the device kept for them goes with the session. A sign-in the
+    // service refused goes through the host instead, and keeps it for their return.
+    logout() {
+      kept.forget();
+      screen.logout();
+    },
     onSend(listener) {
       sendListeners.add(listener);
       return () => {

@@ -23,6 +23,7 @@ export function useInputBar(): MessageInputBoxProps {
   const { chatId, conversation } = useCurrentChat();
   return {
     drafts: session.drafts,
+    onTextChange: session.kept.draft.typed,
     onSend: session.sendTypedMessage,
     onSendAudio: session.sendRecording,
     onTooLong: session.noticeTooLong,
