@@ -97,3 +97,26 @@ test('a reply that finishes while the user is in another chat is there when its 
   await see(page, /word30\b/).waitFor();
   assert.equal(await inConversation(page, /word1 word2 word3/), 1);
 });
+
+test('a chat whose reply ended while the history was open reopens with that reply, as the service keeps it', async ({
+  page,
+  dev,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await dev.post('/__dev/next-reply', { text: LONG_REPLY, pieceDelayMs: 60 });
+  await sendText(page, 'the list was open');
+  await see(page, /word1\b/).waitFor();
+  // The history is listed while the reply still streams: its copy of this chat holds the question only.
+  await openMenu(page);
+  await see(page, CHAT_HISTORY_STRINGS.English.title).click();
+  const row = page.getByTestId('menu-layer').getByText('the list was open').first();
+  await row.waitFor();
+  await expect.poll(() => streamEnds(dev), { timeout: 20_000 }).toEqual(['complete']);
+  await row.click();
+  await page
+    .getByTestId('conversation-list')
+    .getByText(/word30\b/)
+    .waitFor();
+  assert.equal(await inConversation(page, /word1 word2 word3/), 1);
+});

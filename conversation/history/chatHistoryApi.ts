@@ -21,6 +21,7 @@ const FAILED: ChatListResult = { ok: false };
  * megabytes holds hundreds of thousands of entries.
  */
 export async function fetchChatList(options: SliceOptions = {}): Promise<ChatListResult> {
+  const askedAt = Date.now();
   let body: unknown;
   try {
     ({ body } = await apiClient.get('/getChats', { maxAnswerBytes: CHAT_HISTORY_ANSWER_LIMIT }));
@@ -33,7 +34,16 @@ export async function fetchChatList(options: SliceOptions = {}): Promise<ChatLis
     log.warn('Error fetching chats:', 'the answer is not a list');
     return FAILED;
   }
+  for (const chat of chats) listedAt.set(chat, askedAt);
   return { ok: true, chats };
+}
+
+// When the list each record came in was asked for: what the service held then, and no later.
+const listedAt = new WeakMap<ChatRecord, number>();
+
+/** When the history list that brought this record was asked for; undefined for a record made on the device. */
+export function whenListed(record: ChatRecord): number | undefined {
+  return listedAt.get(record);
 }
 
 /** POST "/deleteChat" {"chatId"}: true when the service deleted it. */

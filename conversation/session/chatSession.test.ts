@@ -1,6 +1,10 @@
 import type { ChatRecord, ConvoEntry } from '../exchange/types';
 import { createChatSession, type ChatScreenSide } from './chatSession';
 
+jest.mock('../history/chatHistoryApi', () => ({
+  fetchChatList: jest.fn(async () => ({ ok: false })),
+  whenListed: () => undefined,
+}));
 jest.mock('../../service/analytics', () => ({
   ...jest.requireActual('../../service/analytics'),
   logEvent: jest.fn(),

@@ -22,6 +22,7 @@ import { createReplyControls, type ReplyControls } from '../reply/replyControls'
 import type { Thumb } from '../reply/replyFeedback';
 import { shareReply } from '../reply/shareReply';
 import { createKeptOnDevice, type KeptOnDevice } from './keptOnDevice';
+import { showStoredCopy } from './storedCopy';
 
 // The chat screen's session, in plain functions: the conversation and everything that works on it, made
 // once per screen. The provider keeps what the screen draws (notices, menus) and hands it these operations.
@@ -165,9 +166,8 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
       if (typeof record.title === 'string') titles.set(record.chatId, record.title);
       // A chat this device is still talking in comes back as it stands here, its reply streaming on.
       showInstead(() => {
-        if (!store.resume(record.chatId)) {
-          store.replace(Array.isArray(record.convos) ? record.convos : [], record.chatId);
-        }
+        if (store.resume(record.chatId)) return;
+        showStoredCopy(store, record, (entries) => store.replace(entries, record.chatId));
       });
       screen.closeMenu();
     },
