@@ -125,8 +125,9 @@ describe('deleting a chat from the history panel', () => {
     expect(screen.queryByText(ON_SCREEN, { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Cooking')).toBeNull();
     expect(screen.getByText('Travel')).toBeTruthy();
-    // A deletion is not the user starting a chat.
+    // A deletion is not the user starting a chat, and the empty chat does not offer the deleted one again.
     expect(mockEvents).not.toContain('new_chat_started');
+    expect(screen.queryByText(/Cooking/, { includeHiddenElements: true })).toBeNull();
     const host = await send('a new question');
     expect(host.getChatId()).toBe('');
     expect(host.getEntries()).toEqual([]);

@@ -178,8 +178,9 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     },
     // Unlike New Chat the menu stays open: the user is tidying the list and sees it without the chat.
     chatDeleted(chatId) {
-      [...deleteListeners].forEach((listener) => listener(chatId));
       if (chatId !== '' && store.getSnapshot().currentChatId === chatId) resetConversation('', []);
+      // Told after the reset: the deleted chat leaving the screen must not outlive its deletion anywhere.
+      [...deleteListeners].forEach((listener) => listener(chatId));
     },
     resetConversation,
     openMenu() {
