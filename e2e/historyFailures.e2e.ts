@@ -179,6 +179,8 @@ test('deleting the chat on screen starts a new chat and keeps the menu open on t
   await visible(page.getByTestId('menu-close')).first().click();
   await page.waitForFunction(MENU_GONE);
   assert.equal(await countShown(page, /You said: second chat about guavas/), 0);
+  // The empty chat does not offer the deleted one to continue.
+  assert.equal(await countShown(page, /second chat about guavas/), 0);
 
   // What the user sends next goes to a new chat, not to the deleted one.
   await talk(page, 'a third question');
