@@ -73,6 +73,21 @@ describe.each(RELEASE_PROFILES)('the release manifest (profile "%s")', (profile)
     expect([...grantedPermissions(manifest)].sort()).toEqual(Object.keys(needed).sort());
   });
 
+  it('removes the advertising id and the Wi-Fi details that linked libraries would bring', async () => {
+    const { manifest } = await prebuilt(profile);
+    // A library's own manifest (Google's, NetInfo's) adds these when the app is merged; only a removal here
+    // keeps them out, whether or not this manifest names them otherwise.
+    const removed = [...manifest.matchAll(/<uses-permission\b[^>]*tools:node="remove"[^>]*>/g)].map(
+      (tag) => /android:name="([^"]+)"/.exec(tag[0])?.[1],
+    );
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'com.google.android.gms.permission.AD_ID',
+        'android.permission.ACCESS_WIFI_STATE',
+      ]),
+    );
+  });
+
   it('allows no cleartext traffic', async () => {
     const { manifest } = await prebuilt(profile);
     expect(application(manifest)).toMatch(/android:usesCleartextTraffic="false"/);
