@@ -1,44 +1,16 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
+
+import { appSources as listAppSources, importsOf, ROOT } from './support/appSources';
 
 // Replies are drawn as native text from Markdown: nothing in the app renders web content, so no page a
 // service sends can run script with the app's bridge. A WebView would come in through a library, or through
 // an Expo DOM component (a file that starts with 'use dom', which Expo renders in a WebView).
 
-const ROOT = join(__dirname, '..');
-const APP_FOLDERS = [
-  'platform',
-  'ui',
-  'service',
-  'localization',
-  'reminders',
-  'voice',
-  'conversation',
-  'account',
-  'shell',
-  'screens',
-];
 const WEB_VIEWS = /^(react-native-webview|@expo\/dom-webview|expo\/dom)(\/|$)/;
 
-function sourcesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourcesUnder(path);
-    return /\.(ts|tsx|js|jsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-const appSources = [
-  join(ROOT, 'index.ts'),
-  ...APP_FOLDERS.flatMap((folder) => sourcesUnder(join(ROOT, folder))),
-];
-
-/** The modules a file imports, requires or imports at run time. */
-function importsOf(source: string): string[] {
-  return ts.preProcessFile(source, true, true).importedFiles.map((file) => file.fileName);
-}
+const appSources = listAppSources();
 
 /** Whether a file is an Expo DOM component: 'use dom' among the directives it starts with. */
 function isDomComponent(path: string, source: string): boolean {
