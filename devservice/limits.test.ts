@@ -2,13 +2,15 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { MAX_UPLOAD_BYTES } from './chatRoutes';
 import { makeDevIdToken } from './devIdentity';
 import type { RunningService } from './server';
 import { post, signIn, startTestService } from './testSupport';
 import { makeWav } from './wav';
 
 // The service's own bounds, each over loopback: what a page or a script may make it hold or do.
+
+// The most "/talk" takes, written out rather than read from chatRoutes: a raised limit fails here.
+const UPLOAD_LIMIT_BYTES = 25 * 1024 * 1024;
 
 /** A raw request whose status is read as soon as the answer starts, whatever happens to the rest. */
 function rawRequest(
@@ -139,7 +141,7 @@ describe('"/talk" bounds', () => {
           'Content-Type: audio/wav\r\n\r\nRIFF',
       );
       const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-      const pieces = Math.ceil(MAX_UPLOAD_BYTES / piece.length) + 1;
+      const pieces = Math.ceil(UPLOAD_LIMIT_BYTES / piece.length) + 1;
       const length = head.length + pieces * piece.length + tail.length;
       const answer = await rawRequest(
         service.url,
