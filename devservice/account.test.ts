@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { SignJWT } from 'jose';
+
 import { makeDevIdToken } from './devIdentity';
 import type { RunningService } from './server';
 import { post, signIn, startTestService } from './testSupport';
@@ -114,6 +116,36 @@ describe('POST /verify-token', () => {
       }
     } finally {
       await other.stop();
+    }
+  });
+
+  it('answers 401 to a token naming a real account that this service did not sign', async () => {
+    const real = await signIn(service.url, 'v-3');
+    const [, payload = ''] = real.split('.');
+    const { sub, iss } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+      sub: string;
+      iss: string;
+    };
+    const otherKey = new TextEncoder().encode('another-secret-that-is-long-enough-for-hs256');
+    const otherSecret = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(sub)
+      .setIssuer(iss)
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(otherKey);
+    const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const unsigned = `${base64url({ alg: 'none', typ: 'JWT' })}.${payload}.`;
+    // The signature's first letter: its last one also holds bits that decoding drops.
+    const signatureAt = real.lastIndexOf('.') + 1;
+    const alteredSignature = `${real.slice(0, signatureAt)}${real[signatureAt] === 'A' ? 'B' : 'A'}${real.slice(signatureAt + 1)}`;
+    assert.equal((await post(`${service.url}/verify-token`, { token: real })).status, 200);
+    for (const [label, token] of [
+      ['another secret', otherSecret],
+      ['no signature', unsigned],
+      ['an altered signature', alteredSignature],
+    ]) {
+      assert.equal((await post(`${service.url}/verify-token`, { token })).status, 401, label);
     }
   });
 
