@@ -286,6 +286,16 @@ describe('sendTypedMessage', () => {
     ],
     ['400 with JSON but no error', { status: 400, message: '{"detail":"x"}' }, 'Failed to send message.'],
     ['400 with an empty body', { status: 400, message: '' }, 'Failed to send message.'],
+    [
+      'the service’s 413 for a message past the saved chats’ limit',
+      { status: 413, message: '{"error":"Delete old chats to make room."}' },
+      'Delete old chats to make room.',
+    ],
+    [
+      'a front server’s 413 page',
+      { status: 413, message: '<html>Too large</html>' },
+      'Failed to send message.',
+    ],
     ['500', { status: 500, message: 'oops' }, 'Failed to send message.'],
     ['a network failure', { message: 'Network request failed' }, 'Failed to send message.'],
   ])('a failure with %s fails the entry and closes the stream', async (_, failure, notice) => {

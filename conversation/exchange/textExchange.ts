@@ -40,10 +40,23 @@ const defaultTextDeps: TextExchangeDeps = { ...defaultExchangeDeps, eventStream 
 
 const FAILED_TO_SEND = 'Failed to send message.';
 
+/** The service's own error text of a JSON answer, bounded for the notice; undefined for anything else. */
+function storageRefusal(body: string): string | undefined {
+  try {
+    const error = readErrorText(JSON.parse(body) as unknown);
+    return error === undefined ? undefined : boundNoticeText(error);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The notice for a failure report of the stream, or null when it means the sign-in is gone. */
 export function noticeForFailure(failure: EventStreamFailure): string | null {
   const { status, message } = failure;
   if (status === 401 || status === 422 || message.includes('User not found')) return null;
+  // The service's refusal of a message over the user's storage says so in its error; any other 413 page is
+  // a front server's, and says nothing the user can act on.
+  if (status === 413) return storageRefusal(message) ?? FAILED_TO_SEND;
   if (status === 400 && message !== '') {
     let parsed: unknown;
     try {
