@@ -58,7 +58,10 @@ export function ChatPreviewComponent({
           <MaterialCommunityIcons name="message-text-outline" size={20} color={palette.primary} />
         </View>
         {/* The title has its line to itself: beside the time and the delete button a phone-wide row left
-            it a few letters, and every chat read "Chat ...". The time goes at the end of the preview line. */}
+            it a few letters, and every chat read "Chat ...". The time goes at the end of the preview line.
+            Title, preview and time are each a text of their own, never one nested in another: each takes its
+            direction from its own first letter (a text is its own paragraph on Android, an element with
+            dir="auto" in a browser), so a right-to-left title cannot move the time. */}
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-title">
             {titleMatch ? <Marked text={titleMatch} /> : title}

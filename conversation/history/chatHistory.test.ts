@@ -115,6 +115,58 @@ describe('row texts', () => {
     expect(chatTitle({ chatId: 'abc', title })).toBe(expected);
   });
 
+  // An override would draw "odd \u202Etxt.exe" as "odd exe.txt", and a mark a title's neighbours the wrong way.
+  describe('without signs that reorder the row', () => {
+    const OVERRIDE = 'odd \u202Etxt.exe';
+    it.each<[string, ChatRecord, string, string]>([
+      [
+        'an override in the user’s message',
+        { chatId: 'a', title: OVERRIDE, convos: [entry(1, { message: OVERRIDE })] },
+        'odd txt.exe',
+        'odd txt.exe',
+      ],
+      [
+        'isolates and marks in a reply',
+        {
+          chatId: 'a',
+          title: '\u2067مرحبا\u2069 \u200Fhi',
+          convos: [entry(1, { sender: 'model', message: '**\u2066नमस्ते\u2069** \u200Ehi' })],
+        },
+        'مرحبا hi',
+        'नमस्ते hi',
+      ],
+      [
+        'a line separator and a control in a Tamil title',
+        { chatId: 'a', title: 'வணக்கம்\u2028நண்பா\u0085!', convos: [entry(1, { message: 'ok\u2029go' })] },
+        'வணக்கம் நண்பா !',
+        'ok go',
+      ],
+      [
+        'joiners, which stay',
+        {
+          chatId: 'a',
+          title: '👩\u200D💻 അവന്\u200D',
+          convos: [entry(1, { message: '\u202Bक्\u200Dष 👨\u200D👩\u200D👧\u202C' })],
+        },
+        '👩\u200D💻 അവന്\u200D',
+        'क्\u200Dष 👨\u200D👩\u200D👧',
+      ],
+    ])('%s', (_case, record, title, preview) => {
+      expect(chatTitle(record)).toBe(title);
+      expect(chatPreview(record)).toBe(preview);
+    });
+
+    it('names a chat whose title is nothing but such signs after its id', () => {
+      expect(chatTitle({ chatId: 'abc', title: '\u202E\u2066\u200F' })).toBe('Chat abc');
+      expect(chatTitle({ chatId: '\u202Eabc' })).toBe('Chat abc');
+    });
+
+    it('counts the 30 units of a preview in what is shown', () => {
+      const message = `${'\u202E'.repeat(5)}${'a'.repeat(30)}`;
+      expect(chatPreview({ chatId: '1', convos: [entry(1, { message })] })).toBe('a'.repeat(30));
+    });
+  });
+
   it('labels the time in English and leaves it empty without entries', () => {
     const now = new Date(2026, 11, 23, 15).getTime();
     expect(chatTimeLabel(chat('a', new Date(2026, 11, 23, 9, 5).getTime()), now)).toBe('Today, 9:05 AM');

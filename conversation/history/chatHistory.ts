@@ -1,5 +1,6 @@
 import type { ChatRecord, ConvoEntry } from '../exchange/types';
 import { formatFriendlyTimestamp, toMilliseconds } from '../../localization/formatFriendlyTimestamp';
+import { safeLine } from '../../ui/safeText';
 import { plainText } from '../markdown/plainText';
 import { graphemeCut } from './graphemes';
 
@@ -26,10 +27,13 @@ export function drawnText(markdown: string): string {
   return MARKDOWN_SIGNS.test(markdown) ? plainText(markdown) : oneLine(markdown);
 }
 
-/** What an entry says on one line: the user's message as typed, a reply as drawn. */
+/**
+ * What an entry says on one line: the user's message as typed, a reply as drawn; neither with the invisible
+ * signs that would reorder what the row shows.
+ */
 export function entryLine(entry: Pick<ConvoEntry, 'sender' | 'message'>): string {
   const message = typeof entry.message === 'string' ? entry.message : '';
-  return entry.sender === 'user' ? oneLine(message) : drawnText(message);
+  return safeLine(entry.sender === 'user' ? message : drawnText(message));
 }
 
 function lastEntry(record: ChatRecord): ConvoEntry | undefined {
@@ -54,10 +58,11 @@ export function sortChats(records: readonly ChatRecord[]): ChatRecord[] {
     .map(({ record }) => record);
 }
 
-// The service names a chat after the user's first message, so the title too reads as it was typed.
+// The service names a chat after the user's first message, so the title too reads as it was typed, less the
+// signs that would reorder it (or the time beside it).
 export function chatTitle(record: ChatRecord): string {
-  const title = typeof record.title === 'string' ? oneLine(record.title) : '';
-  return title.length > 0 ? title : `Chat ${record.chatId}`;
+  const title = typeof record.title === 'string' ? safeLine(record.title) : '';
+  return title.length > 0 ? title : `Chat ${safeLine(record.chatId)}`;
 }
 
 export function chatPreview(record: ChatRecord): string {

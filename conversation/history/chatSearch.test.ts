@@ -182,6 +182,35 @@ describe('searchChats', () => {
     });
   });
 
+  describe('a chat whose texts hold direction overrides, isolates and marks', () => {
+    const tricky = indexChats([
+      chat('o', 'odd \u202Etxt.exe', 'see \u2067مرحبا\u2069 and \u200Fनमस्ते\u200D'),
+    ]);
+    const inTitle: MarkedText = { before: '', match: 'odd txt', after: '.exe' };
+
+    it.each<[string, string, MarkedText | null, MarkedText | null]>([
+      ['the words the title shows', 'odd txt', inTitle, null],
+      ['the same words pasted with the override', 'odd \u202Etxt', inTitle, null],
+      [
+        'words on both sides of an isolate',
+        'see مرحبا',
+        null,
+        { before: '', match: 'see مرحبا', after: ' and नमस्ते\u200D' },
+      ],
+      [
+        'a word with its joiner',
+        'नमस्ते\u200D',
+        null,
+        { before: 'see مرحبا and ', match: 'नमस्ते\u200D', after: '' },
+      ],
+    ])('finds it by %s, shown without them', (_case, query, titleMatch, excerpt) => {
+      const [match] = searchChats(tricky, query) ?? [];
+      expect(match?.record.chatId).toBe('o');
+      expect(match?.titleMatch).toEqual(titleMatch);
+      expect(match?.excerpt).toEqual(excerpt);
+    });
+  });
+
   it('keeps the order of the list', () => {
     const many = indexChats([chat('1', 'a dosa'), chat('2', 'no'), chat('3', 'b dosa')]);
     expect(searchChats(many, 'dosa')?.map((m) => m.record.chatId)).toEqual(['1', '3']);

@@ -1,5 +1,6 @@
 import { chatTitle, entryLine } from './chatHistory';
 import type { ChatRecord } from '../exchange/types';
+import { safeLine } from '../../ui/safeText';
 
 // Finding chats of the history by what they say, in any of the app's scripts. Both the chats and the query
 // are brought to one form before they are compared: compatibility-normalized (NFKC, so a Devanagari nukta
@@ -57,7 +58,6 @@ const LETTER = /\P{M}\p{M}*|\p{M}+/gu;
 const ASCII = /^[\x00-\x7f]*$/;
 // A word and the spaces after it: normalization never joins letters across a space.
 const WORD = /\S+\s*|\s+/gu;
-const SPACES = /\s+/g;
 const MARK = /\p{M}/u;
 const LOW_SURROGATE = /[\udc00-\udfff]/;
 
@@ -181,9 +181,12 @@ export function createChatIndexBuilder(
   };
 }
 
-/** The query in search form, or "" when it holds nothing to look for. */
+/**
+ * The query in search form, or "" when it holds nothing to look for. It loses the invisible signs the chats'
+ * texts lose, so a pasted title still finds its chat.
+ */
 export function searchQuery(query: string): string {
-  return foldForSearch(query.replace(SPACES, ' ').trim());
+  return foldForSearch(safeLine(query));
 }
 
 /** The drawn text's range of a match found at [from, to) of its search form. */
