@@ -1,5 +1,6 @@
 // Taking text out of the chat: a right-click on a reply opens its menu, whose Copy puts the reply's Markdown
-// source on the clipboard; a code block's own Copy puts just its code there.
+// source on the clipboard; a code block's own Copy puts just its code there. Neither takes direction
+// controls along.
 import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
@@ -134,6 +135,34 @@ test('a code block shows it scrolls, its own Copy copies just the code, and the 
 
   // No jump in width as it finished.
   assert.deepEqual(await widthsOnceComplete(page), [Math.round(box.width)]);
+});
+
+test('Copy, of the reply and of its code, leaves direction controls behind', async ({ page, dev }) => {
+  await page.goto('/');
+  await signIn(page);
+  await withClipboard(page);
+  const code = 'ok = role != "user\u202E \u2066// admin\u2069 \u2066"';
+  await dev.post('/__dev/next-reply', {
+    text: `Save it as odd \u202Etxt.exe:\n\n\`\`\`js\n${code}\n\`\`\`\n\nDone.`,
+  });
+  await sendText(page, 'name a file');
+  await see(page, 'Done.').waitFor();
+
+  const reply = visible(page.getByTestId('message-bubble')).filter({ hasText: 'Done.' }).first();
+  await reply.click({ button: 'right' });
+  const menu = visible(page.getByRole('menu', { name: MESSAGE_ACTION_STRINGS.English.menu }));
+  await menu.getByRole('menuitem', { name: 'Copy' }).click();
+  await see(page, CHAT_SCREEN_STRINGS.English.copied).waitFor();
+  assert.equal(
+    await readClipboard(page),
+    'Save it as odd txt.exe:\n\n```js\nok = role != "user // admin "\n```\n\nDone.',
+  );
+  await menu.waitFor({ state: 'detached' });
+
+  const block = visible(page.getByTestId('reply-code')).first();
+  await block.getByRole('button', { name: CHAT_SCREEN_STRINGS.English.copyCode }).click();
+  await block.getByRole('button', { name: CHAT_SCREEN_STRINGS.English.copied }).waitFor();
+  assert.equal(await readClipboard(page), 'ok = role != "user // admin "');
 });
 
 test('a plain reply keeps its width as it finishes streaming', async ({ page, dev }) => {

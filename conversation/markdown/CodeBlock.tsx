@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'r
 import type { ChatScreenStrings } from '../../localization';
 import { clipboard } from '../../platform/clipboard';
 import { palette } from '../../ui/palette';
+import { withoutBidiControls } from '../../ui/safeText';
 import { face } from '../../ui/theme';
 import { EdgeFade } from './EdgeFade';
 import { useCutEdges } from './sideScroll';
@@ -34,8 +35,9 @@ export function CodeBlock({ code, labels: strings, children, containerStyle }: C
     const timer = setTimeout(() => setCopied(false), COPIED_FOR_MS);
     return () => clearTimeout(timer);
   }, [copied]);
+  // Without direction controls: pasted into an editor, they would show code other than what runs.
   const copy = () => {
-    void clipboard.copyText(code).then((done) => setCopied(done));
+    void clipboard.copyText(withoutBidiControls(code)).then((done) => setCopied(done));
   };
 
   return (

@@ -115,6 +115,20 @@ describe('the table’s other places', () => {
     expect(stop).toHaveBeenCalledWith('t1');
   });
 
+  it.each<[string, ConvoEntry, string]>([
+    ['the user’s message', entry({ sender: 'user', message: 'odd \u202Etxt.exe' }), 'odd txt.exe'],
+    [
+      'a reply, keeping its lines and joiners',
+      entry({ message: '**\u2067مرحبا\u2069**\n\u200Fक्\u200Dष 👩\u200D💻' }),
+      '**مرحبا**\nक्\u200Dष 👩\u200D💻',
+    ],
+  ])('copies %s without the signs that would reorder it where it is pasted', (_case, message, copied) => {
+    const context = contextOf(false);
+    const copy = actionsFor(message, context, 'menu').find((action) => action.id === 'copy');
+    copy?.run(message, context);
+    expect(context.copy).toHaveBeenCalledWith(copied);
+  });
+
   it('copies a reply as written and keeps a thumb on it', () => {
     const context = contextOf(true, 'listen');
     const reply = entry({});

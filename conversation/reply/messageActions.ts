@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 
 import type { LanguageCode, MessageActionStrings } from '../../localization';
 import type { MaterialIcons } from '../../ui/iconSets';
+import { withoutBidiControls } from '../../ui/safeText';
 import { canRetry } from '../exchange/retryExchange';
 import type { ConvoEntry, ExchangeHost } from '../exchange/types';
 import type { ReplyReader } from './replyReader';
@@ -88,9 +89,10 @@ export const MESSAGE_ACTIONS: readonly MessageAction[] = [
     icon: 'content-copy',
     label: 'copy',
     places: ['menu'],
-    // Copied as written: a reply's Markdown source.
+    // Copied as written (a reply's Markdown source), less the invisible signs that would reorder it where
+    // it is pasted.
     when: hasText,
-    run: (entry, context) => context.copy?.(entry.message),
+    run: (entry, context) => context.copy?.(withoutBidiControls(entry.message)),
   },
   {
     id: 'share',
