@@ -7,7 +7,8 @@
 // in one piece (the whole list, then one JSON string) costs in time and held memory: what an answer not
 // written as it is read would hold the event loop and the heap for.
 // The client reads in the same process and only counts the bytes, so its own share of the loop is small.
-// No browser figure: the app's history panel reads a bounded part of "/getChats", far below 30 MB.
+// Then the app's side in Chromium (bench/largeHistoryBrowser.ts): the same size of history opened from the
+// side menu, until its first rows are drawn, and the longest main-thread task meanwhile.
 // Run with: npm run bench:largeHistory
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
@@ -17,6 +18,7 @@ import { defaultOptions } from '../devservice/options';
 import { startService } from '../devservice/server';
 import { chatUrl, signIn, userIdOf } from '../devservice/testSupport';
 import { median } from './browserPage';
+import { browserHistory } from './largeHistoryBrowser';
 import { verdict } from './webApp';
 
 const MEGABYTES = 30;
@@ -214,6 +216,7 @@ async function main(): Promise<void> {
   } finally {
     await service.stop();
   }
+  await browserHistory(MEGABYTES);
 }
 
 main().catch((err: unknown) => {
