@@ -1,4 +1,6 @@
-import { Lexer, type Token, type Tokens } from 'marked';
+import type { Token, Tokens } from 'marked';
+
+import { lexWhole } from './replyLexer';
 
 // What a Markdown text says, without its marks: for places that show or speak a message as one plain line
 // (history titles and previews, a bubble's spoken label). Links and images keep their words, code its text,
@@ -43,7 +45,7 @@ function wordsOfToken(token: Token): string {
 export function plainText(markdown: string): string {
   let tokens: Token[];
   try {
-    tokens = new Lexer().lex(markdown);
+    tokens = lexWhole(markdown);
   } catch {
     return markdown.replace(/\s+/g, ' ').trim();
   }

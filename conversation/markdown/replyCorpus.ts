@@ -1,5 +1,6 @@
 // Replies shaped like the companion's, with the Markdown that is easy to get wrong when a reply is drawn in
-// parts: reference links, lists spanning blank lines, fenced code with blank lines, tables, block quotes.
+// parts: reference links, lists spanning blank lines, fenced code with blank lines, tables (one right under a
+// paragraph's line, one ended by a blank line of spaces, one by a heading), block quotes.
 export const REPLY_CORPUS: readonly string[] = [
   [
     '# Plan',
@@ -99,4 +100,22 @@ export const REPLY_CORPUS: readonly string[] = [
     'here.',
   ].join('\n'),
   '````\na\n```\n\nb\n~~~~\n\nc\n````\n\nd',
+  [
+    'The readings:',
+    '| day | reading |',
+    '|---|:-:|',
+    '| 1 | **2** |',
+    '| 3 | <a href="https://example.com">4 |',
+    '| 5 | 6</a> and [the key][k] |',
+    '|  \t',
+    '| 7 |',
+    '   ',
+    '',
+    '| short |',
+    '| --- |',
+    '| row |',
+    '# After the table',
+    '',
+    '[k]: https://example.com/key',
+  ].join('\n'),
 ];

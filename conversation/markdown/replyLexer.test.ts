@@ -1,11 +1,12 @@
-import { lexer as lexWhole } from 'marked';
+import { Lexer, lexer as lexMarked, type Token, type Tokens } from 'marked';
 
+import { NESTING_LIMIT } from './nestingBound';
 import { REPLY_CORPUS } from './replyCorpus';
-import { allTokens, createReplyLexer } from './replyLexer';
+import { allTokens, createReplyLexer, lexWhole } from './replyLexer';
 
 // What one lex of the whole text gives, as plain data (the list's link table is compared on its own).
 const wholeOf = (text: string) => {
-  const tokens = lexWhole(text, { gfm: true });
+  const tokens = lexMarked(text, { gfm: true });
   return { tokens: JSON.parse(JSON.stringify([...tokens])), links: { ...tokens.links } };
 };
 const lexedOf = (lexed: ReturnType<ReturnType<typeof createReplyLexer>>) => ({
@@ -101,5 +102,131 @@ describe('createReplyLexer', () => {
     lex('One\r');
     const lexed = lex('One\r\n\r\n- two\r\n');
     expect(lexedOf(lexed)).toEqual(wholeOf('One\r\n\r\n- two\r\n'));
+  });
+});
+
+/** How many quotes and list items deep these tokens go. */
+function depthOf(tokens: readonly Token[]): number {
+  let deepest = 0;
+  for (const token of tokens) {
+    if (token.type === 'blockquote')
+      deepest = Math.max(deepest, 1 + depthOf((token as Tokens.Blockquote).tokens));
+    if (token.type === 'list') {
+      for (const item of (token as Tokens.List).items) deepest = Math.max(deepest, 1 + depthOf(item.tokens));
+    }
+  }
+  return deepest;
+}
+
+describe('createReplyLexer with a table growing at the end', () => {
+  const head = '| day | reading |\n| --- | ---: |\n';
+  const rows = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => `| ${from + i} | **${(from + i) * 7}** |\n`).join('');
+
+  it('lexes the head and the last line again for a new piece, not the rows above', () => {
+    const seen: string[] = [];
+    const blockTokens = Lexer.prototype.blockTokens;
+    const spy = jest.spyOn(Lexer.prototype, 'blockTokens').mockImplementation(function (
+      this: Lexer,
+      ...args
+    ) {
+      if (this.state.top && args.length === 2) seen.push(args[0]);
+      return blockTokens.apply(this, args);
+    });
+    try {
+      const lex = createReplyLexer();
+      const start = `Readings:\n\n${head}${rows(0, 200)}| 200 | 14`;
+      lex(start);
+      seen.length = 0;
+      const grown = lex(`${start}00 |`);
+      expect(seen).toEqual([`${head}| 200 | 1400 |`]);
+      expect(lexedOf(grown)).toEqual(wholeOf(`${start}00 |`));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('hands out the rows it kept as the same objects', () => {
+    const lex = createReplyLexer();
+    const first = lex(`${head}${rows(0, 20)}| 20 |`);
+    const next = lex(`${head}${rows(0, 21)}| 21 |`);
+    const [before] = first.tail as Tokens.Table[];
+    const [after] = next.tail as Tokens.Table[];
+    expect(after!.header).toBe(before!.header);
+    expect(after!.rows.slice(0, 20).every((row, i) => row === before!.rows[i])).toBe(true);
+    expect(after!.rows).toHaveLength(22);
+  });
+
+  it('settles the paragraph a table interrupts once the table’s head is whole', () => {
+    const lex = createReplyLexer();
+    const lexed = lex(`Intro line\n${head}| 1 |`);
+    expect(lexed.frozen.map((b) => b.token.type)).toEqual(['paragraph']);
+    expect(lexed.tail.map((t) => t.type)).toEqual(['table']);
+    expect(lexedOf(lexed)).toEqual(wholeOf(`Intro line\n${head}| 1 |`));
+  });
+});
+
+describe('createReplyLexer with hostile text', () => {
+  it.each([
+    ['3,000 quotes', `${'>'.repeat(3000)} word`],
+    ['a list 400 levels deep', Array.from({ length: 400 }, (_, i) => `${'  '.repeat(i)}- item`).join('\n')],
+    ['emphasis nested 3,000 deep', `${'*a '.repeat(3000)}b${' a*'.repeat(3000)}`],
+  ])('lexes %s, whole and in pieces, no deeper than the limit and with every word', (_name, text) => {
+    const words = (t: string) => t.match(/[a-z]+/g) ?? [];
+    const whole = createReplyLexer()(text);
+    const lex = createReplyLexer();
+    let streamed = lex('');
+    for (let end = 97; end < text.length + 97; end += 97) streamed = lex(text.slice(0, end));
+    for (const lexed of [whole, streamed]) {
+      expect(depthOf(allTokens(lexed))).toBeLessThanOrEqual(NESTING_LIMIT);
+      expect(
+        words(
+          allTokens(lexed)
+            .map((t) => t.raw)
+            .join(''),
+        ),
+      ).toEqual(words(text));
+    }
+    expect(lexedOf(streamed)).toEqual(lexedOf(whole));
+  });
+
+  it('starts over after a failure: the next text is lexed from its start', () => {
+    // The failure comes while a finished block is lexed again for a definition that arrived, half done.
+    const linked = 'See [the key][k] here.';
+    const inlineTokens = Lexer.prototype.inlineTokens;
+    let failOnce = false;
+    const spy = jest.spyOn(Lexer.prototype, 'inlineTokens').mockImplementation(function (
+      this: Lexer,
+      ...args
+    ) {
+      if (failOnce && args[0] === linked) {
+        failOnce = false;
+        throw new RangeError('Maximum call stack size exceeded');
+      }
+      return inlineTokens.apply(this, args);
+    });
+    try {
+      const lex = createReplyLexer();
+      const start = `${linked}\n\nMore.\n\n`;
+      lex(start);
+      failOnce = true;
+      expect(() => lex(`${start}[k]: https://example.com/k\n\nEnd`)).toThrow(RangeError);
+      const text = `${start}[k]: https://example.com/k\n\nEnd.`;
+      expect(lexedOf(lex(text))).toEqual(wholeOf(text));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('lexWhole', () => {
+  it('reads an ordinary reply as one lex of the library does', () => {
+    for (const reply of REPLY_CORPUS) {
+      expect(JSON.parse(JSON.stringify(lexWhole(reply)))).toEqual(wholeOf(reply).tokens);
+    }
+  });
+
+  it('reads 3,000 quotes no deeper than the limit', () => {
+    expect(depthOf(lexWhole(`${'>'.repeat(3000)} word`))).toBe(NESTING_LIMIT);
   });
 });

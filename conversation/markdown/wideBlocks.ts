@@ -9,11 +9,18 @@ const DELIMITER_ROW = /^ {0,3}\|? *:?-+:? *\|[ |:-]*$/m;
 // Code indented by four spaces or a tab after a blank line (or at the very start).
 const INDENTED_CODE = /(?:^|\n[ \t]*\n)(?: {4}|\t)[^\n]*\S/;
 
+// Each pattern is looked for only in a text that holds the characters it needs: a search for a character is
+// far cheaper than a pattern tried at every line, and a long reply is looked at again for every piece.
+const mayHoldFence = (markdown: string) => markdown.includes('```') || markdown.includes('~~~');
+
 export function hasWideBlock(markdown: string): boolean {
-  return FENCE.test(markdown) || DELIMITER_ROW.test(markdown);
+  return (
+    (mayHoldFence(markdown) && FENCE.test(markdown)) ||
+    (markdown.includes('|') && markdown.includes('-') && DELIMITER_ROW.test(markdown))
+  );
 }
 
 /** Whether a reply holds a code block, which comes with its own Copy button. */
 export function holdsCodeBlock(markdown: string): boolean {
-  return FENCE.test(markdown) || INDENTED_CODE.test(markdown);
+  return (mayHoldFence(markdown) && FENCE.test(markdown)) || INDENTED_CODE.test(markdown);
 }

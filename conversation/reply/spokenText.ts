@@ -1,6 +1,7 @@
-import { Lexer, type Token, type Tokens } from 'marked';
+import type { Token, Tokens } from 'marked';
 
 import { plainText } from '../markdown/plainText';
+import { lexWhole } from '../markdown/replyLexer';
 
 // What reading a reply aloud says: the words as drawn, without the Markdown marks (no asterisks, hashes or
 // link addresses), one line per block and per list item so the voice pauses where the reader's eye would.
@@ -16,7 +17,7 @@ function blockLines(token: Token): string[] {
 export function spokenText(markdown: string): string {
   let tokens: Token[];
   try {
-    tokens = new Lexer().lex(markdown);
+    tokens = lexWhole(markdown);
   } catch {
     return plainText(markdown);
   }
