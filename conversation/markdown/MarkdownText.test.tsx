@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { Lexer, lexer as lexWhole } from 'marked';
-import { StyleSheet, Text } from 'react-native';
+import { Lexer, lexer as lexWhole, type Tokens } from 'marked';
+import { StyleSheet, Text, View } from 'react-native';
+import Parser from 'react-native-marked/dist/module/lib/Parser';
 
 import { contrastRatio } from '../../ui/contrast';
 import { createDrawing, draw, MarkdownText, markdownStyles } from './MarkdownText';
+import { NESTING_LIMIT } from './nestingBound';
 import { REPLY_CORPUS } from './replyCorpus';
 
 // Watches which texts are block-lexed from the top (nested lexing of list items and quotes aside), without
@@ -234,5 +236,70 @@ describe('the colours of a reply', () => {
   // Normal-size text needs 4.5:1 against what it is drawn on (WCAG AA); a bot bubble is white.
   it('a link in a bot bubble reaches 4.5:1', () => {
     expect(contrastRatio(String(markdownStyles.link?.color), '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('a reply the lexer cannot read', () => {
+  it.each([
+    ['English', 'Shown as plain text'],
+    ['Tamil', 'சாதாரண உரையாகக் காட்டப்படுகிறது'],
+  ] as const)('is drawn as the text it came as, with a mark in %s', (language, mark) => {
+    // The library's lexer fails on this text, as it does on one it cannot hold on its stack.
+    const failing = jest.spyOn(Lexer.prototype, 'blockTokens').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    try {
+      render(<MarkdownText value="a **bold** word" openLink={open} language={language} streaming />);
+      expect(screen.getByText('a **bold** word')).toBeTruthy();
+      expect(screen.getByText(mark)).toBeTruthy();
+    } finally {
+      failing.mockRestore();
+    }
+  });
+
+  it('draws 3,000 nested quotes as quotes as deep as the limit, the rest as text', () => {
+    render(<MarkdownText value={`${'>'.repeat(3000)} word`} openLink={open} />);
+    expect(screen.getByText(`${'>'.repeat(3000 - NESTING_LIMIT)} word`)).toBeTruthy();
+    // Each quote is a view inside the one before: as many as the limit, from the column down.
+    let depth = 0;
+    for (let node = screen.getByText(/ word$/).parent; node !== null; node = node.parent) {
+      if (node.type === View && StyleSheet.flatten(node.props.style)?.borderLeftWidth === 3) depth++;
+    }
+    expect(depth).toBe(NESTING_LIMIT);
+    expect(screen.queryByText('Shown as plain text')).toBeNull();
+  });
+});
+
+describe('a table growing at the end of a streaming reply', () => {
+  const head = '| day | reading |\n| --- | --- |\n';
+  const rows = (count: number) => Array.from({ length: count }, (_, i) => `| ${i} | r${i} |\n`).join('');
+
+  it('draws again only the run of rows that holds the growing one', () => {
+    const view = render(<MarkdownText value={`${head}${rows(40)}| 40 | gro`} openLink={open} streaming />);
+    const parse = Parser.prototype.parse;
+    const drawnRows: string[] = [];
+    const spy = jest.spyOn(Parser.prototype, 'parse').mockImplementation(function (this: Parser, tokens) {
+      for (const token of tokens ?? []) {
+        if (token.type === 'table')
+          for (const row of (token as Tokens.Table).rows) drawnRows.push(row[0]!.text);
+      }
+      return parse.call(this, tokens);
+    });
+    try {
+      view.rerender(<MarkdownText value={`${head}${rows(40)}| 40 | grows`} openLink={open} streaming />);
+    } finally {
+      spy.mockRestore();
+    }
+    // Runs of 16 rows: the growing row is the ninth of the third run.
+    expect(drawnRows).toEqual(Array.from({ length: 9 }, (_, i) => String(32 + i)));
+    expect(screen.getByText('grows')).toBeTruthy();
+    expect(screen.getByText('r3')).toBeTruthy();
+  });
+});
+
+describe('escaped characters', () => {
+  it('are drawn with the text around them as one text', () => {
+    render(<MarkdownText value={'\\- one \\* two \\> three'} openLink={open} />);
+    expect(screen.getByText('- one * two > three')).toBeTruthy();
   });
 });

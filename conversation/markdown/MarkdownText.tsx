@@ -1,4 +1,4 @@
-import type { Token } from 'marked';
+import type { Token, Tokens } from 'marked';
 import { Fragment, isValidElement, memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
@@ -26,13 +26,15 @@ import { ElementMemory } from './elementMemory';
 import { GroupBox } from './groupBox';
 import { allowedImageSource } from './imageSource';
 import { registered } from './registeredStyle';
-import { createReplyLexer, type FrozenBlock } from './replyLexer';
+import { createReplyLexer, type FrozenBlock, type LexedReply } from './replyLexer';
 import { isWebUrl } from './safeLink';
-import { ScrollingTable } from './ScrollingTable';
+import { ScrollingTable, TableRow } from './ScrollingTable';
 import { closeUnfinishedInline } from './unfinishedInline';
 
 // The bot's replies as Markdown, read as one CommonMark (GFM) text. The lexer keeps the blocks that further
-// text cannot change, so while a reply streams in only its unfinished end is lexed and drawn again per piece.
+// text cannot change, so while a reply streams in only its unfinished end is lexed and drawn again per piece;
+// a table is drawn in runs of rows, so a piece that adds to its last row draws that run only. A reply that
+// cannot be lexed is drawn as the text it came as, with a mark that says so.
 
 const MONOSPACE = Platform.select({
   android: 'monospace',
@@ -333,9 +335,35 @@ class ReplyRenderer extends Renderer {
     });
   }
 
+  private capture: { header: ReactNode[][]; rows: ReactNode[][][] } | null = null;
+  private capturing = false;
+
+  /** The cells `parse` draws for a table, instead of the table itself. */
+  tableCells(parse: () => void): { header: ReactNode[][]; rows: ReactNode[][][] } {
+    this.capturing = true;
+    this.capture = null;
+    try {
+      parse();
+      return this.capture ?? { header: [], rows: [] };
+    } finally {
+      this.capturing = false;
+      this.capture = null;
+    }
+  }
+
   override table(header: ReactNode[][], rows: ReactNode[][][]): ReactNode {
+    if (this.capturing) {
+      this.capture = { header, rows };
+      return null;
+    }
     const key = this.keyFor(header.flat());
-    return this.kept(key, [header, rows], () => <ScrollingTable key={key} header={header} rows={rows} />);
+    return this.kept(key, [header, rows], () => (
+      <ScrollingTable key={key} columns={header.length} header={<TableRow cells={header} isHeader />}>
+        {rows.map((cells, index) => (
+          <TableRow key={index} cells={cells} />
+        ))}
+      </ScrollingTable>
+    ));
   }
 }
 
@@ -366,6 +394,85 @@ export function draw(
   }
 }
 
+/** The cells of a table's header and of these of its rows, with the columns' alignment. */
+function drawTableCells(table: Tokens.Table, rows: Tokens.TableCell[][], { renderer, parser }: Drawing) {
+  renderer.begin(null);
+  try {
+    return renderer.tableCells(() => parser.parse([{ ...table, rows }]));
+  } finally {
+    renderer.end();
+  }
+}
+
+/** Rows per run of a table: a piece that adds to the last row draws this many rows again, not the table. */
+const TABLE_RUN = 16;
+
+interface TableRunProps {
+  table: Tokens.Table;
+  /** Changes when the table's cells were lexed again in place (a link definition came). */
+  version: number;
+  first: number;
+  drawing: Drawing;
+}
+
+function sameRun(a: TableRunProps, b: TableRunProps): boolean {
+  if (
+    a.first !== b.first ||
+    a.version !== b.version ||
+    a.drawing !== b.drawing ||
+    a.table.align.join() !== b.table.align.join()
+  ) {
+    return false;
+  }
+  for (let index = a.first; index < a.first + TABLE_RUN; index++) {
+    if (a.table.rows[index] !== b.table.rows[index]) return false;
+  }
+  return true;
+}
+
+/** A run of a table's rows, drawn again only when one of its rows is a new one. */
+const TableRun = memo(function TableRun({ table, first, drawing }: TableRunProps) {
+  const rows = table.rows.slice(first, first + TABLE_RUN);
+  const cells = drawTableCells(table, rows, drawing).rows;
+  return (
+    <GroupBox>
+      {cells.map((row, index) => (
+        <TableRow key={first + index} cells={row} />
+      ))}
+    </GroupBox>
+  );
+}, sameRun);
+
+const sameHead = (a: TableRunProps, b: TableRunProps) =>
+  a.drawing === b.drawing &&
+  a.version === b.version &&
+  a.table.header === b.table.header &&
+  a.table.align.join() === b.table.align.join();
+
+/** A table's header row, drawn again only when the header is a new one. */
+const TableHead = memo(function TableHead({ table, drawing }: TableRunProps) {
+  return <TableRow cells={drawTableCells(table, [], drawing).header} isHeader />;
+}, sameHead);
+
+/**
+ * A table of the reply's own: its header drawn once, its rows in runs. The lexer hands out the same header
+ * and row objects while a table grows, so the runs above its last row are passed over.
+ */
+function TableBlock({ table, version, drawing }: Omit<TableRunProps, 'first'>) {
+  const runs: ReactNode[] = [];
+  for (let first = 0; first < table.rows.length; first += TABLE_RUN) {
+    runs.push(<TableRun key={first} table={table} version={version} first={first} drawing={drawing} />);
+  }
+  return (
+    <ScrollingTable
+      columns={table.header.length}
+      header={<TableHead table={table} version={version} first={0} drawing={drawing} />}
+    >
+      {runs}
+    </ScrollingTable>
+  );
+}
+
 interface BlockProps {
   token: Token;
   /** Changes when the block's inline tokens were lexed again in place. */
@@ -379,8 +486,11 @@ interface BlockProps {
  * One block of the reply, drawn again only when its token or its version changes. A block that was open keeps
  * what it drew last, so a piece redraws only what changed, and when the block is finished it stays as it is.
  */
-const MarkdownBlock = memo(function MarkdownBlock({ token, open, drawing }: BlockProps) {
+const MarkdownBlock = memo(function MarkdownBlock({ token, version, open, drawing }: BlockProps) {
   const [memory] = useState(() => new ElementMemory());
+  if (token.type === 'table') {
+    return <TableBlock table={token as Tokens.Table} version={version} drawing={drawing} />;
+  }
   const keeps = open || memory.holdsDrawing();
   return <>{draw([token], drawing, keeps ? memory : undefined)}</>;
 });
@@ -455,7 +565,13 @@ export function MarkdownText({
   // One lexer per bubble; it remembers the last text so a growing reply is only lexed from its end.
   const [lex] = useState(createReplyLexer);
   const drawing = useMemo(() => createDrawing(openLink, language), [openLink, language]);
-  const { frozen, tail } = lex(value, streaming ? closeUnfinishedInline : undefined);
+  let lexed: LexedReply;
+  try {
+    lexed = lex(value, streaming ? closeUnfinishedInline : undefined);
+  } catch {
+    return <PlainReply text={value} language={language} />;
+  }
+  const { frozen, tail } = lexed;
   const groups: ReactNode[] = [];
   for (let first = 0; first < frozen.length + tail.length; first += GROUP_SIZE) {
     groups.push(<BlockGroup key={first} frozen={frozen} tail={tail} first={first} drawing={drawing} />);
@@ -463,8 +579,26 @@ export function MarkdownText({
   return <View style={styles.column}>{groups}</View>;
 }
 
+/**
+ * A reply drawn as the text it came as, for when its Markdown cannot be lexed or drawn: every word is there,
+ * selectable, and a small mark under it says why it looks plain.
+ */
+export function PlainReply({ text, language = 'English' }: { text: string; language?: LanguageCode }) {
+  return (
+    <View style={styles.column}>
+      <Text selectable style={markdownStyles.text}>
+        {text}
+      </Text>
+      <Text style={styles.plainMark} testID="plain-text-mark">
+        {getChatScreenStrings(language).shownAsPlainText}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { flexShrink: 1 },
+  plainMark: { color: palette.text.light, fontSize: 12, fontStyle: 'italic', marginTop: 4 },
   listRow: { flexDirection: 'row', alignItems: 'flex-start' },
   marker: { marginRight: 6 },
   listItem: { flex: 1, flexShrink: 1 },

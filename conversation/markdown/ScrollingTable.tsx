@@ -17,17 +17,17 @@ const BORDER = palette.text.cloud;
 const BUBBLE = '#ffffff';
 
 interface ScrollingTableProps {
-  header: ReactNode[][];
-  rows: ReactNode[][][];
+  columns: number;
+  /** The header row (a TableRow). */
+  header: ReactNode;
+  /** The body's rows (TableRow), as they are grouped. */
+  children: ReactNode;
 }
 
-export function ScrollingTable({ header, rows }: ScrollingTableProps) {
-  const { edges, onLayout, onContentSizeChange, onScroll } = useCutEdges();
-  // The columns plus the table's left border.
-  const contentWidth = header.length * TABLE_COLUMN_WIDTH + 1;
-
-  const row = (cells: ReactNode[][], key: string, isHeader: boolean) => (
-    <View key={key} style={[styles.row, isHeader ? styles.headerRow : null]}>
+/** One row of a table: its cells side by side. */
+export function TableRow({ cells, isHeader = false }: { cells: ReactNode[][]; isHeader?: boolean }) {
+  return (
+    <View style={[styles.row, isHeader ? styles.headerRow : null]}>
       {cells.map((cell, index) => (
         <View key={index} style={styles.cell}>
           {cell}
@@ -35,6 +35,12 @@ export function ScrollingTable({ header, rows }: ScrollingTableProps) {
       ))}
     </View>
   );
+}
+
+export function ScrollingTable({ columns, header, children }: ScrollingTableProps) {
+  const { edges, onLayout, onContentSizeChange, onScroll } = useCutEdges();
+  // The columns plus the table's left border.
+  const contentWidth = columns * TABLE_COLUMN_WIDTH + 1;
 
   return (
     <View style={styles.frame} testID="reply-table">
@@ -49,8 +55,8 @@ export function ScrollingTable({ header, rows }: ScrollingTableProps) {
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={[styles.table, { width: contentWidth }]}
       >
-        {row(header, 'header', true)}
-        {rows.map((cells, index) => row(cells, `row-${index}`, false))}
+        {header}
+        {children}
       </ScrollView>
       {edges.left ? <EdgeFade side="left" color={BUBBLE} /> : null}
       {edges.right ? <EdgeFade side="right" color={BUBBLE} testID="reply-table-more" /> : null}
@@ -62,6 +68,9 @@ const styles = StyleSheet.create({
   frame: { marginVertical: 4, maxWidth: '100%' },
   table: {
     flexDirection: 'column',
+    // Not stretched to the scroller's height: a stretched box hands its rows a new height to lay out in
+    // whenever the table grows, and the browser then lays every row out again.
+    alignSelf: 'flex-start',
     borderLeftWidth: 1,
     borderTopWidth: 1,
     borderColor: BORDER,
