@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Parser from 'react-native-marked/dist/module/lib/Parser';
 
 import { ChatMessage } from './ChatMessage';
 
@@ -270,5 +271,60 @@ describe('ChatMessage to a screen reader', () => {
     expect(screen.getByLabelText('You: hi, Today, 3:05 PM, Failed').props.accessible).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a reply that cannot be drawn', () => {
+  // Makes the Markdown library's parser fail for any block that holds the word, as a reply it cannot draw.
+  function failingToDraw(word: string) {
+    const parse = Parser.prototype.parse;
+    return jest.spyOn(Parser.prototype, 'parse').mockImplementation(function (this: Parser, tokens) {
+      if (JSON.stringify(tokens ?? []).includes(word))
+        throw new RangeError('Maximum call stack size exceeded');
+      return parse.call(this, tokens);
+    });
+  }
+
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['English', 'Shown as plain text'],
+    ['Hindi', 'सादे पाठ के रूप में दिखाया गया'],
+  ] as const)(
+    'is drawn as the text it came as, with a mark in %s, and the bubbles beside it draw',
+    (language, mark) => {
+      failingToDraw('UNDRAWABLE');
+      render(
+        <View>
+          <ChatMessage message="a **bold** word" dayTime="" isUserMessage={false} language={language} />
+          <ChatMessage message="**UNDRAWABLE** text" dayTime="" isUserMessage={false} language={language} />
+          <ChatMessage message="after it" dayTime="" isUserMessage />
+        </View>,
+      );
+      expect(screen.getByText('**UNDRAWABLE** text')).toBeTruthy();
+      expect(screen.getAllByText(mark)).toHaveLength(1);
+      expect(screen.getByText('bold')).toHaveStyle({ fontWeight: 'bold' });
+      expect(screen.getByText('after it')).toBeTruthy();
+    },
+  );
+
+  it('stays plain while more of it streams in, and shows every piece', () => {
+    failingToDraw('UNDRAWABLE');
+    const view = render(<ChatMessage message="UNDRAWABLE so" dayTime="" isUserMessage={false} isStreaming />);
+    view.rerender(<ChatMessage message="UNDRAWABLE so far" dayTime="" isUserMessage={false} isStreaming />);
+    expect(screen.getByText('UNDRAWABLE so far')).toBeTruthy();
+    expect(screen.getByText('Shown as plain text')).toBeTruthy();
+  });
+
+  it('is drawn as Markdown again by a bubble drawn afresh, once it can be', () => {
+    const failing = failingToDraw('SOMETIMES');
+    const first = render(<ChatMessage message="**SOMETIMES** bold" dayTime="" isUserMessage={false} />);
+    expect(screen.getByText('**SOMETIMES** bold')).toBeTruthy();
+    first.unmount();
+    failing.mockRestore();
+    render(<ChatMessage message="**SOMETIMES** bold" dayTime="" isUserMessage={false} />);
+    expect(screen.getByText('SOMETIMES')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.queryByText('Shown as plain text')).toBeNull();
   });
 });

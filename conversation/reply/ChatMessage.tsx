@@ -10,12 +10,13 @@ import { palette } from '../../ui/palette';
 import { face } from '../../ui/theme';
 import { AudioMessagePlayer } from '../../voice/AudioMessagePlayer';
 import { bubbleLabel, bubbleLabelTexts, type BubbleLabelTexts } from './bubbleLabel';
-import { MarkdownText } from '../markdown/MarkdownText';
+import { MarkdownText, PlainReply } from '../markdown/MarkdownText';
 import { holdsLink } from '../markdown/plainText';
 import { hasWideBlock, holdsCodeBlock } from '../markdown/wideBlocks';
 import { MessageActionsTarget } from './MessageActionsTarget';
 import type { ScreenReaderAction } from './MessageActionsTarget.types';
 import { openReplyLink } from './openReplyLink';
+import { ReplyBoundary } from './ReplyBoundary';
 import { resolveAudioUri } from './resolveAudioUri';
 import { textActionStyle } from './textActionStyle';
 
@@ -199,7 +200,9 @@ function ChatMessageView({
     );
   } else {
     content = (
-      <MarkdownText value={message} openLink={openReplyLink} streaming={isStreaming} language={language} />
+      <ReplyBoundary fallback={() => <PlainReply text={message} language={language} />}>
+        <MarkdownText value={message} openLink={openReplyLink} streaming={isStreaming} language={language} />
+      </ReplyBoundary>
     );
   }
 
