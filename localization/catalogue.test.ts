@@ -16,6 +16,7 @@ import {
   getScreenReaderStrings,
 } from './catalogue';
 import type { LanguageArg } from './catalogue';
+import { getCrashScreenStrings } from './startCatalogue';
 import {
   DEFAULT_LANGUAGE,
   isLanguageCode,
@@ -28,6 +29,7 @@ import { BOT_INFO_STRINGS } from './tables/botInfoStrings';
 import { CHAT_HISTORY_STRINGS } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
 import { CHAT_SEARCH_STRINGS } from './tables/chatSearchStrings';
+import { CRASH_SCREEN_STRINGS } from './tables/crashScreenStrings';
 import { CONTROL_LABEL_STRINGS } from './tables/controlLabelStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
@@ -57,6 +59,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['ControlLabelStrings', CONTROL_LABEL_STRINGS, getControlLabelStrings],
   ['ScreenReaderStrings', SCREEN_READER_STRINGS, getScreenReaderStrings],
   ['ReplyFeedbackStrings', REPLY_FEEDBACK_STRINGS, getReplyFeedbackStrings],
+  ['CrashScreenStrings', CRASH_SCREEN_STRINGS, getCrashScreenStrings],
   ['LANGUAGE_NAMES', LANGUAGE_NAMES, null],
 ];
 const GETTERS = TABLES.filter((t): t is [string, Table, Getter] => t[2] !== null);

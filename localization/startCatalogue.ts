@@ -1,6 +1,7 @@
-// The string tables the first screen draws from (sign-in and the language picker), with the lookup every
-// getter shares. The chat's tables are in catalogue.ts, which only the chat's code imports, so in the browser
-// they arrive with the chat rather than with the first screen.
+// The string tables the first screen draws from (sign-in and the language picker) and the screen drawn when
+// a screen fails, which may come before the chat's tables have, with the lookup every getter shares. The
+// chat's tables are in catalogue.ts, which only the chat's code imports, so in the browser they arrive with
+// the chat rather than with the first screen.
 
 import { DEFAULT_LANGUAGE, isLanguageCode } from './languages';
 import type { LanguageCode } from './languages';
@@ -10,6 +11,7 @@ import {
   START_CONTROL_LABEL_STRINGS,
   type StartControlLabelStrings,
 } from './tables/startControlLabelStrings';
+import { CRASH_SCREEN_STRINGS, type CrashScreenStrings } from './tables/crashScreenStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import type { DialogStrings } from './tables/dialogStrings';
 
@@ -30,3 +32,7 @@ export const getAccessHubStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Acces
 /** The first screen's control names; the chat's code reads all of them through getControlLabelStrings. */
 export const getStartControlLabelStrings = (code: LanguageArg = DEFAULT_LANGUAGE): StartControlLabelStrings =>
   recordOf(START_CONTROL_LABEL_STRINGS, code);
+
+/** The texts of the screen drawn when a screen failed to draw. */
+export const getCrashScreenStrings = (code: LanguageArg = DEFAULT_LANGUAGE): CrashScreenStrings =>
+  recordOf(CRASH_SCREEN_STRINGS, code);

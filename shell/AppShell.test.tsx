@@ -351,7 +351,7 @@ describe('drawing failures', () => {
     );
   }
 
-  it('sends one app_crash report and leaves the window empty from then on', async () => {
+  it('sends one app_crash report and shows the crash screen from then on', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const state = createRootState();
     const { props } = setup({ state }, <Bomb />);
@@ -363,8 +363,10 @@ describe('drawing failures', () => {
       stringifiedError: 'Error: render failed for Bearer [redacted]',
     });
     expect(screen.queryByText('fine so far')).toBeNull();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
     act(() => state.setBroadcast({ message: 'later text' }));
     expect(screen.queryByText('later text')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
     expect(props.onCrash).toHaveBeenCalledTimes(1);
   });
 });

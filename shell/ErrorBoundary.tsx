@@ -1,6 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { appReload } from '../platform/appReload';
+import type { AppReloadPort } from '../platform/appReload.types';
 import { redactSecrets } from '../platform/log';
+import { CrashScreen } from './CrashScreen';
 
 export interface CrashReport {
   /** The failure's message; left out when it has none. */
@@ -10,8 +13,10 @@ export interface CrashReport {
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
-  /** Called once, with the first failure while drawing. */
+  /** Called once per failure shown, with the first failure while drawing. */
   onCrash: (report: CrashReport) => void;
+  /** How the app is started again (tests pass their own). */
+  reloader?: AppReloadPort;
 }
 
 interface State {
@@ -41,7 +46,11 @@ function describe(failure: unknown): CrashReport {
   return message === undefined ? { stringifiedError } : { error: redactSecrets(message), stringifiedError };
 }
 
-/** Reports the first drawing failure below it and draws nothing from then on; there is no retry. */
+/**
+ * Reports a drawing failure below it and shows the crash screen instead of the window going empty. Its Reload
+ * loads the page again in the browser; on Android it draws the screens below afresh, reporting the next
+ * failure again.
+ */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   override state: State = { failed: false };
   private reported = false;
@@ -60,7 +69,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     }
   }
 
+  // The screens below were let go when the crash screen took their place: drawn again, they start afresh.
+  private readonly reload = () => {
+    if ((this.props.reloader ?? appReload).reload()) return;
+    this.reported = false;
+    this.setState({ failed: false });
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <CrashScreen onReload={this.reload} /> : this.props.children;
   }
 }
