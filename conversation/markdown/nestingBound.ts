@@ -7,8 +7,9 @@
 //
 // The depth of a line is counted from its own start: the quote and list marks before its text, plus one per
 // two columns of indentation (a nested list item sits at least two columns further in than its parent's
-// text). That is never less than the depth the library gives the line, so a line that passes is as deep as the
-// library will go. The work is one look at the start of each line.
+// text). The work is one look at the start of each line. The library also reads lines that lazily go on with
+// a paragraph inside that paragraph's container, where they may nest deeper than their own start says: the
+// reply lexer's tokenizer stops there (replyLexer.ts); this bound keeps what reaches it short.
 
 /**
  * Deeper than any reply nests (a few levels), shallow enough that each level's lexing of its content again

@@ -1,7 +1,7 @@
-import { Lexer, type Links, type Token, type Tokens } from 'marked';
+import { Lexer, Tokenizer, type Links, type Token, type Tokens } from 'marked';
 
 import { lexInline } from './inlineParts';
-import { boundNesting, boundNestingOf } from './nestingBound';
+import { boundNesting, boundNestingOf, NESTING_LIMIT } from './nestingBound';
 
 // Lexes a growing reply with marked's own lexer, so that what is drawn is the CommonMark (GFM) reading of the
 // whole text, while each new piece only lexes the reply's unfinished end again. Top-level blocks that further
@@ -42,7 +42,36 @@ interface FrozenRecord {
   mayHoldLinks: boolean;
 }
 
-const lexerOptions = () => ({ gfm: true });
+/**
+ * The library's tokenizer, stopped at the nesting limit: a quote or list item that would stand deeper is read
+ * as text. The text it gets is bounded already; this holds for the lines the library takes as lazily going on
+ * with a paragraph, which it lexes again inside that paragraph's container, where they may open containers
+ * deeper than their own marks say.
+ */
+class NestingTokenizer extends Tokenizer {
+  /** The quotes and list items being read, one inside the other. */
+  private depth = 0;
+
+  override blockquote(src: string): Tokens.Blockquote | undefined {
+    return this.nested(() => super.blockquote(src));
+  }
+
+  override list(src: string): Tokens.List | undefined {
+    return this.nested(() => super.list(src));
+  }
+
+  private nested<T>(read: () => T | undefined): T | undefined {
+    if (this.depth >= NESTING_LIMIT) return undefined;
+    this.depth += 1;
+    try {
+      return read();
+    } finally {
+      this.depth -= 1;
+    }
+  }
+}
+
+const lexerOptions = () => ({ gfm: true, tokenizer: new NestingTokenizer() });
 
 const LIST_START = /^[-*+0-9]/;
 
