@@ -266,6 +266,12 @@ describe('a reply the lexer cannot read', () => {
       if (node.type === View && StyleSheet.flatten(node.props.style)?.borderLeftWidth === 3) depth++;
     }
     expect(depth).toBe(NESTING_LIMIT);
+    // Readable, however deep: no quote fades what it holds.
+    let opacity = 1;
+    for (let node = screen.getByText(/ word$/).parent; node !== null; node = node.parent) {
+      opacity *= StyleSheet.flatten(node.props.style)?.opacity ?? 1;
+    }
+    expect(opacity).toBe(1);
     expect(screen.queryByText('Shown as plain text')).toBeNull();
   });
 });

@@ -85,7 +85,8 @@ export const markdownStyles: MarkedStyles = {
   h6: { ...body, fontSize: 14 },
   li: body,
   list: { paddingVertical: 2 },
-  blockquote: { borderLeftColor: palette.text.cloud, borderLeftWidth: 3, paddingLeft: 8 },
+  // At full opacity: the library fades a quote to 0.8, which compounds, quote in quote, into unreadable text.
+  blockquote: { borderLeftColor: palette.text.cloud, borderLeftWidth: 3, paddingLeft: 8, opacity: 1 },
   hr: { borderBottomColor: palette.text.cloud, borderBottomWidth: 1, marginVertical: 6 },
 };
 
