@@ -10,5 +10,9 @@ declare module 'react-dom/client' {
     render(children: ReactNode): void;
     unmount(): void;
   }
-  export function createRoot(container: Element): Root;
+  export interface RootOptions {
+    /** A failure no error boundary caught; the root is left empty. */
+    onUncaughtError?: (error: unknown) => void;
+  }
+  export function createRoot(container: Element, options?: RootOptions): Root;
 }
