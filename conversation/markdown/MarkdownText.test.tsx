@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Lexer, lexer as lexWhole, type Tokens } from 'marked';
+import { Lexer, lexer as lexWhole, Tokenizer, type Tokens } from 'marked';
 import { StyleSheet, Text, View } from 'react-native';
 import Parser from 'react-native-marked/dist/module/lib/Parser';
 
@@ -245,7 +245,7 @@ describe('a reply the lexer cannot read', () => {
     ['Tamil', 'சாதாரண உரையாகக் காட்டப்படுகிறது'],
   ] as const)('is drawn as the text it came as, with a mark in %s', (language, mark) => {
     // The library's lexer fails on this text, as it does on one it cannot hold on its stack.
-    const failing = jest.spyOn(Lexer.prototype, 'blockTokens').mockImplementation(() => {
+    const failing = jest.spyOn(Tokenizer.prototype, 'paragraph').mockImplementation(() => {
       throw new RangeError('Maximum call stack size exceeded');
     });
     try {

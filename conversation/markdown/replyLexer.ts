@@ -105,7 +105,8 @@ function collectArrays(token: Token, into: Set<Token[]>): void {
     const next = stack.pop()!;
     if ('tokens' in next && Array.isArray(next.tokens)) {
       into.add(next.tokens);
-      stack.push(...next.tokens);
+      // One at a time: a paragraph of many thousand tokens is more than a call's arguments may be.
+      for (const inner of next.tokens) stack.push(inner);
     }
     if (next.type === 'list') for (const item of (next as Tokens.List).items) stack.push(item);
     if (next.type === 'table') {
@@ -473,8 +474,9 @@ function definedWithin(tokens: readonly Token[], label: string): boolean {
   while (stack.length > 0) {
     const token = stack.pop()!;
     if (token.type === 'def' && (token as Tokens.Def).tag === label) return true;
-    if (token.type === 'list') stack.push(...(token as Tokens.List).items);
-    else if ('tokens' in token && Array.isArray(token.tokens)) stack.push(...token.tokens);
+    if (token.type === 'list') for (const item of (token as Tokens.List).items) stack.push(item);
+    else if ('tokens' in token && Array.isArray(token.tokens))
+      for (const inner of token.tokens) stack.push(inner);
   }
   return false;
 }
