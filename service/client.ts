@@ -40,6 +40,8 @@ export interface RequestOptions {
    * endpoint's answer may be large. A failure answer is read only up to its own, smaller limit.
    */
   readonly maxAnswerBytes?: number;
+  /** A success answer's body as the text it came as, for a caller that parses a long one in steps. */
+  readonly rawText?: boolean;
 }
 
 export interface ApiClient {
@@ -121,9 +123,8 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     const success = status >= 200 && status <= 299;
     let parsed: unknown;
     try {
-      parsed = parseBody(
-        await readAnswerText(response, status, options.maxAnswerBytes ?? SMALL_ANSWER_LIMIT),
-      );
+      const text = await readAnswerText(response, status, options.maxAnswerBytes ?? SMALL_ANSWER_LIMIT);
+      parsed = success && options.rawText === true ? text : parseBody(text);
     } catch (err) {
       // A success whose body broke off or grew past its limit is no usable answer. A failure status has still
       // arrived, and a 401 or 426 must still sign out or lock the app, so it goes on without a body.

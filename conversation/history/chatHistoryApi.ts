@@ -2,6 +2,7 @@ import { log } from '../../platform/log';
 import { runInSlices, type SliceOptions } from '../../platform/slicedWork';
 import { apiClient } from '../../service/client';
 import { CHAT_HISTORY_ANSWER_LIMIT } from '../../service/config';
+import { parseInSteps } from '../../service/jsonInSteps';
 import { readChatListInSteps } from '../../service/wireSchemas';
 import type { ChatRecord } from '../exchange/types';
 
@@ -22,13 +23,18 @@ const FAILED: ChatListResult = { ok: false };
  */
 export async function fetchChatList(options: SliceOptions = {}): Promise<ChatListResult> {
   const askedAt = Date.now();
-  let body: unknown;
+  let text: unknown;
   try {
-    ({ body } = await apiClient.get('/getChats', { maxAnswerBytes: CHAT_HISTORY_ANSWER_LIMIT }));
+    ({ body: text } = await apiClient.get('/getChats', {
+      maxAnswerBytes: CHAT_HISTORY_ANSWER_LIMIT,
+      rawText: true,
+    }));
   } catch (err) {
     log.warn('Error fetching chats:', err);
     return FAILED;
   }
+  // Parsed a chat at a time and then checked, each in slices: one parse of the whole would hold the screen.
+  const body = typeof text === 'string' ? await runInSlices(parseInSteps(text), options) : text;
   const chats = await runInSlices(readChatListInSteps(body), options);
   if (chats === null) {
     log.warn('Error fetching chats:', 'the answer is not a list');
