@@ -2,23 +2,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import ts from 'typescript';
 
+import { APP_FOLDERS, ROOT } from './support/appSources';
+
 // A module `name.ts` (what TypeScript, jest and Android take) may have a browser twin `name.web.ts(x)` that
 // only Metro's web build picks. Nothing type-checks the twin against its callers, so each split says what
 // both sides offer once: in a `name.types.ts` both import, or by typing the twin from the native module.
 
-const ROOT = join(__dirname, '..');
-const APP_FOLDERS = [
-  'platform',
-  'ui',
-  'service',
-  'localization',
-  'reminders',
-  'voice',
-  'conversation',
-  'account',
-  'shell',
-  'screens',
-];
 const WEB_TWIN = /\.web\.tsx?$/;
 
 /** A file's text, or undefined when there is no such file. */
