@@ -256,6 +256,18 @@ describe('ChatMessage to a screen reader', () => {
       'Tilvo, Today, 3:05 PM',
       false,
     ],
+    [
+      'a reply the user stopped, its mark said last',
+      { message: 'Half **a**', dayTime: time, isUserMessage: false, endedEarlyMark: 'Stopped' },
+      'Tilvo: Half a, Today, 3:05 PM, Stopped',
+      true,
+    ],
+    [
+      'a cut reply in Hindi, its Hindi mark said last',
+      { message: 'आधा', dayTime: time, isUserMessage: false, labelTexts: HINDI, endedEarlyMark: 'अधूरा' },
+      'टिल्वो: आधा, Today, 3:05 PM, अधूरा',
+      true,
+    ],
   ])('%s', async (_name, props, label, oneStop) => {
     render(<ChatMessage {...props} />);
     await act(async () => {});

@@ -160,6 +160,7 @@ function ChatMessageView({
           message,
           dayTime,
           status: statusText,
+          endedEarly: isUserMessage ? undefined : endedEarlyMark,
           isVoice,
           voiceLengthMs,
           // A streaming reply is announced once it is whole (not read again for every piece); a reply
@@ -173,6 +174,7 @@ function ChatMessageView({
       message,
       dayTime,
       statusText,
+      endedEarlyMark,
       isVoice,
       voiceLengthMs,
       isStreaming,
@@ -239,7 +241,8 @@ function ChatMessageView({
         </View>
         {retryShown ? <RetryButton onPress={onRetry} text={retryText} hint={retryHint} /> : null}
         {!isUserMessage && endedEarlyMark !== undefined ? (
-          <Text style={styles.endedEarly} testID="ended-early-mark">
+          // Said at the end of the bubble's name already.
+          <Text style={styles.endedEarly} testID="ended-early-mark" {...hideInsideLabel(true)}>
             {endedEarlyMark}
           </Text>
         ) : null}

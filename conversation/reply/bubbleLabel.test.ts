@@ -45,6 +45,30 @@ describe('bubbleLabel', () => {
     ],
     ['in Hindi', { message: 'नमस्ते', status: 'भेजा गया' }, HINDI, 'आप: नमस्ते, Today, 3:05 PM, भेजा गया'],
     [
+      'a reply the user stopped ends with its mark',
+      { isUserMessage: false, message: 'Half **a**', endedEarly: 'Stopped' },
+      ENGLISH,
+      'Tilvo: Half a, Today, 3:05 PM, Stopped',
+    ],
+    [
+      'a cut reply in Hindi ends with the Hindi mark',
+      { isUserMessage: false, message: 'आधा', endedEarly: 'अधूरा' },
+      HINDI,
+      'टिल्वो: आधा, Today, 3:05 PM, अधूरा',
+    ],
+    [
+      'a cut reply read through its content still ends with its mark',
+      { isUserMessage: false, message: 'see [a](https://a.in)', withoutText: true, endedEarly: 'Incomplete' },
+      ENGLISH,
+      'Tilvo, Today, 3:05 PM, Incomplete',
+    ],
+    [
+      "the user's own message carries its status, never a reply's mark",
+      { message: 'hi', status: 'Sent', endedEarly: 'Stopped' },
+      ENGLISH,
+      'You: hi, Today, 3:05 PM, Sent',
+    ],
+    [
       'an empty reply still names its speaker',
       { isUserMessage: false, message: '', dayTime: '' },
       ENGLISH,

@@ -19,6 +19,8 @@ export interface BubbleLabelInput {
   dayTime: string;
   /** The delivery state in words; only the user's entries have one. */
   status?: string;
+  /** For a reply that ended early: its mark in words ("Stopped", "Incomplete"), said last. */
+  endedEarly?: string;
   /** For a voice entry: its length in milliseconds, once known. */
   voiceLengthMs?: number;
   isVoice: boolean;
@@ -45,8 +47,9 @@ export function bubbleLabel(input: BubbleLabelInput, texts: BubbleLabelTexts): s
   const speaker = bubbleSpeaker(input.isUserMessage, texts);
   const words = input.withoutText ? '' : bubbleWords(input, texts);
   const said = words.length > 0 ? `${speaker}: ${words}` : speaker;
-  const status = input.isUserMessage ? input.status : undefined;
-  return [said, input.dayTime, status].filter((part): part is string => !!part && part.length > 0).join(', ');
+  // Who and what first, how it fared last: a reply cut short is not heard as if it were whole.
+  const fared = input.isUserMessage ? input.status : input.endedEarly;
+  return [said, input.dayTime, fared].filter((part): part is string => !!part && part.length > 0).join(', ');
 }
 
 const textsByLanguage = new Map<LanguageCode, BubbleLabelTexts>();

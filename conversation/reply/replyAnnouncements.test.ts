@@ -41,3 +41,16 @@ describe('finishedReplies', () => {
 it('says the bot name and the reply without its marks', () => {
   expect(replyAnnouncement(reply('## Hello **you**', false), 'Tilvo')).toBe('Tilvo: Hello you');
 });
+
+it.each<[string, string | undefined, string]>([
+  ['a stopped reply ends with its mark', 'Stopped', 'Tilvo: Half a, Stopped'],
+  ['a cut reply ends with its mark', 'Incomplete', 'Tilvo: Half a, Incomplete'],
+  ['a whole reply has none', undefined, 'Tilvo: Half a'],
+])('%s', (_name, mark, said) => {
+  expect(replyAnnouncement(reply('Half *a*', false), 'Tilvo', mark)).toBe(said);
+});
+
+it('finds a reply that ended early among the finished ones', () => {
+  const stopped: ConvoEntry = { ...reply('Half', false), endedEarly: 'stopped' };
+  expect(finishedReplies([user, reply('Half', true)], [user, stopped])).toEqual([stopped]);
+});

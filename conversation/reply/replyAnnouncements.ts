@@ -19,7 +19,11 @@ export function finishedReplies(before: readonly ConvoEntry[], after: readonly C
   );
 }
 
-/** What is said: the bot's name and the reply's words, without Markdown marks. */
-export function replyAnnouncement(entry: ConvoEntry, botName: string): string {
-  return `${botName}: ${plainText(entry.message)}`;
+/**
+ * What is said: the bot's name and the reply's words, without Markdown marks, and for a reply that ended
+ * early the mark the bubble shows ("Stopped", "Incomplete"), last.
+ */
+export function replyAnnouncement(entry: ConvoEntry, botName: string, endedEarlyMark?: string): string {
+  const said = `${botName}: ${plainText(entry.message)}`;
+  return endedEarlyMark !== undefined && endedEarlyMark.length > 0 ? `${said}, ${endedEarlyMark}` : said;
 }

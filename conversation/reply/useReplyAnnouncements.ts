@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { getBotInfoStrings, type LanguageCode } from '../../localization';
+import { getBotInfoStrings, getChatScreenStrings, type LanguageCode } from '../../localization';
 import { announcer } from '../../platform/announce';
 import { finishedReplies, replyAnnouncement } from './replyAnnouncements';
 import type { ConvoEntry } from '../exchange/types';
@@ -12,6 +12,10 @@ export function useReplyAnnouncements(entries: readonly ConvoEntry[], language: 
     const done = finishedReplies(previous.current, entries);
     previous.current = entries;
     const botName = getBotInfoStrings(language).name;
-    for (const entry of done) announcer.announce(replyAnnouncement(entry, botName));
+    const marks = getChatScreenStrings(language);
+    for (const entry of done) {
+      const mark = entry.endedEarly !== undefined ? marks[entry.endedEarly] : undefined;
+      announcer.announce(replyAnnouncement(entry, botName, mark));
+    }
   }, [entries, language]);
 }
