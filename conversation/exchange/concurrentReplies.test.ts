@@ -136,7 +136,7 @@ async function run(
 
   const stream = new Map<number, EventStreamHandlers>();
   const answer = new Map<number, (answer: HttpUploadAnswer) => void>();
-  const finished = new Map<number, Promise<void>>();
+  const finished = new Map<number, Promise<unknown>>();
   const tempIds: string[] = [];
   for (const [index, step] of interleave(exchanges, choices)) {
     const exchange = exchanges[index];

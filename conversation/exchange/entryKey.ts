@@ -5,7 +5,10 @@ import type { ConvoEntry } from './types';
 // is known by the entry it answers, not its place.
 
 export const keyOf = (entry: ConvoEntry, index: number): string =>
-  entry.tempId ?? (entry.replyTo !== undefined ? `reply-${entry.replyTo}` : `entry-${index}`);
+  entry.tempId ?? (entry.replyTo !== undefined ? replyKeyOf(entry.replyTo) : `entry-${index}`);
+
+/** The key of the reply to the user entry with this tempId. */
+export const replyKeyOf = (tempId: string): string => `reply-${tempId}`;
 
 /** The entry's key in the list, or undefined when it is no longer in it. */
 export function keyInList(entries: readonly ConvoEntry[], entry: ConvoEntry): string | undefined {

@@ -3,6 +3,7 @@ import type { HttpUploadPort, MultipartPart } from '../../platform/httpUpload.ty
 import { log } from '../../platform/log';
 import { EVENTS } from '../../service/analytics';
 import { createConversationStore, createExchangeHost } from './conversationStore';
+import { keyOf } from './entryKey';
 import type { ConvoEntry, NoticeStatus } from './types';
 import {
   AUDIO_MESSAGE_TEXT,
@@ -443,6 +444,34 @@ describe('sendRecording', () => {
     await send;
     expect(t.entries()).toEqual([{ sender: 'model', message: 'other chat', timestamp: 3 }]);
     expect(t.notices).toEqual([['Failed to send audio message.', 'error']]);
+  });
+});
+
+describe('the outcome of a sent recording', () => {
+  it('is the reply text and the key the reply has in the list', async () => {
+    const t = setup({
+      status: 200,
+      body: [block({ text: 'Hello ' }), block({ text: 'there' })].join('\n\n'),
+    });
+    const outcome = await t.send();
+    const entries = t.entries();
+    expect(outcome).toEqual({ kind: 'replied', text: 'Hello there', replyKey: keyOf(entries[1], 1) });
+    expect(entries[1].message).toBe('Hello there');
+  });
+
+  it.each<[string, Answer, string]>([
+    ['an error block', { status: 200, body: block({ error: 'No speech heard' }) }, 'failed'],
+    ['a failure status', { status: 500, body: '' }, 'failed'],
+    ['no network', new Error('Network request failed'), 'failed'],
+    ['a rejected token', { status: 401, body: '' }, 'loggedOut'],
+  ])('after %s says no reply came', async (_name, answer, kind) => {
+    const t = setup(answer);
+    expect(await t.send()).toEqual({ kind });
+  });
+
+  it('says a file the app did not record was refused', async () => {
+    const t = setup();
+    expect(await t.send('file:///sdcard/Download/song.wav')).toEqual({ kind: 'refused' });
   });
 });
 

@@ -16,6 +16,7 @@ import {
   sendMoment,
   type ExchangeDeps,
 } from './exchange';
+import { replyKeyOf } from './entryKey';
 import { isOwnFile } from './ownFiles';
 import type { EntryStatus, ExchangeHost } from './types';
 
@@ -84,6 +85,16 @@ export type VoiceAnswer =
     }
   | { readonly kind: 'error'; readonly error: string; readonly chatId?: string };
 
+/**
+ * How a sent recording ended, for a caller that goes on from it (the hands-free mode reads the reply
+ * aloud): the reply's text and its key in the list, or that no reply came (the notice has said why).
+ */
+export type VoiceOutcome =
+  | { readonly kind: 'replied'; readonly text: string; readonly replyKey: string }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'loggedOut' }
+  | { readonly kind: 'refused' };
+
 /** Reads a "/talk" answer: blocks split at every "\n\n", each "data: " block one payload. */
 export function readVoiceAnswer(body: string): VoiceAnswer {
   let text = '';
@@ -108,18 +119,19 @@ export function readVoiceAnswer(body: string): VoiceAnswer {
 }
 
 /**
- * Sends one recording, given its "file://" URI. The returned promise settles when the exchange has ended;
- * callers need not wait: every outcome shows in the entries and the notice. A file outside the app's own
- * folders is not one it recorded: it is neither copied nor uploaded, and no entry is added.
+ * Sends one recording, given its "file://" URI. The returned promise settles with the outcome when the
+ * exchange has ended; callers need not wait: every outcome shows in the entries and the notice. A file
+ * outside the app's own folders is not one it recorded: it is neither copied nor uploaded, and no entry is
+ * added.
  */
 export async function sendRecording(
   screenHost: ExchangeHost,
   uri: string,
   deps: VoiceExchangeDeps = defaultVoiceDeps,
-): Promise<void> {
+): Promise<VoiceOutcome> {
   if (!isOwnFile(uri, deps.fileSystem)) {
     log.warn('Refused to send a file the app did not record');
-    return;
+    return { kind: 'refused' };
   }
   // The answer belongs to the chat the recording was sent in, wherever the screen has gone meanwhile.
   const host = screenHost.bind?.() ?? screenHost;
@@ -168,7 +180,7 @@ export async function sendRecording(
       answered = true;
       if (status === 401) {
         host.performLogout();
-        return;
+        return { kind: 'loggedOut' };
       }
       if (status >= 200 && status <= 299) mark('sent');
       body = await answer.text();
@@ -179,13 +191,13 @@ export async function sendRecording(
         noticeWhenOffline(FAILED_TO_SEND_AUDIO, answered, deps.isOffline ?? (() => false)),
         'error',
       );
-      return;
+      return { kind: 'failed' };
     }
 
     if (status < 200 || status > 299) {
       mark('failed');
       host.showNotice(noticeForUploadFailure(status, body), 'error');
-      return;
+      return { kind: 'failed' };
     }
 
     const reply = readVoiceAnswer(body);
@@ -193,12 +205,14 @@ export async function sendRecording(
     if (reply.kind === 'error') {
       mark('failed');
       host.showNotice(reply.error, 'error');
-      return;
+      return { kind: 'failed' };
     }
     const botTimestamp = reply.botTimestamp;
     host.updateEntries(addReply(tempId, reply.text, botTimestamp ? botTimestamp : deps.now()));
+    return { kind: 'replied', text: reply.text, replyKey: replyKeyOf(tempId) };
   } catch (err) {
     log.error('Error sending audio message:', err);
     mark('failed');
+    return { kind: 'failed' };
   }
 }
