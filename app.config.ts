@@ -3,9 +3,18 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { googleClientIdProblems } from './scripts/googleClientIds';
+
 // Development builds (an emulator talking to a service on the host machine) may use plain http;
 // release builds never do.
 const isDevelopmentBuild = process.env.TILVO_BUILD_PROFILE === 'development';
+
+// A store build is made with the Google client ids of its EAS environment; without real ones it stops here,
+// before anything is built that could not sign anyone in.
+if (process.env.TILVO_BUILD_PROFILE === 'production') {
+  const problems = googleClientIdProblems(process.env);
+  if (problems.length > 0) throw new Error(`The production build cannot sign in: ${problems.join('; ')}`);
+}
 
 // The app's font faces, built into the Android app (its assets/fonts, where each file's name is the face's
 // name), so no font is loaded between launch and the first frame. The browser loads them at run time.

@@ -200,35 +200,68 @@ describe('versionProblems', () => {
 });
 
 describe('easProfileProblems', () => {
+  const realWebId = '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com';
+  const realAndroidId = '123456789012-0123456789abcdefghijklmnopqrstuv.apps.googleusercontent.com';
   const production = {
     TILVO_BUILD_PROFILE: 'production',
     EXPO_PUBLIC_API_BASE_URL: 'https://api.tilvo.app',
-    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123-abc.apps.googleusercontent.com',
   };
-  const eas = (productionEnv: Record<string, string>, previewBuildType = 'apk') =>
+  const eas = (
+    productionEnv: Record<string, string>,
+    previewBuildType = 'apk',
+    { image = 'sdk-56', environment = 'production' }: { image?: string; environment?: string } = {},
+  ) =>
     JSON.stringify({
       build: {
-        base: { env: { SHARED: '1' } },
-        development: { env: { TILVO_BUILD_PROFILE: 'development' } },
+        base: { env: { SHARED: '1' }, android: { image } },
+        development: { extends: 'base', env: { TILVO_BUILD_PROFILE: 'development' } },
         preview: { extends: 'base', android: { buildType: previewBuildType } },
-        production: { extends: 'base', android: { buildType: 'app-bundle' }, env: productionEnv },
+        production: {
+          extends: 'base',
+          environment,
+          android: { buildType: 'app-bundle' },
+          env: productionEnv,
+        },
       },
     });
 
-  it('accepts the three profiles', () => {
+  it('accepts the three profiles, the client ids coming from the EAS environment', () => {
     expect(easProfileProblems(eas(production))).toEqual([]);
+  });
+
+  it('accepts real client ids written into the production profile', () => {
+    const env = {
+      ...production,
+      EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: realWebId,
+      EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: realAndroidId,
+    };
+    expect(easProfileProblems(eas(env, 'apk', { environment: '' }))).toEqual([]);
+  });
+
+  it.each([
+    ['latest', /"latest", which moves/],
+    ['auto', /"auto", which moves/],
+    ['', /names no Android build image/],
+  ])('refuses the build image "%s"', (image, problem) => {
+    const problems = easProfileProblems(eas(production, 'apk', { image }));
+    expect(problems.join('\n')).toMatch(problem);
+    // Every profile extends the base, so each is named.
+    expect(problems.filter((p) => problem.test(p))).toHaveLength(3);
   });
 
   it.each([
     [
-      'an empty Google web client id',
-      { ...production, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: ' ' },
-      /no Google web client id/,
+      'the placeholder web client id',
+      {
+        ...production,
+        EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '000000000000-tilvo-web.apps.googleusercontent.com',
+      },
+      /web client id \(EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID\) "000000000000-tilvo-web[^"]*" is not a Google client id/,
     ],
     [
-      'no Google web client id',
-      { ...production, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: undefined },
-      /no Google web client id/,
+      'an empty Android client id',
+      { ...production, EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: ' ' },
+      /Android client id \(EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID\) is not set/,
     ],
     [
       'a plain-http service',
@@ -254,6 +287,12 @@ describe('easProfileProblems', () => {
     expect(easProfileProblems(eas(defined)).join('\n')).toMatch(problem);
   });
 
+  it('refuses a production profile that names no EAS environment for the client ids', () => {
+    expect(easProfileProblems(eas(production, 'apk', { environment: '' })).join('\n')).toMatch(
+      /from no EAS environment/,
+    );
+  });
+
   it('refuses a preview profile that does not build an APK', () => {
     expect(easProfileProblems(eas(production, 'app-bundle')).join('\n')).toMatch(/installable APK/);
   });
@@ -261,9 +300,9 @@ describe('easProfileProblems', () => {
   it('takes env from the profile a production profile extends', () => {
     const text = JSON.stringify({
       build: {
-        development: { env: { TILVO_BUILD_PROFILE: 'development' } },
-        preview: { android: { buildType: 'apk' } },
-        release: { env: production },
+        development: { env: { TILVO_BUILD_PROFILE: 'development' }, android: { image: 'sdk-56' } },
+        preview: { android: { buildType: 'apk', image: 'sdk-56' } },
+        release: { env: production, environment: 'production', android: { image: 'sdk-56' } },
         production: { extends: 'release', android: { buildType: 'app-bundle' } },
       },
     });

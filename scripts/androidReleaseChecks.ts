@@ -3,6 +3,7 @@
 // build profiles. Each returns the problems it finds, in words for the person who runs the check.
 import { releaseBuildTypeRange } from '../plugins/withReleaseSigning';
 import { checkApiBaseUrl } from '../service/baseUrl';
+import { GOOGLE_CLIENT_ID_SETTINGS, googleClientIdProblem } from './googleClientIds';
 
 export const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
 
@@ -185,22 +186,35 @@ export function versionProblems(buildGradle: string, version: string, versionCod
 interface EasProfile {
   extends?: unknown;
   env?: unknown;
+  environment?: unknown;
   distribution?: unknown;
-  android?: { buildType?: unknown };
+  android?: { buildType?: unknown; image?: unknown };
 }
+
+interface ResolvedProfile {
+  env: Record<string, string>;
+  environment: unknown;
+  buildType: unknown;
+  image: unknown;
+  distribution: unknown;
+}
+
+// Build images that move under the build: "latest" follows EAS's newest image and "auto" picks one by the
+// project, so the same commit may build on another toolchain tomorrow.
+const MOVING_IMAGES = new Set(['latest', 'auto']);
 
 /** A build profile with what it takes from the profiles it extends (EAS's "extends"). */
 function resolvedProfile(
   profiles: Readonly<Record<string, EasProfile>>,
   name: string,
   seen: readonly string[] = [],
-): { env: Record<string, string>; buildType: unknown; distribution: unknown } | null {
+): ResolvedProfile | null {
   const profile = profiles[name];
   if (!profile || seen.includes(name)) return null;
-  const base =
+  const base: ResolvedProfile | null =
     typeof profile.extends === 'string'
       ? resolvedProfile(profiles, profile.extends, [...seen, name])
-      : { env: {}, buildType: undefined, distribution: undefined };
+      : { env: {}, environment: undefined, buildType: undefined, image: undefined, distribution: undefined };
   if (!base) return null;
   const env: Record<string, string> = { ...base.env };
   if (profile.env && typeof profile.env === 'object') {
@@ -210,14 +224,17 @@ function resolvedProfile(
   }
   return {
     env,
+    environment: profile.environment ?? base.environment,
     buildType: profile.android?.buildType ?? base.buildType,
+    image: profile.android?.image ?? base.image,
     distribution: profile.distribution ?? base.distribution,
   };
 }
 
 /**
  * eas.json: a development profile, a preview profile that builds an installable APK, and a production
- * profile that builds an app bundle against an https service with a Google web client id.
+ * profile that builds an app bundle against an https service, with the Google client ids from its EAS
+ * environment (or real ones in the file); every profile on a pinned build image.
  */
 export function easProfileProblems(easJson: string): string[] {
   let parsed: { build?: Record<string, EasProfile> };
@@ -231,6 +248,15 @@ export function easProfileProblems(easJson: string): string[] {
   const profile = (name: string) => {
     const resolved = resolvedProfile(profiles, name);
     if (!resolved) problems.push(`eas.json has no usable "${name}" build profile`);
+    else if (typeof resolved.image !== 'string' || resolved.image.trim() === '') {
+      problems.push(
+        `the ${name} profile names no Android build image (android.image): pin one, e.g. "sdk-56"`,
+      );
+    } else if (MOVING_IMAGES.has(resolved.image.trim())) {
+      problems.push(
+        `the ${name} profile builds on the image "${resolved.image}", which moves: pin one, e.g. "sdk-56"`,
+      );
+    }
     return resolved;
   };
   const development = profile('development');
@@ -257,8 +283,17 @@ export function easProfileProblems(easJson: string): string[] {
     } else if (!check.ok) {
       problems.push(`the production service address is refused: ${check.reason}`);
     }
-    if ((env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '').trim() === '') {
-      problems.push('the production profile has no Google web client id (EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID)');
+    // The ids belong in the EAS environment the profile names; one written into the file must be real.
+    for (const [setting, kind] of GOOGLE_CLIENT_ID_SETTINGS) {
+      const written = env[setting];
+      const problem = written === undefined ? null : googleClientIdProblem(written);
+      if (problem) problems.push(`the production profile's Google ${kind} client id (${setting}) ${problem}`);
+    }
+    const fromEnvironment = GOOGLE_CLIENT_ID_SETTINGS.some(([setting]) => env[setting] === undefined);
+    if (fromEnvironment && production.environment !== 'production') {
+      problems.push(
+        'the production profile takes the Google client ids from no EAS environment: set "environment": "production"',
+      );
     }
   }
   return problems;

@@ -21,6 +21,7 @@ import {
   versionProblems,
 } from './androidReleaseChecks';
 import { loadResourceColours } from './appPalette';
+import { googleClientIdProblems } from './googleClientIds';
 import {
   ADAPTIVE_SAFE_RADIUS_RATIO,
   drawnPixelsOutsideCircle,
@@ -162,6 +163,16 @@ export async function checkStoreRelease(projectRoot: string, repoRoot: string): 
   report(
     'The EAS build profiles are not fit for release',
     existsSync(easPath) ? easProfileProblems(readFileSync(easPath, 'utf8')) : ['there is no eas.json'],
-    'eas.json: development, preview (APK) and production (app bundle, https service, Google web client id)',
+    'eas.json: development, preview (APK) and production (app bundle, https service, the Google client ids from its EAS environment), on a pinned build image',
   );
+  // Run for a store build (TILVO_BUILD_PROFILE=production, as EAS sets it), the ids it is made with.
+  if (process.env.TILVO_BUILD_PROFILE === 'production') {
+    report(
+      'The production build has no real Google client ids',
+      googleClientIdProblems(process.env),
+      'the production build’s Google web and Android client ids are set and are not placeholders',
+    );
+  } else {
+    console.log('  (the Google client ids are checked when TILVO_BUILD_PROFILE=production)');
+  }
 }
