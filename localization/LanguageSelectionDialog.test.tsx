@@ -19,19 +19,43 @@ const title = () => screen.getByTestId('language-dialog-title');
 const confirm = () => screen.getByTestId('language-dialog-confirm');
 const tile = (code: string) => screen.getByTestId(`language-tile-${code}`);
 const highlighted = () =>
-  SUPPORTED_LANGUAGE_CODES.filter((c) => screen.queryByTestId(`language-tile-${c}-check`));
+  SUPPORTED_LANGUAGE_CODES.filter((c) =>
+    screen.queryByTestId(`language-tile-${c}-check`, { includeHiddenElements: true }),
+  );
 
 describe('LanguageSelectionDialog', () => {
   it('opened with Tamil: the Tamil tile is highlighted, texts are Tamil, confirm is enabled', () => {
     const { onLanguageSelect, onClose } = setup({ preferredLanguage: 'Tamil' });
     expect(highlighted()).toEqual(['Tamil']);
-    expect(tile('Tamil').props.accessibilityState).toMatchObject({ selected: true });
+    expect(tile('Tamil')).toBeChecked();
     expect(title()).toHaveTextContent('மொழியைத் தேர்ந்தெடுக்கவும்');
     expect(screen.getByText('சரி')).toBeTruthy();
     expect(screen.getByText('ரத்துசெய்')).toBeTruthy();
     fireEvent.press(confirm());
     expect(onLanguageSelect).toHaveBeenCalledWith('Tamil');
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the tiles are a radio group: only the chosen one is checked, and no name carries the badge', () => {
+    setup({ preferredLanguage: 'Hindi' });
+    const group = screen.getByTestId('language-grid');
+    expect(group.props.role).toBe('radiogroup');
+    expect(group.props['aria-label']).toBe('भाषा चुनें');
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.testID)).toEqual(
+      SUPPORTED_LANGUAGE_CODES.map((c) => `language-tile-${c}`),
+    );
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.testID)).toEqual([
+      'language-tile-Hindi',
+    ]);
+    expect(screen.getByRole('radio', { name: 'हिंदी' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'தமிழ்' })).not.toBeChecked();
+    // The check badge is drawn but not said.
+    expect(screen.queryByText('✓')).toBeNull();
+    expect(screen.getByText('✓', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(tile('Tamil'));
+    expect(tile('Tamil')).toBeChecked();
+    expect(tile('Hindi')).not.toBeChecked();
   });
 
   it('without a preferred language it starts on English', () => {
@@ -170,14 +194,18 @@ describe('LanguageSelectionDialog', () => {
 
   it('gives every control a role and a label', () => {
     setup({ preferredLanguage: 'Hindi' });
-    const controls = [
+    const buttons = [
       screen.getByTestId('language-dialog-close'),
       screen.getByTestId('language-dialog-cancel'),
       confirm(),
-      ...SUPPORTED_LANGUAGE_CODES.map(tile),
     ];
-    for (const control of controls) {
+    for (const control of buttons) {
       expect(control.props.accessibilityRole).toBe('button');
+      expect(control.props.accessibilityLabel).toEqual(expect.any(String));
+      expect(control.props.accessibilityLabel).not.toBe('');
+    }
+    for (const control of SUPPORTED_LANGUAGE_CODES.map(tile)) {
+      expect(control.props.role).toBe('radio');
       expect(control.props.accessibilityLabel).toEqual(expect.any(String));
       expect(control.props.accessibilityLabel).not.toBe('');
     }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { hideFromAccessibility } from '../platform/accessibilityHiding';
 import { palette } from '../ui/palette';
 import { ThemedButton } from '../ui/ThemedButton';
 import { ThemedText } from '../ui/ThemedText';
@@ -128,7 +129,13 @@ export function LanguageSelectionDialog({
           </Pressable>
         </View>
 
-        <ScrollView contentContainerStyle={styles.grid}>
+        {/* One choice among ten: a radio group, each tile saying whether it is the one chosen. */}
+        <ScrollView
+          contentContainerStyle={styles.grid}
+          role="radiogroup"
+          aria-label={strings.title}
+          testID="language-grid"
+        >
           {SUPPORTED_LANGUAGE_CODES.map((code) => {
             const selected = state.selection === code;
             const { glyph, label } = tileGlyph(code);
@@ -136,11 +143,11 @@ export function LanguageSelectionDialog({
               <Pressable
                 key={code}
                 onPress={() => handleLanguagePress(code)}
-                accessibilityRole="button"
+                role="radio"
+                aria-checked={selected}
                 // In the browser the tile is named by what it shows (the script's letter and the name): a
                 // name without the letter does not contain the visible text, which speech input relies on.
                 accessibilityLabel={Platform.OS === 'web' ? undefined : (label ?? code)}
-                accessibilityState={{ selected }}
                 testID={`language-tile-${code}`}
                 style={[
                   styles.tile,
@@ -161,8 +168,13 @@ export function LanguageSelectionDialog({
                     {label}
                   </ThemedText>
                 )}
+                {/* The badge pictures the checked state, which the tile says itself. */}
                 {selected && (
-                  <View style={styles.badge} testID={`language-tile-${code}-check`}>
+                  <View
+                    style={styles.badge}
+                    testID={`language-tile-${code}-check`}
+                    {...hideFromAccessibility(true)}
+                  >
                     <ThemedText size="xs" weight={700} style={styles.badgeText}>
                       ✓
                     </ThemedText>
