@@ -28,6 +28,7 @@ import { allowedImageSource } from './imageSource';
 import { registered } from './registeredStyle';
 import { createReplyLexer, type FrozenBlock, type LexedReply } from './replyLexer';
 import { isWebUrl } from './safeLink';
+import { scriptFaced } from './scriptFaced';
 import { ScrollingTable, TableRow } from './ScrollingTable';
 import { closeUnfinishedInline } from './unfinishedInline';
 
@@ -147,12 +148,13 @@ class ReplyRenderer extends Renderer {
     return keyAround(children, () => this.getKey());
   }
 
-  // The library's own text and view nodes, with keys from keyFor.
-  private textNode(children: ReactNode, style?: TextStyle): ReactElement {
+  // The library's own text and view nodes, with keys from keyFor. A text's own string is cut into its
+  // scripts' faces when it is first drawn; kept, it is not cut again (code keeps its one face).
+  private textNode(children: ReactNode, style?: TextStyle, faced = true): ReactElement {
     const key = this.keyFor(children);
     return this.kept(key, [children, style], () => (
       <Text key={key} selectable style={registered(style)}>
-        {children}
+        {faced && typeof children === 'string' ? scriptFaced(children) : children}
       </Text>
     ));
   }
@@ -184,7 +186,7 @@ class ReplyRenderer extends Renderer {
     containerStyle?: ViewStyle,
     textStyle?: TextStyle,
   ): ReactNode {
-    const inner = this.textNode(text, textStyle);
+    const inner = this.textNode(text, textStyle, false);
     const key = this.keyFor(inner);
     return this.kept(key, [inner, text, containerStyle], () => (
       <CodeBlock key={key} code={text} labels={this.codeLabels} containerStyle={containerStyle}>
@@ -220,7 +222,7 @@ class ReplyRenderer extends Renderer {
   }
 
   override codespan(text: string, style?: TextStyle): ReactNode {
-    return this.textNode(text, style);
+    return this.textNode(text, style, false);
   }
 
   override br(): ReactNode {
@@ -252,7 +254,7 @@ class ReplyRenderer extends Renderer {
           onPress={onPress}
           style={registered(styles)}
         >
-          {children}
+          {typeof children === 'string' ? scriptFaced(children) : children}
         </Text>
       );
     });
@@ -298,7 +300,7 @@ class ReplyRenderer extends Renderer {
       const key = this.getKey();
       return this.kept(key, ['alt', alt], () => (
         <Text key={key} selectable style={markdownStyles.text}>
-          {alt}
+          {scriptFaced(alt)}
         </Text>
       ));
     }
@@ -588,7 +590,7 @@ export function PlainReply({ text, language = 'English' }: { text: string; langu
   return (
     <View style={styles.column}>
       <Text selectable style={markdownStyles.text}>
-        {text}
+        {scriptFaced(text)}
       </Text>
       <Text style={styles.plainMark} testID="plain-text-mark">
         {getChatScreenStrings(language).shownAsPlainText}
