@@ -2,8 +2,8 @@
 // types come from the schemas in service/wireSchemas.ts, and these add what only this device knows.
 import type { WireChatRecord, WireConvoEntry } from '../../service/wireSchemas';
 
-/** How far a message sent from this device has got. */
-export type EntryStatus = 'sending' | 'sent' | 'failed';
+/** How far a message sent from this device has got; 'waiting' holds it on the device until the network returns. */
+export type EntryStatus = 'sending' | 'sent' | 'failed' | 'waiting';
 
 /** How a reply ended early: the user stopped it, or the stream broke off before its end. */
 export type ReplyEnding = 'stopped' | 'incomplete';

@@ -312,4 +312,47 @@ describe('MessageInputBox and the length of a message', () => {
     expect(mockAutoGrow.mock.calls.length).toBeGreaterThan(sizings);
     expect(mockAutoGrow.mock.lastCall?.[4]).toBe(2);
   });
+  describe('a message the user edits', () => {
+    it('comes into the field whole and selected, over what the field held', async () => {
+      const drafts = createDraftChannel();
+      await renderBar({ drafts });
+      fireEvent.changeText(field(), 'half typed');
+      let taken = false;
+      act(() => {
+        taken = drafts.edit('the old message');
+      });
+      expect(taken).toBe(true);
+      expect(field().props.value).toBe('the old message');
+      expect(field().props.selection).toEqual({ start: 0, end: 'the old message'.length });
+      // Once the user moves the caret, the field is theirs again.
+      fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
+      expect(field().props.selection).toBeUndefined();
+    });
+
+    it('gives back the text it displaced once the edit is sent', async () => {
+      const drafts = createDraftChannel();
+      const { onSend } = await renderBar({ drafts });
+      fireEvent.changeText(field(), 'half typed');
+      act(() => {
+        drafts.edit('first');
+      });
+      act(() => {
+        drafts.edit('second');
+      });
+      fireEvent.changeText(field(), 'second, fixed');
+      fireEvent.press(sendButton());
+      expect(onSend).toHaveBeenCalledWith('second, fixed');
+      expect(field().props.value).toBe('half typed');
+      // And only once: the next send empties the field.
+      fireEvent.press(sendButton());
+      expect(field().props.value).toBe('');
+    });
+
+    it('is not taken once the bar is gone', async () => {
+      const drafts = createDraftChannel();
+      await renderBar({ drafts });
+      screen.unmount();
+      expect(drafts.edit('too late')).toBe(false);
+    });
+  });
 });

@@ -93,13 +93,25 @@ function MessageInputBoxView({
   // Over the limit the button looks and is disabled: a tap keeps the text and sends nothing.
   const canSend = trimmed.length > 0 && budget.fits;
 
+  // A message being edited comes in whole and selected; the text it displaced comes back once it is sent.
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const displaced = useRef<string | null>(null);
   useEffect(
     () =>
-      drafts?.attach((message) => {
-        if (textNow.current.trim() !== '') return false;
-        changeText(message);
-        return true;
-      }),
+      drafts?.attach(
+        (message) => {
+          if (textNow.current.trim() !== '') return false;
+          changeText(message);
+          return true;
+        },
+        (message) => {
+          const held = textNow.current;
+          if (displaced.current === null && held.trim() !== '' && held !== message) displaced.current = held;
+          changeText(message);
+          fieldRef.current?.focus();
+          setSelection({ start: 0, end: message.length });
+        },
+      ),
     [drafts, changeText],
   );
 
@@ -110,7 +122,8 @@ function MessageInputBoxView({
       return;
     }
     onSend?.(trimmed);
-    changeText('');
+    changeText(displaced.current ?? '');
+    displaced.current = null;
   };
 
   const handleKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData & KeyPress>) => {
@@ -143,6 +156,8 @@ function MessageInputBoxView({
             ref={fieldRef}
             value={text}
             onChangeText={changeText}
+            selection={selection}
+            onSelectionChange={selection === undefined ? undefined : () => setSelection(undefined)}
             placeholder={strings.placeholder}
             placeholderTextColor={palette.text.cloud}
             accessibilityLabel={strings.placeholder}

@@ -140,3 +140,66 @@ describe('the table’s other places', () => {
     expect(context.thumbs?.thumbOf(reply)).toBe('down');
   });
 });
+
+describe('editing and taking back the user’s own messages', () => {
+  const withOwnActions = (): MessageActionContext => ({
+    ...contextOf(false),
+    edit: jest.fn(),
+    cancelWaiting: jest.fn(),
+  });
+
+  it.each([
+    [
+      'a typed message that was sent',
+      entry({ sender: 'user', message: 'hi', status: 'sent' }),
+      ['copy', 'edit'],
+    ],
+    ['one from the service’s history', entry({ sender: 'user', message: 'hi' }), ['copy', 'edit']],
+    [
+      'a failed one',
+      entry({ sender: 'user', message: 'hi', status: 'failed', tempId: 't' }),
+      ['copy', 'edit'],
+    ],
+    [
+      'one waiting for the network',
+      entry({ sender: 'user', message: 'hi', status: 'waiting', tempId: 't' }),
+      ['copy', 'cancelWaiting'],
+    ],
+    ['a reply', entry({}), ['copy']],
+    [
+      'a voice message',
+      entry({ sender: 'user', type: 'audio', message: '🎤 Audio Message', audioUri: 'file:///a.wav' }),
+      [],
+    ],
+  ])('the menu of %s', (_case, message, actions) => {
+    expect(actionsFor(message, withOwnActions(), 'menu').map((action) => action.id)).toEqual(actions);
+  });
+
+  it('a waiting voice message can be taken back beside its time', () => {
+    const waitingVoice = entry({
+      sender: 'user',
+      type: 'audio',
+      message: '🎤 Audio Message',
+      audioUri: 'file:///a.wav',
+      status: 'waiting',
+      tempId: 't',
+    });
+    expect(actionsFor(waitingVoice, withOwnActions(), 'status').map((action) => action.id)).toEqual([
+      'cancelWaiting',
+    ]);
+  });
+
+  it('runs the edit with the message itself', () => {
+    const context = withOwnActions();
+    const mine = entry({ sender: 'user', message: 'fix me', status: 'sent' });
+    actionsFor(mine, context, 'menu')
+      .find((action) => action.id === 'edit')
+      ?.run(mine, context);
+    expect(context.edit).toHaveBeenCalledWith(mine);
+  });
+
+  it('offers neither without a host that can do them', () => {
+    const mine = entry({ sender: 'user', message: 'hi', status: 'waiting', tempId: 't' });
+    expect(actionsFor(mine, contextOf(false), 'menu').map((action) => action.id)).toEqual(['copy']);
+  });
+});

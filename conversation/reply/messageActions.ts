@@ -21,7 +21,9 @@ export type MessageActionId =
   | 'thumbsUp'
   | 'thumbsDown'
   | 'retry'
-  | 'stop';
+  | 'stop'
+  | 'edit'
+  | 'cancelWaiting';
 
 /** Where an action is offered. */
 export type MessageActionPlace = 'menu' | 'tools' | 'status';
@@ -39,6 +41,10 @@ export interface MessageActionHost {
   /** Copies the text and confirms it. */
   copy(text: string): void;
   share(text: string): void;
+  /** Puts the user's message into the field, selected, to change and send as a new one. */
+  edit?(entry: ConvoEntry): void;
+  /** Takes back a message still waiting for the network; it never goes. */
+  cancelWaiting?(entry: ConvoEntry): void;
 }
 
 export interface MessageActionContext extends Partial<MessageActionHost> {
@@ -93,6 +99,25 @@ export const MESSAGE_ACTIONS: readonly MessageAction[] = [
     // it is pasted.
     when: hasText,
     run: (entry, context) => context.copy?.(withoutBidiControls(entry.message)),
+  },
+  {
+    id: 'edit',
+    icon: 'send',
+    label: 'edit',
+    places: ['menu'],
+    // A message still waiting for the network is taken back instead; sending an edit of it would send it twice.
+    when: (entry, context) =>
+      entry.sender === 'user' && hasText(entry) && entry.status !== 'waiting' && context.edit !== undefined,
+    run: (entry, context) => context.edit?.(entry),
+  },
+  {
+    id: 'cancelWaiting',
+    icon: 'close',
+    label: 'cancelWaiting',
+    places: ['menu', 'status'],
+    when: (entry, context) =>
+      entry.sender === 'user' && entry.status === 'waiting' && context.cancelWaiting !== undefined,
+    run: (entry, context) => context.cancelWaiting?.(entry),
   },
   {
     id: 'share',

@@ -1,9 +1,14 @@
+import { createMemorySecureStore } from '../../platform/memorySecureStore';
+import { setSecureStoreForTesting } from '../../service/persistingData';
 import type { ChatRecord, ConvoEntry } from '../exchange/types';
 import { createChatSession, type ChatScreenSide } from './chatSession';
 
 jest.mock('../history/chatHistoryApi', () => ({
   fetchChatList: jest.fn(async () => ({ ok: false })),
   whenListed: () => undefined,
+}));
+jest.mock('../../platform/eventStream', () => ({
+  eventStream: { open: () => ({ close: () => undefined }) },
 }));
 jest.mock('../../service/analytics', () => ({
   ...jest.requireActual('../../service/analytics'),
@@ -68,5 +73,71 @@ describe('a chat deleted at the service', () => {
     session.chatDeleted('c-4');
     expect(session.store.getSnapshot()).toEqual({ entries: [], currentChatId: '' });
     expect(deleted.mock.calls).toEqual([['c-other'], ['c-4']]);
+  });
+});
+
+describe('editing a message', () => {
+  // The sends open no stream: what is checked is the conversation they leave.
+  beforeEach(() => setSecureStoreForTesting(createMemorySecureStore()));
+  const failedEntry: ConvoEntry = { ...said('user', 'tpyo here'), status: 'failed', tempId: 'temp-1' };
+
+  function sessionWithField() {
+    const session = createChatSession(side());
+    const field: string[] = [];
+    session.drafts.attach(
+      () => false,
+      (message) => field.push(message),
+    );
+    return { session, field };
+  }
+
+  it('puts a sent message into the field and keeps it in the chat', () => {
+    const { session, field } = sessionWithField();
+    const mine = { ...said('user', 'what I said'), status: 'sent' as const, tempId: 'temp-1' };
+    session.resetConversation('c-1', [mine, said('model', 'ok')]);
+    session.edit(mine);
+    expect(field).toEqual(['what I said']);
+    session.sendTypedMessage('what I meant');
+    const messages = session.store.getSnapshot().entries.map((entry) => entry.message);
+    expect(messages).toEqual(['what I said', 'ok', 'what I meant']);
+  });
+
+  it('replaces a failed message by the edit once the edit is sent', () => {
+    const { session, field } = sessionWithField();
+    session.resetConversation('c-1', [said('model', 'hello'), failedEntry]);
+    session.edit(failedEntry);
+    expect(field).toEqual(['tpyo here']);
+    // Until it is sent the failed message stays, to be retried if the user changes their mind.
+    expect(session.store.getSnapshot().entries).toContain(failedEntry);
+    session.sendTypedMessage('typo here');
+    const messages = session.store.getSnapshot().entries.map((entry) => entry.message);
+    expect(messages).toEqual(['hello', 'typo here']);
+  });
+
+  it('leaves a failed message of another chat alone', () => {
+    const { session } = sessionWithField();
+    session.resetConversation('c-1', [failedEntry]);
+    session.edit(failedEntry);
+    session.startNewChat();
+    session.resetConversation('c-1', [failedEntry]);
+    session.sendTypedMessage('typo here');
+    expect(session.store.getSnapshot().entries.map((entry) => entry.message)).toEqual([
+      'tpyo here',
+      'typo here',
+    ]);
+  });
+
+  it('replaces the failed message only for the send that follows its edit', () => {
+    const { session } = sessionWithField();
+    const other: ConvoEntry = { ...said('user', 'also failed'), status: 'failed', tempId: 'temp-2' };
+    session.resetConversation('c-1', [failedEntry, other]);
+    session.edit(failedEntry);
+    session.sendTypedMessage('first');
+    session.sendTypedMessage('second');
+    expect(session.store.getSnapshot().entries.map((entry) => entry.message)).toEqual([
+      'also failed',
+      'first',
+      'second',
+    ]);
   });
 });

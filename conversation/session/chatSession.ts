@@ -10,7 +10,7 @@ import {
   type HeldConversation,
 } from '../exchange/conversationStore';
 import { createReplyStops, type ReplyStops } from '../exchange/replyStops';
-import { retryFailedEntry, type RetrySenders } from '../exchange/retryExchange';
+import { retryFailedEntry, withoutFailedEntry, type RetrySenders } from '../exchange/retryExchange';
 import { signInDrafts } from '../exchange/signInDraft';
 import { sendTypedMessage } from '../exchange/textExchange';
 import { MESSAGE_OVER_LETTER_LIMIT } from '../exchange/tooLongMessage';
@@ -57,6 +57,11 @@ export interface ChatSession {
   /** A suggestion sends its text as if typed, and is counted first. */
   sendPrompt(text: string): void;
   retry(entry: ConvoEntry): void;
+  /**
+   * The user's message into the field, selected, to change and send as a new one. A sent message stays, as the
+   * service keeps it; a failed one gives way to the edit once that is sent.
+   */
+  edit(entry: ConvoEntry): void;
   /** The app refused a message as too long: how many of its letters fit. */
   noticeTooLong(letterLimit: number): void;
   loadChat(record: ChatRecord): void;
@@ -122,7 +127,23 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
   };
   const resetConversation = (chatId: string, entries: readonly ConvoEntry[]) =>
     showInstead(() => store.replace(entries, chatId));
+  // A failed message the user is changing. It never reached the service, so the edit takes its place when sent
+  // (in another chat, or if the user sends nothing, it stays to be retried).
+  let editing: { tempId: string; conversation: number } | null = null;
+  const edit = (entry: ConvoEntry) => {
+    const failed = entry.status === 'failed' && entry.tempId !== undefined;
+    editing =
+      failed && entry.tempId !== undefined
+        ? { tempId: entry.tempId, conversation: store.generation() }
+        : null;
+    drafts.edit(entry.message);
+  };
   const sendText = (message: string) => {
+    const replaced = editing;
+    editing = null;
+    if (replaced !== null && replaced.conversation === store.generation()) {
+      store.updateEntries(withoutFailedEntry(replaced.tempId));
+    }
     sent();
     void sendTypedMessage(host, message);
   };
@@ -146,6 +167,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
       share(text) {
         void shareReply(text, share, () => void logEvent(EVENTS.CHAT_SHARED));
       },
+      edit,
     },
     sendTypedMessage: sendText,
     sendRecording(uri) {
@@ -160,6 +182,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     retry(entry) {
       if (retryFailedEntry(host, entry, RETRY_SENDERS)) screen.hideNotice();
     },
+    edit,
     noticeTooLong: (letterLimit) => screen.showNotice(MESSAGE_OVER_LETTER_LIMIT, 'error', letterLimit),
     loadChat(record) {
       void logEvent(EVENTS.CHAT_LOADED, { chatId: record.chatId });

@@ -22,6 +22,10 @@ export interface MessageActionStrings {
   readonly retryHint: string;
   /** Ends a reply that is still streaming in where it is. */
   readonly stopReply: string;
+  /** Puts one of the user's messages back into the field, to change and send. */
+  readonly edit: string;
+  /** Takes back a message that waits for the network before it goes. */
+  readonly cancelWaiting: string;
 }
 
 export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageActionStrings>> = deepFreeze({
@@ -37,6 +41,8 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'Retry',
     retryHint: 'Sends this message again',
     stopReply: 'Stop',
+    edit: 'Edit',
+    cancelWaiting: 'Cancel sending',
   },
   Malayalam: {
     menu: 'സന്ദേശ ഓപ്ഷനുകൾ',
@@ -50,6 +56,8 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'വീണ്ടും അയയ്ക്കുക',
     retryHint: 'ഈ സന്ദേശം വീണ്ടും അയയ്ക്കുന്നു',
     stopReply: 'നിർത്തുക',
+    edit: 'തിരുത്തുക',
+    cancelWaiting: 'അയയ്ക്കുന്നത് റദ്ദാക്കുക',
   },
   Kannada: {
     menu: 'ಸಂದೇಶದ ಆಯ್ಕೆಗಳು',
@@ -63,6 +71,8 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'ಮತ್ತೆ ಕಳುಹಿಸಿ',
     retryHint: 'ಈ ಸಂದೇಶವನ್ನು ಮತ್ತೆ ಕಳುಹಿಸುತ್ತದೆ',
     stopReply: 'ನಿಲ್ಲಿಸಿ',
+    edit: 'ತಿದ್ದಿ',
+    cancelWaiting: 'ಕಳುಹಿಸುವುದನ್ನು ರದ್ದುಮಾಡಿ',
   },
   Tamil: {
     menu: 'செய்தி விருப்பங்கள்',
@@ -76,6 +86,8 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'மீண்டும் அனுப்பு',
     retryHint: 'இந்தச் செய்தியை மீண்டும் அனுப்பும்',
     stopReply: 'நிறுத்து',
+    edit: 'திருத்து',
+    cancelWaiting: 'அனுப்புவதை ரத்துசெய்',
   },
   Bengali: {
     menu: 'বার্তার বিকল্প',
@@ -89,6 +101,8 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'আবার পাঠান',
     retryHint: 'এই বার্তাটি আবার পাঠায়',
     stopReply: 'থামান',
+    edit: 'সম্পাদনা করুন',
+    cancelWaiting: 'পাঠানো বাতিল করুন',
   },
   Marathi: {
     menu: 'संदेशाचे पर्याय',
@@ -102,6 +116,8 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'पुन्हा पाठवा',
     retryHint: 'हा संदेश पुन्हा पाठवते',
     stopReply: 'थांबवा',
+    edit: 'संपादित करा',
+    cancelWaiting: 'पाठवणे रद्द करा',
   },
   Gujarati: {
     menu: 'સંદેશના વિકલ્પો',
@@ -115,6 +131,8 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'ફરી મોકલો',
     retryHint: 'આ સંદેશ ફરી મોકલે છે',
     stopReply: 'રોકો',
+    edit: 'ફેરફાર કરો',
+    cancelWaiting: 'મોકલવાનું રદ કરો',
   },
   Odia: {
     menu: 'ବାର୍ତ୍ତା ବିକଳ୍ପ',
@@ -128,6 +146,8 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'ପୁଣି ପଠାନ୍ତୁ',
     retryHint: 'ଏହି ବାର୍ତ୍ତା ପୁଣି ପଠାଏ',
     stopReply: 'ବନ୍ଦ କରନ୍ତୁ',
+    edit: 'ସମ୍ପାଦନ କରନ୍ତୁ',
+    cancelWaiting: 'ପଠାଇବା ବାତିଲ କରନ୍ତୁ',
   },
   Telugu: {
     menu: 'సందేశ ఎంపికలు',
@@ -141,6 +161,8 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'మళ్ళీ పంపు',
     retryHint: 'ఈ సందేశాన్ని మళ్ళీ పంపుతుంది',
     stopReply: 'ఆపు',
+    edit: 'సవరించు',
+    cancelWaiting: 'పంపడం రద్దు చేయి',
   },
   Hindi: {
     menu: 'संदेश विकल्प',
@@ -154,5 +176,7 @@ export const MESSAGE_ACTION_STRINGS: Readonly<Record<LanguageCode, MessageAction
     retry: 'फिर से भेजें',
     retryHint: 'यह संदेश फिर से भेजता है',
     stopReply: 'रोकें',
+    edit: 'संपादित करें',
+    cancelWaiting: 'भेजना रद्द करें',
   },
 });
