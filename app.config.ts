@@ -3,14 +3,43 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { googleClientIdProblems } from './scripts/googleClientIds';
-
 // Development builds (an emulator talking to a service on the host machine) may use plain http;
 // release builds never do.
 const isDevelopmentBuild = process.env.TILVO_BUILD_PROFILE === 'development';
 
-// A store build is made with the Google client ids of its EAS environment; without real ones it stops here,
-// before anything is built that could not sign anyone in.
+// The Google sign-in client ids a store build is made with come from the build's environment (EAS
+// environment variables of the "production" environment), never from a file in the repo. Without real ones
+// a store build stops here, before anything is built that would install and then fail at every sign-in.
+// (Here rather than in a module of their own: Expo reads this file without the local files it imports.)
+export const GOOGLE_CLIENT_ID_SETTINGS = [
+  ['EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', 'web'],
+  ['EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID', 'Android'],
+] as const;
+
+// A client id Google issues: the Cloud project's number, "-", 32 lower-case letters and digits.
+const CLIENT_ID = /^(\d{6,})-([a-z0-9]{32})\.apps\.googleusercontent\.com$/;
+
+/** Why `id` cannot be a client id Google issued (empty, malformed or a stand-in), or null when it can. */
+export function googleClientIdProblem(id: string | undefined): string | null {
+  const value = (id ?? '').trim();
+  if (value === '') return 'is not set';
+  const match = CLIENT_ID.exec(value);
+  if (!match)
+    return `"${value}" is not a Google client id (<project number>-<32 letters and digits>.apps.googleusercontent.com)`;
+  const [, project = '', key = ''] = match;
+  // Stand-ins are written as one repeated digit, or a key of one repeated character.
+  if (/^(\d)\1*$/.test(project) || /^(.)\1*$/.test(key)) return `"${value}" is a placeholder`;
+  return null;
+}
+
+/** The problems of a store build's environment: both client ids present and real. */
+export function googleClientIdProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  return GOOGLE_CLIENT_ID_SETTINGS.flatMap(([name, kind]) => {
+    const problem = googleClientIdProblem(env[name]);
+    return problem ? [`the Google ${kind} client id (${name}) ${problem}`] : [];
+  });
+}
+
 if (process.env.TILVO_BUILD_PROFILE === 'production') {
   const problems = googleClientIdProblems(process.env);
   if (problems.length > 0) throw new Error(`The production build cannot sign in: ${problems.join('; ')}`);

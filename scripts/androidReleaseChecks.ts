@@ -3,7 +3,7 @@
 // build profiles. Each returns the problems it finds, in words for the person who runs the check.
 import { releaseBuildTypeRange } from '../plugins/withReleaseSigning';
 import { checkApiBaseUrl } from '../service/baseUrl';
-import { GOOGLE_CLIENT_ID_SETTINGS, googleClientIdProblem } from './googleClientIds';
+import { GOOGLE_CLIENT_ID_SETTINGS, googleClientIdProblem } from '../app.config';
 
 export const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
 

@@ -1,4 +1,4 @@
-import { googleClientIdProblem, googleClientIdProblems } from './googleClientIds';
+import { googleClientIdProblem, googleClientIdProblems } from '../app.config';
 
 const REAL_WEB = '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com';
 const REAL_ANDROID = '987654321098-0123456789abcdefghijklmnopqrstuv.apps.googleusercontent.com';

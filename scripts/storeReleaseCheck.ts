@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { androidVersionCode } from '../app.config';
+import { androidVersionCode, googleClientIdProblems } from '../app.config';
 import {
   adaptiveIconProblems,
   easProfileProblems,
@@ -21,7 +21,6 @@ import {
   versionProblems,
 } from './androidReleaseChecks';
 import { loadResourceColours } from './appPalette';
-import { googleClientIdProblems } from './googleClientIds';
 import {
   ADAPTIVE_SAFE_RADIUS_RATIO,
   drawnPixelsOutsideCircle,

@@ -12,6 +12,14 @@ import type { AndroidIntrospection } from '../scripts/androidIntrospection';
 const ROOT = join(__dirname, '..');
 const run = promisify(execFile);
 
+// A store build stops without real Google client ids (app.config.ts); these have the form Google issues.
+const CLIENT_IDS = {
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID:
+    '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+  EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID:
+    '123456789012-0123456789abcdefghijklmnopqrstuv.apps.googleusercontent.com',
+};
+
 const prebuilds = new Map<string, Promise<AndroidIntrospection>>();
 
 /** One prebuild per profile, in a process of its own, shared by the tests that read it. */
@@ -20,7 +28,7 @@ function prebuilt(profile: string): Promise<AndroidIntrospection> {
   if (!result) {
     result = run(process.execPath, ['--import', 'tsx', join(ROOT, 'scripts', 'androidIntrospection.ts')], {
       cwd: ROOT,
-      env: { ...process.env, TILVO_BUILD_PROFILE: profile },
+      env: { ...process.env, ...CLIENT_IDS, TILVO_BUILD_PROFILE: profile },
       maxBuffer: 16 * 1024 * 1024,
     }).then(({ stdout }) => JSON.parse(stdout) as AndroidIntrospection);
     prebuilds.set(profile, result);
