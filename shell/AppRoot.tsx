@@ -13,6 +13,7 @@ import { palette } from '../ui/palette';
 import { START_FACE_NAMES } from '../ui/theme';
 import { rootState } from '../ui/rootState';
 import { windowOrder } from '../ui/windowOrder';
+import { useDocumentLanguage } from './useDocumentLanguage';
 
 // The start gate's device read begins as the app's screens load, while the fonts are still on their way.
 startLaunchRead();
@@ -23,6 +24,7 @@ const reportCrash = (report: CrashReport) => {
 
 /** The app's root: the current route in place, without a header or a transition of its own. */
 export function App() {
+  useDocumentLanguage();
   return (
     <AppShell
       lifecycle={appLifecycle}

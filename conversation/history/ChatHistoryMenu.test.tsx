@@ -104,6 +104,23 @@ describe('ChatHistoryMenu', () => {
     expect(screen.getByText(/^Yesterday, /)).toBeTruthy();
   });
 
+  it.each([
+    ['English', 'Chats'],
+    ['Hindi', getChatHistoryStrings('Hindi').title],
+    ['Tamil', getChatHistoryStrings('Tamil').title],
+  ])('in %s the expander says whether it is open', async (lang, title) => {
+    language = lang;
+    await renderPanel();
+    const header = () => screen.getByRole('button', { name: title });
+    expect(header()).toBeCollapsed();
+    fireEvent.press(header());
+    await settle();
+    expect(header()).toBeExpanded();
+    fireEvent.press(header());
+    await settle();
+    expect(header()).toBeCollapsed();
+  });
+
   it('fetches again on each expanding and on a new chat id while expanded, not while collapsed', async () => {
     const { rerender } = await renderPanel('a');
     const header = () => screen.getByRole('button', { name: 'Chats' });

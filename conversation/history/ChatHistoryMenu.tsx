@@ -149,7 +149,8 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId, onChatDeleted }: 
           setDeleteFailed(false);
         }}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        // "aria-expanded" is read on Android and in the browser alike (the browser ignores a state object).
+        aria-expanded={isOpen}
         style={styles.header}
       >
         <Text style={styles.title}>{strings.title}</Text>
