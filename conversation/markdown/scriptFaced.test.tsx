@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { faceForScript } from '../../ui/scriptFaces';
 import { MarkdownText, markdownStyles } from './MarkdownText';
@@ -19,9 +19,7 @@ jest.mock('../../ui/scriptRuns', () => {
 
 const open = () => {};
 const familyOf = (text: string) =>
-  StyleSheet.flatten(screen.getByText(text, { exact: true }).props.style as object)?.fontFamily as
-    | string
-    | undefined;
+  StyleSheet.flatten(screen.getByText(text, { exact: true }).props.style as TextStyle)?.fontFamily;
 
 beforeEach(() => {
   splitTexts.length = 0;
@@ -35,7 +33,7 @@ describe('a reply in the faces of its scripts', () => {
     expect(faceForScript('devanagari')).not.toBe(bodyFace);
     // The Latin part is a string of the outer text, which has the reply's own face.
     const outer = screen.getByText(/I am Tilvo/);
-    expect(StyleSheet.flatten(outer.props.style as object)?.fontFamily).toBe(bodyFace);
+    expect(StyleSheet.flatten(outer.props.style as TextStyle)?.fontFamily).toBe(bodyFace);
   });
 
   it.each([
