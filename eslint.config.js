@@ -101,9 +101,9 @@ const PORTED_LIBRARY_PATTERNS = PORTED_LIBRARIES.map((name) => ({
 const RESTRICTED_PATHS = [
   {
     name: '@expo/vector-icons',
-    message: "Import the set itself, e.g. '@expo/vector-icons/Feather'.",
+    message: 'Use the sets in ui/iconSets, whose fonts hold only the glyphs the app draws.',
   },
-  ...['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons'].map((set) => ({
+  ...['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'Feather'].map((set) => ({
     name: `@expo/vector-icons/${set}`,
     message: `Use ${set} from ui/iconSets, which names only the glyphs the app draws.`,
   })),

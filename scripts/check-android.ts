@@ -1,5 +1,6 @@
 // `npm run check:android`: the Android build's two checks that need no device or SDK.
-// 1. The app bundles for Android (a Hermes bundle, pointed at an https service address).
+// 1. The app bundles for Android (a Hermes bundle, pointed at an https service address), with the icon fonts
+//    cut down to the glyphs it draws (their bytes before and after are printed) and no full one.
 // 2. A prebuild in a temporary copy of the repo yields a release manifest with backups off, the microphone
 //    and notification permissions, none of the permissions the app does not need, and no cleartext traffic;
 //    and it has every font face built in, under android/app/src/main/assets/fonts.
@@ -22,6 +23,7 @@ import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { fullIconFontProblems, FULL_ICON_FONTS_DIR, printIconFontBytes } from './iconFontFiles';
 import { metroTmpDir, ROOT, run } from './webBuildCache';
 import { writeResourcePreviews } from './androidResourcePreviews';
 import { checkStoreRelease } from './storeReleaseCheck';
@@ -239,6 +241,15 @@ async function checkBundle(): Promise<FileDigest[]> {
     }));
     const size = findFiles(out, () => true).reduce((sum, path) => sum + statSync(path).size, 0);
     console.log(`  export: ${(size / 1e6).toFixed(1)} MB, ${fonts.length} font assets`);
+    const fullIconFonts = findFiles(FULL_ICON_FONTS_DIR, (name) => name.endsWith('.ttf')).map((path) => ({
+      file: relative(FULL_ICON_FONTS_DIR, path),
+      digest: digestOf(path),
+    }));
+    const iconProblems = fullIconFontProblems(fonts, fullIconFonts);
+    if (iconProblems.length > 0) {
+      throw new Error(`The Android export ships full icon fonts:\n  - ${iconProblems.join('\n  - ')}`);
+    }
+    printIconFontBytes();
     return fonts;
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import Slider from '@react-native-community/slider';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import {
 } from 'react-native-reanimated';
 
 import { getControlLabelStrings, usePersistedLanguage } from '../localization';
+import { Feather } from '../ui/iconSets';
 import { palette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import type { AudioPlayerController } from './audioPlayerController';

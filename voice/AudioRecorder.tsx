@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -19,6 +18,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { getControlLabelStrings, getScreenReaderStrings, usePersistedLanguage } from '../localization';
 import { announcer } from '../platform/announce';
 import { haptics } from '../platform/haptics';
+import { Feather } from '../ui/iconSets';
 import { palette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { LEVEL_BARS_AT_REST } from './levelAnalysis';
