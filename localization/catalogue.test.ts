@@ -14,6 +14,7 @@ import {
   getNotificationStrings,
   getReplyFeedbackStrings,
   getScreenReaderStrings,
+  getSendLaterStrings,
 } from './catalogue';
 import type { LanguageArg } from './catalogue';
 import { getCrashScreenStrings } from './startCatalogue';
@@ -40,6 +41,7 @@ import { NAVIGATION_MENU_STRINGS } from './tables/navigationMenuStrings';
 import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
 import { SCREEN_READER_STRINGS } from './tables/screenReaderStrings';
 import { REPLY_FEEDBACK_STRINGS } from './tables/replyFeedbackStrings';
+import { SEND_LATER_STRINGS } from './tables/sendLaterStrings';
 
 type Table = Readonly<Record<LanguageCode, object>>;
 type Getter = (code?: LanguageArg) => object;
@@ -60,6 +62,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['ScreenReaderStrings', SCREEN_READER_STRINGS, getScreenReaderStrings],
   ['ReplyFeedbackStrings', REPLY_FEEDBACK_STRINGS, getReplyFeedbackStrings],
   ['CrashScreenStrings', CRASH_SCREEN_STRINGS, getCrashScreenStrings],
+  ['SendLaterStrings', SEND_LATER_STRINGS, getSendLaterStrings],
   ['LANGUAGE_NAMES', LANGUAGE_NAMES, null],
 ];
 const GETTERS = TABLES.filter((t): t is [string, Table, Getter] => t[2] !== null);

@@ -24,6 +24,7 @@ import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
 import type { NotificationStrings } from './tables/notificationStrings';
 import { MESSAGE_ACTION_STRINGS, type MessageActionStrings } from './tables/messageActionStrings';
 import { REPLY_FEEDBACK_STRINGS, type ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
+import { SEND_LATER_STRINGS, type SendLaterStrings } from './tables/sendLaterStrings';
 import { recordOf, type LanguageArg } from './startCatalogue';
 
 export { getAccessHubStrings, getDialogStringsForLocale, type LanguageArg } from './startCatalogue';
@@ -62,6 +63,9 @@ export const getMessageActionStrings = (code: LanguageArg = DEFAULT_LANGUAGE): M
 
 export const getReplyFeedbackStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ReplyFeedbackStrings =>
   recordOf(REPLY_FEEDBACK_STRINGS, code);
+
+export const getSendLaterStrings = (code: LanguageArg = DEFAULT_LANGUAGE): SendLaterStrings =>
+  recordOf(SEND_LATER_STRINGS, code);
 
 export interface LanguageOption {
   readonly code: LanguageCode;

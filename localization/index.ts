@@ -22,6 +22,7 @@ export {
   getNotificationStrings,
   getReplyFeedbackStrings,
   getScreenReaderStrings,
+  getSendLaterStrings,
 } from './catalogue';
 export type { LanguageArg, LanguageOption } from './catalogue';
 export { LANGUAGE_NAMES } from './tables/languageNames';
@@ -38,6 +39,7 @@ export type { MessageInputStrings } from './tables/messageInputStrings';
 export type { NavigationMenuStrings } from './tables/navigationMenuStrings';
 export type { ScreenReaderStrings } from './tables/screenReaderStrings';
 export type { ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
+export type { SendLaterStrings } from './tables/sendLaterStrings';
 export type { NotificationStrings, NoticeStatusKey } from './tables/notificationStrings';
 export {
   emitLanguageChange,
