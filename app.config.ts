@@ -133,7 +133,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         android: { usesCleartextTraffic: isDevelopmentBuild },
       },
     ],
-    'expo-secure-store',
+    // The secure store's own backup rules would let a transfer to a new phone carry the other shared
+    // preferences; the app's rules below exclude everything instead.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-font', { android: { fonts: embeddedFonts } }],
     // Reminders show Tilvo's outline (white on transparent, as the status bar needs) in the accent colour.
     ['expo-notifications', { icon: './assets/icons/notification-icon.png', color: '#231F7C' }],
@@ -151,6 +153,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Release builds are signed with the upload key from the build machine's settings, never the debug key.
     './plugins/withReleaseSigning.ts',
+    // Neither a backup nor a transfer to another phone takes any of the app's data.
+    './plugins/withNoDataTransfer.ts',
+    // The launcher's name in each interface language's script, from the localization tables.
+    './plugins/withLauncherNames.ts',
     // The voice recorder: microphone only; no background audio and no foreground service.
     [
       'react-native-audio-api',

@@ -298,3 +298,94 @@ export function easProfileProblems(easJson: string): string[] {
   }
   return problems;
 }
+
+// Every domain Android's backup and transfer rules know: the app's folders and their device-protected twins.
+const RULE_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** What a rule section lets out: an <include>, or a domain it does not exclude whole. */
+function sectionProblems(where: string, section: string): string[] {
+  if (/<include\b/.test(section)) return [`${where} includes data`];
+  const excluded = new Set(
+    [...section.matchAll(/<exclude\b[^>]*>/g)].flatMap((m) => {
+      const domain = /domain="([^"]+)"/.exec(m[0])?.[1];
+      const path = /path="([^"]*)"/.exec(m[0])?.[1];
+      return domain && (path === '.' || path === '') ? [domain] : [];
+    }),
+  );
+  const left = RULE_DOMAINS.filter((domain) => !excluded.has(domain));
+  return left.length > 0 ? [`${where} does not exclude the domains ${left.join(', ')}`] : [];
+}
+
+const xmlResource = (application: string, attribute: string) =>
+  new RegExp(`android:${attribute}="@xml/([\\w.]+)"`).exec(application)?.[1] ?? null;
+
+/**
+ * Nothing of the app's data moves off the phone: Android 12+'s data extraction rules exclude everything
+ * from cloud backup and from device-to-device transfer, and the older full backup content excludes
+ * everything from Auto Backup. `readXml` gives a res/xml file's text by its resource name, or null.
+ */
+export function dataTransferProblems(manifest: string, readXml: (name: string) => string | null): string[] {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const problems: string[] = [];
+  const rules = xmlResource(application, 'dataExtractionRules');
+  const rulesXml = rules && readXml(rules);
+  if (!rules) problems.push('<application> names no android:dataExtractionRules (Android 12 and later)');
+  else if (!rulesXml) problems.push(`the data extraction rules res/xml/${rules}.xml are missing`);
+  else {
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rulesXml)?.[1];
+      // A missing section leaves that kind of move to the defaults, which take everything.
+      if (body === undefined) problems.push(`${rules}.xml has no <${section}> section`);
+      else problems.push(...sectionProblems(`${rules}.xml's <${section}>`, body));
+    }
+  }
+  const backup = xmlResource(application, 'fullBackupContent');
+  const backupXml = backup && readXml(backup);
+  if (!backup) problems.push('<application> names no android:fullBackupContent (Android 11 and earlier)');
+  else if (!backupXml) problems.push(`the backup rules res/xml/${backup}.xml are missing`);
+  else {
+    const body = /<full-backup-content\b[^>]*>([\s\S]*?)<\/full-backup-content>/.exec(backupXml)?.[1];
+    if (body === undefined) problems.push(`${backup}.xml has no <full-backup-content>`);
+    else problems.push(...sectionProblems(`${backup}.xml`, body));
+  }
+  return problems;
+}
+
+/** The text of an Android string resource: XML entities and aapt's backslash escapes read back. */
+function stringResourceText(raw: string): string {
+  return raw
+    .replace(/\\(.)/g, '$1')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+}
+
+/**
+ * The launcher names the app in the phone's language: each `folder` (values-hi, ...) holds a strings.xml
+ * whose app_name is that language's name of the app. `readStrings` gives a folder's strings.xml, or null.
+ */
+export function launcherNameProblems(
+  expected: readonly { folder: string; name: string }[],
+  readStrings: (folder: string) => string | null,
+): string[] {
+  return expected.flatMap(({ folder, name }) => {
+    const xml = readStrings(folder);
+    if (xml === null) return [`${folder}/strings.xml is missing: the launcher would say the English name`];
+    const raw = /<string\s+name="app_name"[^>]*>([\s\S]*?)<\/string>/.exec(xml)?.[1];
+    if (raw === undefined) return [`${folder}/strings.xml has no app_name`];
+    const text = stringResourceText(raw.trim());
+    return text === name ? [] : [`${folder}/strings.xml names the app "${text}", not "${name}"`];
+  });
+}

@@ -1,5 +1,5 @@
 // The part of check:android that looks at a prebuilt Android project as a store release: icons, splash,
-// notification icon, signing and versions, plus eas.json. Reads the files; the rules are in
+// notification icon, signing and versions, the backup and transfer rules, the launcher names, plus eas.json.
 // androidReleaseChecks.ts and iconGeometry.ts.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -12,14 +12,18 @@ import sharp from 'sharp';
 import { androidVersionCode, googleClientIdProblems } from '../app.config';
 import {
   adaptiveIconProblems,
+  dataTransferProblems,
   easProfileProblems,
   launcherIconProblems,
+  launcherNameProblems,
   notificationIconProblems,
   releaseSigningProblems,
   type ResourceDigests,
   splashProblems,
   versionProblems,
 } from './androidReleaseChecks';
+import { LANGUAGES } from '../localization/languages';
+import { BOT_INFO_STRINGS } from '../localization/tables/botInfoStrings';
 import { loadResourceColours } from './appPalette';
 import {
   ADAPTIVE_SAFE_RADIUS_RATIO,
@@ -96,6 +100,23 @@ export async function checkStoreRelease(projectRoot: string, repoRoot: string): 
       files,
     ),
     'adaptive icon with background colour, foreground and monochrome layers',
+  );
+  report(
+    'Backups or a transfer to another phone could take the app’s data',
+    dataTransferProblems(manifest, (name) => readIfPresent(join(res, 'xml', `${name}.xml`))),
+    'data extraction rules (Android 12+) and backup rules exclude everything from cloud backup and device transfer',
+  );
+  // Android finds a language's resources by its two-letter code alone, whatever the region.
+  const launcherNames = LANGUAGES.filter((language) => language.code !== 'English').map((language) => ({
+    folder: `values-${language.localeTag.slice(0, 2)}`,
+    name: BOT_INFO_STRINGS[language.code].name,
+  }));
+  report(
+    'The launcher does not name the app in the phone’s language',
+    launcherNameProblems(launcherNames, (folder) => readIfPresent(join(res, folder, 'strings.xml'))),
+    `the launcher names the app in ${launcherNames.length + 1} languages (${launcherNames
+      .map(({ folder, name }) => `${folder}: ${name}`)
+      .join(', ')})`,
   );
   const foreground = [...files].find((p) => p.startsWith('mipmap-xxxhdpi/ic_launcher_foreground.'));
   const outside = foreground

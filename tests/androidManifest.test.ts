@@ -52,6 +52,12 @@ describe.each(RELEASE_PROFILES)('the release manifest (profile "%s")', (profile)
     expect(application(manifest)).toMatch(/android:allowBackup="false"/);
   });
 
+  it("names the app's own rules, which let nothing move to another phone, not the secure store's", async () => {
+    const { manifest } = await prebuilt(profile);
+    expect(application(manifest)).toMatch(/android:dataExtractionRules="@xml\/tilvo_data_extraction_rules"/);
+    expect(application(manifest)).toMatch(/android:fullBackupContent="@xml\/tilvo_full_backup_content"/);
+  });
+
   it('removes the storage and overlay permissions the template asks for', async () => {
     const { templateManifest, manifest } = await prebuilt(profile);
     const fromTemplate = grantedPermissions(templateManifest);
