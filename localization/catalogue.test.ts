@@ -15,6 +15,7 @@ import {
   getReplyFeedbackStrings,
   getScreenReaderStrings,
   getSendLaterStrings,
+  getTalkModeStrings,
 } from './catalogue';
 import type { LanguageArg } from './catalogue';
 import { getCrashScreenStrings } from './startCatalogue';
@@ -42,6 +43,7 @@ import { NOTIFICATION_STRINGS } from './tables/notificationStrings';
 import { SCREEN_READER_STRINGS } from './tables/screenReaderStrings';
 import { REPLY_FEEDBACK_STRINGS } from './tables/replyFeedbackStrings';
 import { SEND_LATER_STRINGS } from './tables/sendLaterStrings';
+import { TALK_MODE_STRINGS } from './tables/talkModeStrings';
 
 type Table = Readonly<Record<LanguageCode, object>>;
 type Getter = (code?: LanguageArg) => object;
@@ -63,6 +65,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['ReplyFeedbackStrings', REPLY_FEEDBACK_STRINGS, getReplyFeedbackStrings],
   ['CrashScreenStrings', CRASH_SCREEN_STRINGS, getCrashScreenStrings],
   ['SendLaterStrings', SEND_LATER_STRINGS, getSendLaterStrings],
+  ['TalkModeStrings', TALK_MODE_STRINGS, getTalkModeStrings],
   ['LANGUAGE_NAMES', LANGUAGE_NAMES, null],
 ];
 const GETTERS = TABLES.filter((t): t is [string, Table, Getter] => t[2] !== null);

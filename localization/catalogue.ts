@@ -25,6 +25,7 @@ import type { NotificationStrings } from './tables/notificationStrings';
 import { MESSAGE_ACTION_STRINGS, type MessageActionStrings } from './tables/messageActionStrings';
 import { REPLY_FEEDBACK_STRINGS, type ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
 import { SEND_LATER_STRINGS, type SendLaterStrings } from './tables/sendLaterStrings';
+import { TALK_MODE_STRINGS, type TalkModeStrings } from './tables/talkModeStrings';
 import { recordOf, type LanguageArg } from './startCatalogue';
 
 export { getAccessHubStrings, getDialogStringsForLocale, type LanguageArg } from './startCatalogue';
@@ -66,6 +67,9 @@ export const getReplyFeedbackStrings = (code: LanguageArg = DEFAULT_LANGUAGE): R
 
 export const getSendLaterStrings = (code: LanguageArg = DEFAULT_LANGUAGE): SendLaterStrings =>
   recordOf(SEND_LATER_STRINGS, code);
+
+export const getTalkModeStrings = (code: LanguageArg = DEFAULT_LANGUAGE): TalkModeStrings =>
+  recordOf(TALK_MODE_STRINGS, code);
 
 export interface LanguageOption {
   readonly code: LanguageCode;

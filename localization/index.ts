@@ -23,6 +23,7 @@ export {
   getReplyFeedbackStrings,
   getScreenReaderStrings,
   getSendLaterStrings,
+  getTalkModeStrings,
 } from './catalogue';
 export type { LanguageArg, LanguageOption } from './catalogue';
 export { LANGUAGE_NAMES } from './tables/languageNames';
@@ -40,6 +41,7 @@ export type { NavigationMenuStrings } from './tables/navigationMenuStrings';
 export type { ScreenReaderStrings } from './tables/screenReaderStrings';
 export type { ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
 export type { SendLaterStrings } from './tables/sendLaterStrings';
+export type { TalkModeStrings } from './tables/talkModeStrings';
 export type { NotificationStrings, NoticeStatusKey } from './tables/notificationStrings';
 export {
   emitLanguageChange,
