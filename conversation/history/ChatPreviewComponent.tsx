@@ -32,7 +32,7 @@ function Marked({ text }: { text: MarkedText }) {
 
 const DELETE_RED = '#FF453A';
 
-/** One row of the chat history: badge, title, a one-line preview with the time, and the delete button. */
+/** One row of the chat history: badge, title and time, the delete button, and a line of preview under them. */
 // The row and its delete button are two buttons side by side: a control inside another cannot be reached on
 // its own by a screen reader or the keyboard.
 export function ChatPreviewComponent({
@@ -53,35 +53,34 @@ export function ChatPreviewComponent({
         accessibilityRole="button"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        {/* The icon is a font glyph: hidden, so that the row's name starts with its title, not that glyph. */}
-        <View style={styles.badge} aria-hidden>
-          <MaterialCommunityIcons name="message-text-outline" size={20} color={palette.primary} />
-        </View>
-        {/* The title has its line to itself: beside the time and the delete button a phone-wide row left
-            it a few letters, and every chat read "Chat ...". The time goes at the end of the preview line.
+        {/* The title shares its line with the time (and the delete button's place beside it); the preview,
+            or a search match, has the next line to itself across the whole row: beside the time, a
+            phone-wide row left a preview a few letters, and two chats in Tamil read the same.
             Title, preview and time are each a text of their own, never one nested in another: each takes its
             direction from its own first letter (a text is its own paragraph on Android, an element with
             dir="auto" in a browser), so a right-to-left title cannot move the time. */}
-        <View style={styles.texts}>
+        <View style={[styles.topLine, onDelete ? styles.besideDelete : null]}>
+          {/* The icon is a font glyph: hidden, so that the row's name starts with its title, not that glyph. */}
+          <View style={styles.badge} aria-hidden>
+            <MaterialCommunityIcons name="message-text-outline" size={20} color={palette.primary} />
+          </View>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-title">
             {titleMatch ? <Marked text={titleMatch} /> : title}
           </Text>
-          {/* A match in a message gets the width of the row and two lines: beside the time, one line
-              of a phone-wide menu held a few words, and the match was often past them. */}
-          {excerpt ? (
-            <Text style={styles.excerpt} numberOfLines={2} ellipsizeMode="tail" testID="chat-search-excerpt">
-              <Marked text={excerpt} />
-            </Text>
-          ) : null}
-          <View style={styles.bottomLine}>
-            <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-preview">
-              {excerpt ? '' : preview}
-            </Text>
-            <Text style={styles.time} numberOfLines={1}>
-              {time}
-            </Text>
-          </View>
+          <Text style={styles.time} numberOfLines={1} testID="chat-history-time">
+            {time}
+          </Text>
         </View>
+        {/* A match in a message gets two lines: it is often past the first words. */}
+        {excerpt ? (
+          <Text style={styles.excerpt} numberOfLines={2} ellipsizeMode="tail" testID="chat-search-excerpt">
+            <Marked text={excerpt} />
+          </Text>
+        ) : (
+          <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-preview">
+            {preview}
+          </Text>
+        )}
       </Pressable>
       {onDelete ? (
         <Pressable
@@ -98,47 +97,48 @@ export function ChatPreviewComponent({
   );
 }
 
+/** The delete button's side: a whole touch target (48), not just the icon. */
+const DELETE_SIZE = 48;
+const ROW_PADDING = 10;
+const BADGE_SIZE = 36;
+
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     width: '100%',
     marginBottom: 10,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.06)',
   },
   open: {
-    flex: 1,
     minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 10,
+    padding: ROW_PADDING,
     borderRadius: 12,
   },
   pressed: { opacity: 0.7 },
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
+  // The delete button lies over the end of the title's line, which leaves it its place.
+  besideDelete: { paddingRight: DELETE_SIZE - ROW_PADDING },
   badge: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(40, 132, 182, 0.15)',
   },
-  texts: { flex: 1, minWidth: 0 },
-  title: { color: palette.text.white, ...face(700), fontSize: 14 },
-  bottomLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 6,
-    marginTop: 2,
-  },
+  title: { flex: 1, minWidth: 0, color: palette.text.white, ...face(700), fontSize: 14 },
   time: { flexShrink: 0, color: palette.text.cloud, fontSize: 11, ...face(500) },
-  // A whole touch target (48), not just the icon.
-  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  preview: { flex: 1, minWidth: 0, color: palette.text.cloud, fontSize: 12, ...face(500) },
-  excerpt: { marginTop: 2, color: palette.text.light, fontSize: 12, ...face(500) },
+  delete: {
+    position: 'absolute',
+    top: ROW_PADDING + BADGE_SIZE / 2 - DELETE_SIZE / 2,
+    right: 0,
+    width: DELETE_SIZE,
+    height: DELETE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  preview: { marginTop: 4, color: palette.text.cloud, fontSize: 12, ...face(500) },
+  excerpt: { marginTop: 4, color: palette.text.light, fontSize: 12, ...face(500) },
   match: {
     color: palette.text.white,
     backgroundColor: 'rgba(40, 132, 182, 0.55)',
