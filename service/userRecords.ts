@@ -2,11 +2,11 @@ import { log } from '../platform/log';
 import { secureStoreInUse } from './persistingData';
 
 // What the device keeps for one signed-in user beside the session keys: the text left in the message field
-// and the thumbs given to replies. They live in the secure store, the app's one store that outlives a run
+// the thumbs given to replies, and the messages written without a network that wait to go. They live in the secure store, the app's one store that outlives a run
 // (on Android its values are encrypted with a key in the Keystore, which suits the user's own words; in a
 // browser it is localStorage), one entry per kind and user. Logout removes the user's entries.
 
-export type UserRecordName = 'draft' | 'thumbs';
+export type UserRecordName = 'draft' | 'thumbs' | 'outbox';
 
 export interface UserRecord {
   /** The stored text, or null when there is none or it could not be read. */
