@@ -1,14 +1,17 @@
 // What the in-browser benchmarks share: a page bundled from one of the app's modules with react-native-web,
 // the medians of their rounds, and Debian's Chromium.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
 const root = join(__dirname, '..');
 
-/** Bundles `entry` (a file in bench/) into `dir` as page.js with an index.html that loads it. */
+/**
+ * Bundles `entry` (a file in bench/) into `dir` as page.js with an index.html that loads it, and the
+ * stylesheets it imports as page.css.
+ */
 export async function bundlePage(entry: string, dir: string): Promise<void> {
   await build({
     entryPoints: [join(__dirname, entry)],
@@ -33,9 +36,10 @@ export async function bundlePage(entry: string, dir: string): Promise<void> {
     banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
     loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl', '.woff2': 'dataurl', '.wav': 'file' },
   });
+  const styles = existsSync(join(dir, 'page.css')) ? '<link rel="stylesheet" href="page.css">' : '';
   writeFileSync(
     join(dir, 'index.html'),
-    '<!doctype html><html><body style="margin:0"><script src="page.js"></script></body></html>',
+    `<!doctype html><html><head>${styles}</head><body style="margin:0"><script src="page.js"></script></body></html>`,
   );
 }
 

@@ -1,20 +1,24 @@
-// The page the long-chat benchmark runs in Chromium: a 2,000-entry chat opened in the conversation list as the
-// chat screen sets it up (FlatList of ChatMessage bubbles in the screen's cells, the same keys, following the
-// newest entry as the screen does),
-// then 100 entries appended one by one; and the same entries in plain lists of plain Text rows.
-// Bundled by bench/longChat.ts.
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+// The page the long-chat benchmark runs in Chromium: a long chat opened in the conversation list as the chat
+// screen sets it up (its FlatList of conversation rows in the screen's cells, the same keys, the newest
+// entries first and older ones as the reader scrolls back, following the newest entry as the screen does),
+// then entries appended one by one; and the same entries and rows in FlashList and in LegendList, set up for a
+// chat as their documentation does it. Bundled by bench/longChat.ts.
+import { useCallback, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-native';
+import { LegendList } from '@legendapp/list/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
+import { keyOf } from '../conversation/exchange/entryKey';
 import { ConversationCell } from '../conversation/list/ConversationCell';
 import { ConversationRow } from '../conversation/list/ConversationRow';
 import { createConversationStore } from '../conversation/exchange/conversationStore';
 import { CONVERSATION_LIST_BATCHING, useFollowNewest } from '../conversation/list/followNewest';
+import { KEEP_VISIBLE_CONTENT, useTailWindow } from '../conversation/list/useTailWindow';
 import type { ConvoEntry } from '../conversation/exchange/types';
 
-export type ListVariant = 'app' | 'plainFlatList' | 'plainScrollView';
+export type ListVariant = 'app' | 'flashList' | 'legendList';
 
 export interface LongChatResult {
   /** From replacing the conversation with the opened chat to the first frame drawn after it. */
@@ -38,11 +42,17 @@ const BOT_REPLIES = [
 ];
 const USER_TEXTS = ['How do I make dosa?', 'It came out flat.', 'What about idli?', 'Thanks, I will try it!'];
 
-/** Entry i of the long chat: users and the bot take turns; every 50th entry is a voice message. */
-export function longChatEntry(i: number, base = 1_700_000_000_000): ConvoEntry {
+/**
+ * Entry i of a chat whose newest entry, when opened, is `newest`: users and the bot take turns; every 50th
+ * entry is a voice message. The kinds count back from the newest, so chats of every length end alike and an
+ * opening compares lengths, not contents; the entries appended later go on with the same turns.
+ */
+export function longChatEntry(i: number, newest: number, base = 1_700_000_000_000): ConvoEntry {
   const timestamp = base + i * 60_000;
-  const fromUser = i % 2 === 0;
-  if (i % 50 === 49) {
+  const age = newest - i;
+  const turn = ((age % 50) + 50) % 50;
+  const fromUser = turn % 2 === 1;
+  if (turn === 0) {
     return {
       sender: fromUser ? 'user' : 'model',
       message: '',
@@ -60,28 +70,29 @@ const noRetry = () => undefined;
 
 type Store = ReturnType<typeof createConversationStore>;
 
-const keyOf = (entry: ConvoEntry, index: number) => entry.tempId ?? `entry-${index}`;
-
-interface ScrollEnd {
-  scrollToEnd(options: { animated: boolean }): void;
-}
-
-function useScrollToEnd(entries: readonly ConvoEntry[]) {
-  const list = useRef<FlatList<ConvoEntry>>(null);
-  const scrollToEnd = useCallback(() => {
-    const responder = list.current?.getScrollResponder() as unknown as ScrollEnd | null | undefined;
-    if (typeof responder?.scrollToEnd === 'function') responder.scrollToEnd({ animated: true });
-    else list.current?.scrollToEnd({ animated: true });
-  }, []);
-  useEffect(() => {
-    scrollToEnd();
-  }, [entries, scrollToEnd]);
-  return { list, scrollToEnd };
-}
-
 function AppList({ store }: { store: Store }) {
   const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const { list, scrollToEnd } = useFollowNewest<ConvoEntry>(entries);
+  const { list, scrollToEnd, onScroll } = useFollowNewest<ConvoEntry>(entries);
+  const tail = useTailWindow(entries, store.generation());
+  const { start: tailFrom, onScroll: onTailScroll, onContentSizeChange: onTailContentSize } = tail;
+  const onListScroll = useCallback(
+    (event: Parameters<typeof onScroll>[0]) => {
+      onScroll(event);
+      onTailScroll(event);
+    },
+    [onScroll, onTailScroll],
+  );
+  const onContentSize = useCallback(
+    (width: number, height: number) => {
+      scrollToEnd();
+      onTailContentSize(width, height);
+    },
+    [scrollToEnd, onTailContentSize],
+  );
+  const keyInTail = useCallback(
+    (entry: ConvoEntry, index: number) => keyOf(entry, tailFrom + index),
+    [tailFrom],
+  );
   const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
     ({ item }) => <ConversationRow entry={item} language="English" day={DAY} onRetry={noRetry} />,
     [],
@@ -90,58 +101,70 @@ function AppList({ store }: { store: Store }) {
     <FlatList
       ref={list}
       style={{ flex: 1 }}
-      data={entries as ConvoEntry[]}
-      keyExtractor={keyOf}
+      data={tail.visible as ConvoEntry[]}
+      keyExtractor={keyInTail}
       renderItem={renderItem}
       CellRendererComponent={ConversationCell}
       strictMode
-      contentContainerStyle={{ paddingTop: 8, paddingBottom: 16 }}
+      contentContainerStyle={{ paddingTop: 8, paddingBottom: 16, flexGrow: 1 }}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      onContentSizeChange={scrollToEnd}
+      onContentSizeChange={onContentSize}
+      onLayout={tail.onLayout}
+      onScroll={onListScroll}
+      maintainVisibleContentPosition={KEEP_VISIBLE_CONTENT}
       {...CONVERSATION_LIST_BATCHING}
     />
   );
 }
 
-const plainText = (entry: ConvoEntry) => (entry.type === 'audio' ? '(voice message)' : entry.message);
+const renderPeerRow = ({ item }: { item: ConvoEntry }) => (
+  <ConversationRow entry={item} language="English" day={DAY} onRetry={noRetry} />
+);
+const peerKey = (entry: ConvoEntry, index: number) => keyOf(entry, index);
 
-function PlainFlatList({ store }: { store: Store }) {
+// The peers as their documentation sets a chat up: mounted afresh per chat at its newest entry, kept at the
+// end as entries are appended, with the same rows and keys. A chat opened is a new list (keyed by the
+// conversation), as a developer using them would do it: their first-scroll props apply at mount only.
+function FlashListChat({ store }: { store: Store }) {
   const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const { list, scrollToEnd } = useScrollToEnd(entries);
-  const renderItem = useCallback<ListRenderItem<ConvoEntry>>(
-    ({ item }) => <Text>{plainText(item)}</Text>,
-    [],
-  );
   return (
-    <FlatList
-      ref={list}
+    <FlashList
+      key={store.generation()}
       style={{ flex: 1 }}
-      data={entries as ConvoEntry[]}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onContentSizeChange={scrollToEnd}
+      data={entries}
+      keyExtractor={peerKey}
+      renderItem={renderPeerRow}
+      initialScrollIndex={entries.length > 0 ? entries.length - 1 : undefined}
+      maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+      contentContainerStyle={{ paddingTop: 8, paddingBottom: 16 }}
+      showsVerticalScrollIndicator={false}
     />
   );
 }
 
-function PlainScrollView({ store }: { store: Store }) {
+function LegendListChat({ store }: { store: Store }) {
   const { entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const view = useRef<ScrollView>(null);
-  const scrollToEnd = useCallback(() => view.current?.scrollToEnd({ animated: true }), []);
-  useEffect(() => {
-    scrollToEnd();
-  }, [entries, scrollToEnd]);
   return (
-    <ScrollView ref={view} style={{ flex: 1 }} onContentSizeChange={scrollToEnd}>
-      {entries.map((entry, index) => (
-        <Text key={keyOf(entry, index)}>{plainText(entry)}</Text>
-      ))}
-    </ScrollView>
+    <LegendList
+      key={store.generation()}
+      style={{ flex: 1 }}
+      data={entries}
+      keyExtractor={peerKey}
+      renderItem={renderPeerRow}
+      estimatedItemSize={90}
+      initialScrollAtEnd
+      alignItemsAtEnd
+      maintainScrollAtEnd
+      maintainVisibleContentPosition
+      recycleItems={false}
+      contentContainerStyle={{ paddingTop: 8, paddingBottom: 16 }}
+      showsVerticalScrollIndicator={false}
+    />
   );
 }
 
-const VIEWS = { app: AppList, plainFlatList: PlainFlatList, plainScrollView: PlainScrollView };
+const VIEWS = { app: AppList, flashList: FlashListChat, legendList: LegendListChat };
 
 /** Resolves after the next frame has been drawn. */
 function afterPaint(): Promise<void> {
@@ -189,7 +212,7 @@ async function run(
   );
   await afterPaint();
 
-  const chat = Array.from({ length: size }, (_, i) => longChatEntry(i));
+  const chat = Array.from({ length: size }, (_, i) => longChatEntry(i, size - 1));
   // The newest entry that shows its text (the last ones may be voice messages).
   const lastText = [...chat].reverse().find((e) => e.type !== 'audio')!;
   const marker = lastText.message.slice(lastText.message.lastIndexOf('#'));
@@ -213,7 +236,7 @@ async function run(
   let syncTotal = 0;
   let frameTotal = 0;
   for (let i = 0; i < appends; i++) {
-    const entry = longChatEntry(size + i);
+    const entry = longChatEntry(size + i, size - 1);
     const t0 = performance.now();
     flushSync(() => store.updateEntries((entries) => [...entries, entry]));
     void host.offsetHeight;

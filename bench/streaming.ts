@@ -1,113 +1,168 @@
-// Streaming reply benchmark, run in Chromium: the extra time per piece of a Markdown reply over a plain-text
-// bubble, for the app's block-memoized Markdown and for a naive re-parse of the whole reply per piece, at 250,
-// 500, 1,000 and 2,000 pieces. Then the plain bubble and the app's Markdown again with Chromium's CPU slowed
-// 4× (the DevTools protocol's CPU throttling), as a stand-in for a mid-range Android phone: one piece at
-// 2,000 pieces should stay under 4 ms there. Prints the measured milliseconds and the ratios side by side.
+// Streaming reply benchmark, run in Chromium: a 12 KB Markdown reply (headings, tables, code, lists) arriving in
+// 2,000 pieces, and per piece the time until the frame that shows it has been drawn (frame rate unthrottled,
+// so the wait is work, not the 60 Hz clock): the median and the 95th percentile. The chat's own row against a
+// plain-text bubble, against streamdown (React DOM, its defaults and stylesheet) and against react-native-marked
+// drawing the whole reply again per piece; at 1× and with Chromium's CPU slowed 4× (the DevTools protocol's
+// CPU throttling), as a stand-in for a mid-range Android phone. Variants interleave round by round.
 // Run with: npm run bench:streaming
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { bundlePage, chromiumPath, median } from './browserPage';
 
-const COUNTS = [250, 500, 1000, 2000];
+import type { PieceFrames, Variant } from './streamingPage';
+
+const PIECES = 2000;
 const ROUNDS = 3;
-/** More rounds when slowed: the throttled figures swing more from run to run, and the goal is read there. */
-const PHONE_ROUNDS = 5;
+/** react-native-marked draws the whole reply per piece: at 4× one round takes minutes, so it runs once. */
+const WHOLE_REPLY_ROUNDS_SLOWED = 1;
 const PHONE_SLOWDOWN = 4;
-const PHONE_PIECE_GOAL_MS = 4;
-/** Fewer reply lengths when slowed, to keep the whole benchmark run short; the longest is the goal's. */
-const PHONE_COUNTS = [250, 2000];
+const FRAME_MS = 1000 / 60;
+/** The median frame per piece at 4× the chat's row keeps under. */
+const PHONE_MEDIAN_GOAL_MS = 4;
+/** How far ahead of streamdown the chat row's median frame stays. */
+const STREAMDOWN_MEDIAN_LEAD = 2;
+
+const LABEL: Record<Variant, string> = {
+  plain: 'plain text',
+  ours: 'app row',
+  streamdown: 'streamdown',
+  marked: 'react-native-marked (whole)',
+};
+
+type Figures = Record<Variant, PieceFrames>;
+
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+
+async function measureAll(
+  page: Page,
+  variants: Variant[],
+  roundsOf: (v: Variant) => number,
+): Promise<Partial<Figures>> {
+  const runs = new Map<Variant, PieceFrames[]>(variants.map((v) => [v, []]));
+  const most = Math.max(...variants.map(roundsOf));
+  for (let round = 0; round < most; round++) {
+    // Interleaved, so drifts of the machine hit every renderer alike.
+    for (const variant of variants) {
+      if (round >= roundsOf(variant)) continue;
+      const result = await page.evaluate(([v, c]) => window.runStreaming(v as Variant, c as number), [
+        variant,
+        PIECES,
+      ] as const);
+      runs.get(variant)!.push(result);
+    }
+  }
+  const figures: Partial<Figures> = {};
+  for (const [variant, results] of runs) {
+    figures[variant] = {
+      median: median(results.map((r) => r.median)),
+      p95: median(results.map((r) => r.p95)),
+      overFrame: median(results.map((r) => r.overFrame)),
+    };
+  }
+  return figures;
+}
+
+function printTable(title: string, figures: Partial<Figures>): void {
+  console.log(title);
+  console.log(
+    '%s | median ms | p95 ms | pieces over a 60 Hz frame | median / app row',
+    'renderer'.padEnd(28),
+  );
+  const ours = figures.ours!;
+  for (const [variant, f] of Object.entries(figures) as [Variant, PieceFrames][]) {
+    console.log(
+      [
+        LABEL[variant].padEnd(28),
+        f.median.toFixed(2).padStart(9),
+        f.p95.toFixed(2).padStart(6),
+        `${(f.overFrame * 100).toFixed(1)}%`.padStart(25),
+        `${(f.median / ours.median).toFixed(2)}×`.padStart(16),
+      ].join(' | '),
+    );
+  }
+}
+
+function goal(text: string, value: string, met: boolean): boolean {
+  console.log('goal: %s: %s (%s)', text, value, verdict(met));
+  return met;
+}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tilvo-bench-streaming-'));
   await bundlePage('streamingPage.tsx', dir);
-  const executablePath = chromiumPath();
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (err) => console.error('page error:', err.message));
     await page.goto(`file://${join(dir, 'index.html')}`);
     await page.waitForFunction(() => window.streamingReady === true);
-    const measure = (variant: string, count: number) =>
-      page.evaluate(
-        ([v, c]) => window.runStreaming(v as 'plain' | 'naive' | 'ours', c as number),
-        [variant, count],
-      );
-    for (const variant of ['plain', 'naive', 'ours']) await measure(variant, 200); // warm-up
+    const all: Variant[] = ['plain', 'ours', 'streamdown', 'marked'];
+    for (const variant of all) await page.evaluate((v) => window.runStreaming(v, 200), variant); // warm-up
 
-    console.log(
-      'ms per piece, median of %d rounds (extra = over the plain-text bubble; negative: cheaper)',
-      ROUNDS,
+    const unslowed = await measureAll(page, all, () => ROUNDS);
+    printTable(
+      `A ${PIECES}-piece reply, frame per piece, median of ${ROUNDS} rounds (the whole-reply re-render too)`,
+      unslowed,
     );
-    console.log('pieces |  plain |   ours |   naive | ours extra | naive extra | naive/ours time');
-    const oursAt = new Map<number, number>();
-    for (const count of COUNTS) {
-      const runs: Record<string, number[]> = { plain: [], naive: [], ours: [] };
-      for (let round = 0; round < ROUNDS; round++) {
-        // Interleaved, so drifts of the machine hit all three alike.
-        for (const variant of ['plain', 'ours', 'naive']) runs[variant]!.push(await measure(variant, count));
-      }
-      const plain = median(runs.plain!);
-      const ours = median(runs.ours!);
-      const naive = median(runs.naive!);
-      oursAt.set(count, ours);
-      const cells = [
-        String(count).padStart(6),
-        plain.toFixed(3).padStart(6),
-        ours.toFixed(3).padStart(6),
-        naive.toFixed(3).padStart(7),
-        (ours - plain).toFixed(3).padStart(10),
-        (naive - plain).toFixed(3).padStart(11),
-        `${(naive / ours).toFixed(1)}×`.padStart(15),
-      ];
-      console.log(cells.join(' | '));
-    }
 
-    // The naive re-parse is left out here: at 4× its 2,000-piece rounds alone would take many minutes.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_SLOWDOWN });
-    console.log(
-      '\nCPU slowed %d× (phone class): ms per piece, median of %d rounds, beside the unslowed',
-      PHONE_SLOWDOWN,
-      PHONE_ROUNDS,
-    );
-    console.log('pieces |  plain |   ours | ours extra | ours unslowed | slowed/unslowed | ours, all rounds');
-    let oursAtMost = 0;
-    for (const count of PHONE_COUNTS) {
-      const runs: Record<string, number[]> = { plain: [], ours: [] };
-      for (let round = 0; round < PHONE_ROUNDS; round++) {
-        for (const variant of ['plain', 'ours']) runs[variant]!.push(await measure(variant, count));
-      }
-      const plain = median(runs.plain!);
-      const ours = median(runs.ours!);
-      const unslowed = oursAt.get(count)!;
-      if (count === PHONE_COUNTS[PHONE_COUNTS.length - 1]) oursAtMost = ours;
-      const cells = [
-        String(count).padStart(6),
-        plain.toFixed(3).padStart(6),
-        ours.toFixed(3).padStart(6),
-        (ours - plain).toFixed(3).padStart(10),
-        unslowed.toFixed(3).padStart(13),
-        `${(ours / unslowed).toFixed(1)}×`.padStart(15),
-        [...runs.ours!]
-          .sort((a, b) => a - b)
-          .map((ms) => ms.toFixed(2))
-          .join(' '),
-      ];
-      console.log(cells.join(' | '));
-    }
+    const slowed = await measureAll(page, all, (v) => (v === 'marked' ? WHOLE_REPLY_ROUNDS_SLOWED : ROUNDS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log(
-      'goal: one piece at %d pieces under %d ms at %d×: %s ms (%s)',
-      PHONE_COUNTS[PHONE_COUNTS.length - 1],
-      PHONE_PIECE_GOAL_MS,
-      PHONE_SLOWDOWN,
-      oursAtMost.toFixed(3),
-      oursAtMost < PHONE_PIECE_GOAL_MS ? 'met' : 'NOT met',
+    printTable(
+      `\nCPU slowed ${PHONE_SLOWDOWN}× (phone class): median of ${ROUNDS} rounds ` +
+        `(react-native-marked: ${WHOLE_REPLY_ROUNDS_SLOWED})`,
+      slowed,
     );
+
+    const ours = slowed.ours!;
+    const sd = slowed.streamdown!;
+    const sd1 = unslowed.streamdown!;
+    const ours1 = unslowed.ours!;
+    const marked1 = unslowed.marked!;
+    const marked4 = slowed.marked!;
+    goal(
+      `p95 frame per piece at ${PHONE_SLOWDOWN}× under one 60 Hz frame (${FRAME_MS.toFixed(1)} ms)`,
+      `${ours.p95.toFixed(2)} ms`,
+      ours.p95 < FRAME_MS,
+    );
+    goal(
+      `p95 frame per piece at ${PHONE_SLOWDOWN}× ahead of streamdown's`,
+      `${ours.p95.toFixed(2)} ms against ${sd.p95.toFixed(2)} ms`,
+      ours.p95 < sd.p95,
+    );
+    for (const [rate, o, s] of [
+      [1, ours1, sd1],
+      [PHONE_SLOWDOWN, ours, sd],
+    ] as const) {
+      goal(
+        `median frame per piece at ${rate}× at least ${STREAMDOWN_MEDIAN_LEAD}× ahead of streamdown's`,
+        `${o.median.toFixed(2)} ms against ${s.median.toFixed(2)} ms, ${(s.median / o.median).toFixed(2)}×`,
+        s.median >= STREAMDOWN_MEDIAN_LEAD * o.median,
+      );
+    }
+    goal(
+      `median frame per piece at ${PHONE_SLOWDOWN}× under ${PHONE_MEDIAN_GOAL_MS} ms`,
+      `${ours.median.toFixed(2)} ms`,
+      ours.median < PHONE_MEDIAN_GOAL_MS,
+    );
+    for (const [rate, o, m] of [
+      [1, ours1, marked1],
+      [PHONE_SLOWDOWN, ours, marked4],
+    ] as const) {
+      goal(
+        `median and p95 at ${rate}× ahead of react-native-marked drawing the whole reply`,
+        `${o.median.toFixed(2)} / ${o.p95.toFixed(2)} ms against ${m.median.toFixed(2)} / ${m.p95.toFixed(2)} ms`,
+        o.median < m.median && o.p95 < m.p95,
+      );
+    }
   } finally {
     await browser.close();
     rmSync(dir, { recursive: true, force: true });

@@ -1,34 +1,50 @@
 // The page the streaming benchmark runs in Chromium: one chat with a growing bot reply, applied piece by piece
-// through the conversation store, drawn three ways (plain text, the whole reply re-parsed per piece, the
-// app's block-memoized Markdown). Bundled by bench/streaming.ts.
+// through the conversation store, drawn four ways: plain text; the chat's own row (block-memoized Markdown);
+// streamdown, the streaming Markdown renderer for React DOM, with its defaults and its stylesheet; and
+// react-native-marked re-rendering the whole reply per piece. Every variant reads the same store the same way,
+// so each piece renders in the same turn of the event loop. Bundled by bench/streaming.ts.
+import 'streamdown/styles.css';
+
 import { memo, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 import { Renderer, useMarkdown } from 'react-native-marked';
+import { Streamdown } from 'streamdown';
 
 import { createConversationStore } from '../conversation/exchange/conversationStore';
-import { MarkdownText, markdownStyles } from '../conversation/markdown/MarkdownText';
 import { appendPiece } from '../conversation/exchange/replyEntry';
 import type { ConvoEntry } from '../conversation/exchange/types';
+import { ConversationRow } from '../conversation/list/ConversationRow';
+import { markdownStyles } from '../conversation/markdown/MarkdownText';
 
-export type Variant = 'plain' | 'naive' | 'ours';
+export type Variant = 'plain' | 'ours' | 'streamdown' | 'marked';
+
+export interface PieceFrames {
+  /** Per piece, ms from the piece arriving until the frame that shows it has been drawn. */
+  median: number;
+  p95: number;
+  /** The share of pieces whose frame came later than one 60 Hz frame. */
+  overFrame: number;
+}
 
 const naiveRenderer = new Renderer();
 const naiveOptions = { renderer: naiveRenderer, styles: markdownStyles, colorScheme: 'light' as const };
 
-function NaiveMarkdown({ value }: { value: string }) {
+function WholeMarked({ value }: { value: string }) {
   const elements = useMarkdown(value, naiveOptions);
   return <View>{elements}</View>;
 }
 
-const noLink = () => {};
+const DAY = new Date().toDateString();
+const noRetry = () => undefined;
 
 const Bubble = memo(function Bubble({ entry, variant }: { entry: ConvoEntry; variant: Variant }) {
+  if (variant === 'ours')
+    return <ConversationRow entry={entry} language="English" day={DAY} onRetry={noRetry} />;
   if (entry.sender === 'user' || variant === 'plain') return <Text>{entry.message}</Text>;
-  if (variant === 'naive') return <NaiveMarkdown value={entry.message} />;
-  // As the chat draws it: while the reply streams, unfinished markup at its end is drawn closed.
-  return <MarkdownText value={entry.message} openLink={noLink} streaming={entry.streaming === true} />;
+  if (variant === 'marked') return <WholeMarked value={entry.message} />;
+  return <Streamdown isAnimating={entry.streaming === true}>{entry.message}</Streamdown>;
 });
 
 type Store = ReturnType<typeof createConversationStore>;
@@ -44,63 +60,106 @@ function Chat({ store, variant }: { store: Store; variant: Variant }) {
   );
 }
 
-/** A reply of `count` pieces shaped like the service's: one or two words with their leading space, Markdown. */
-export function replyPieces(count: number): string[] {
-  const words = [
-    'the',
-    'rice',
-    'soaks',
-    'overnight',
-    'and',
-    '**grinds**',
-    'into',
-    'a',
-    '`batter`',
-    'that',
-    '*rises*',
-  ];
-  const pieces: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const word = words[i % words.length]!;
-    if (i > 0 && i % 40 === 0) pieces.push('\n\n- ' + word);
-    else if (i % 40 > 30 && i % 40 < 34) pieces.push('\n- ' + word);
-    else if (i > 0 && i % 40 === 34) pieces.push('\n\n' + word);
-    else pieces.push((i === 0 ? '' : ' ') + word);
-  }
-  return pieces;
+/** One part of the reply: a heading, a paragraph with inline marks, a table, a code block, lists, a quote. */
+function section(n: number): string {
+  const rows = Array.from(
+    { length: 4 },
+    (_, r) => `| ${['rice', 'urad dal', 'fenugreek', 'salt'][r]} | ${n + r} cups | soak ${4 + r} hours |`,
+  );
+  return [
+    `## Step ${n}: the batter`,
+    '',
+    `Soak the **rice** and the *lentils* apart, then grind them with \`${n * 10} ml\` of water until smooth.`,
+    '',
+    '| ingredient | amount | note |',
+    '| --- | --- | --- |',
+    ...rows,
+    '',
+    '```python',
+    `def ferment(hours=${8 + n}):`,
+    '    return "rise" if hours > 6 else "wait"',
+    '```',
+    '',
+    '- keep it warm',
+    '- cover it loosely',
+    `  1. check after ${n} hours`,
+    '',
+    `> A good batter doubles; step ${n} is done when it smells sour.`,
+    '',
+    '',
+  ].join('\n');
 }
+
+/** A reply of about 12 KB (headings, tables, code, lists), cut into `count` pieces of whole words. */
+export function replyPieces(count: number, bytes = 12_000): string[] {
+  let text = '';
+  for (let n = 1; text.length < bytes; n++) text += section(n);
+  const words = text.match(/\s*\S+/g) ?? [];
+  if (words.length < count)
+    throw new Error(`the reply has ${words.length} words, fewer than ${count} pieces`);
+  return Array.from({ length: count }, (_, i) =>
+    words
+      .slice(Math.floor((i * words.length) / count), Math.floor(((i + 1) * words.length) / count))
+      .join(''),
+  );
+}
+
+/** Resolves after the next frame has been drawn. */
+function afterPaint(): Promise<void> {
+  return new Promise((done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+const FRAME_MS = 1000 / 60;
+
+const at = (sorted: number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
 
 const REPLY_TO = 'temp-1';
 
-async function run(variant: Variant, count: number): Promise<number> {
+async function run(variant: Variant, count: number): Promise<PieceFrames> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
   const store = createConversationStore();
-  // The reply grows through the app's own change of the entries, as the text exchange applies it.
   store.updateEntries(() => [
     { sender: 'user', message: 'How do I make dosa?', timestamp: Date.now(), tempId: REPLY_TO },
-    { sender: 'model', message: '', timestamp: Date.now(), replyTo: REPLY_TO },
+    { sender: 'model', message: '', timestamp: Date.now(), replyTo: REPLY_TO, streaming: true },
   ]);
   flushSync(() => root.render(<Chat store={store} variant={variant} />));
+  await afterPaint();
   const pieces = replyPieces(count);
-  let total = 0;
+  const frames: number[] = [];
   for (const piece of pieces) {
+    // A piece arrives in a task of its own, as a network read hands it over; the store's change renders
+    // before the task ends, and the wait is for the frame drawn after it.
     const start = performance.now();
-    flushSync(() => store.updateEntries(appendPiece(REPLY_TO, piece, Date.now)));
-    // Layout is part of the cost of a piece.
-    void host.offsetHeight;
-    total += performance.now() - start;
+    store.updateEntries(appendPiece(REPLY_TO, piece, Date.now));
+    await afterPaint();
+    frames.push(performance.now() - start);
   }
   root.unmount();
   host.remove();
-  return total / count;
+  window.lastPieceFrames = frames.slice();
+  frames.sort((a, b) => a - b);
+  return {
+    median: at(frames, 0.5),
+    p95: at(frames, 0.95),
+    overFrame: frames.filter((ms) => ms > FRAME_MS).length / frames.length,
+  };
 }
 
 declare global {
   interface Window {
-    runStreaming: (variant: Variant, count: number) => Promise<number>;
+    runStreaming: (variant: Variant, count: number) => Promise<PieceFrames>;
     streamingReady: boolean;
+    /** The last run's frame per piece, in the order the pieces came: for looking into by hand. */
+    lastPieceFrames: number[];
   }
 }
 
