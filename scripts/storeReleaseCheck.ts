@@ -1,5 +1,5 @@
 // The part of check:android that looks at a prebuilt Android project as a store release: icons, splash,
-// notification icon, signing and versions, the backup and transfer rules, the launcher names, plus eas.json.
+// notification icon, signing and versions, the backup and transfer rules, the launcher names, plus eas.json. Reads the files; the rules are in
 // androidReleaseChecks.ts and iconGeometry.ts.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';

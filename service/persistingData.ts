@@ -1,9 +1,10 @@
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStorePort } from '../platform/secureStore.types';
+import type { PERSISTED_KEYS } from './storedOnDevice';
 
 /** The three keys the app keeps on the device. */
-export type PersistedKey = 'jwt' | 'userInfo' | 'userLanguage';
+export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 
 let store: SecureStorePort = secureStore;
 

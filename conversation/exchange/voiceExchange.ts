@@ -5,6 +5,7 @@ import type { HttpUploadPort, MultipartPart } from '../../platform/httpUpload.ty
 import { log, redactSecrets } from '../../platform/log';
 import { EVENTS } from '../../service/analytics';
 import { parseStreamPayload, readErrorText } from '../../service/wireSchemas';
+import { RECORDING_COPIES_FOLDER } from '../../service/storedOnDevice';
 import { boundNoticeText } from './noticeLength';
 import { noticeWhenOffline } from './offline';
 import { addReply } from './replyEntry';
@@ -51,7 +52,7 @@ async function keepCopy(files: FileSystemPort, uri: string, fileName: string): P
     const root = files.documentDirectory() ?? files.cacheDirectory();
     // A name that is empty or climbs a level would not land inside the cache directory.
     if (root === null || fileName === '' || fileName === '.' || fileName === '..') return null;
-    const directory = `${root.endsWith('/') ? root : `${root}/`}audio_cache/`;
+    const directory = `${root.endsWith('/') ? root : `${root}/`}${RECORDING_COPIES_FOLDER}`;
     const copy = `${directory}${fileName}`;
     // A recording sent again is already the kept copy: copying a file onto itself would first remove it.
     if (uri === copy) return copy;
