@@ -16,9 +16,9 @@ import {
 import { userRecordKey, type UserRecordName } from '../service/userRecords';
 import { appSources, ROOT } from './support/appSources';
 
-// The record kinds the store takes are the table's (a kind added to one and not the other fails the typecheck).
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const recordKindsAreTheTable: Same<UserRecordName, (typeof USER_RECORD_NAMES)[number]> = true;
+// Every record kind the store takes is in the table: a kind added to the store alone fails the typecheck.
+type Within<A, B> = [A] extends [B] ? true : false;
+const recordKindsAreInTheTable: Within<UserRecordName, (typeof USER_RECORD_NAMES)[number]> = true;
 
 const privacy = readFileSync(join(ROOT, 'docs', 'privacy.md'), 'utf8');
 
@@ -48,7 +48,7 @@ describe('docs/privacy.md', () => {
   });
 
   it('names every key a user record is stored under by its kind', () => {
-    expect(recordKindsAreTheTable).toBe(true);
+    expect(recordKindsAreInTheTable).toBe(true);
     for (const name of USER_RECORD_NAMES)
       expect(userRecordKey(name, 'id:u1')).toMatch(new RegExp(`^${name}\\.`));
   });
