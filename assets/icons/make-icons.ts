@@ -1,7 +1,7 @@
 // Makes the app's icons and splash mark from Tilvo's own picture (assets/illustrations/robo-complete.svg):
 // the launcher icon, the adaptive icon's foreground and monochrome layers, the notification small icon,
-// the splash mark, the web favicon and the store listing's icon. The outputs are committed; only this
-// script needs sharp.
+// the splash mark, the web favicon and the store listing's icon and feature graphic. The outputs are
+// committed; only this script needs sharp.
 // Run: npx tsx assets/icons/make-icons.ts
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -95,6 +95,21 @@ async function place(
     .toBuffer();
 }
 
+/** The feature graphic's size, as Google Play asks for it. */
+const FEATURE_GRAPHIC = { width: 1024, height: 500 } as const;
+
+/** The mark, its circle 40 % of the height across, centred on the background, without an alpha channel. */
+async function featureGraphic(mark: Mark, background: string): Promise<Buffer> {
+  const { width, height } = FEATURE_GRAPHIC;
+  const square = await place(mark, mark.image, height, height * 0.4, null);
+  return sharp({ create: { width, height, channels: 4, background } })
+    .composite([{ input: square, left: Math.round((width - height) / 2), top: 0 }])
+    .flatten({ background })
+    .removeAlpha()
+    .png()
+    .toBuffer();
+}
+
 async function rounded(png: Buffer, size: number, cornerRatio: number): Promise<Buffer> {
   const r = size * cornerRatio;
   const mask = Buffer.from(
@@ -131,6 +146,10 @@ async function main(): Promise<void> {
 
   // Notification small icon (24 dp): white on transparent, inside the 22 dp live area.
   await sharp(await place(mark, mask, 96, (96 * 11) / 24, null)).toFile(out('notification-icon.png'));
+
+  // The store listing's feature graphic: 1024 × 500, the mark on the app's background, opaque (Play
+  // refuses one with an alpha channel).
+  await sharp(await featureGraphic(mark, background)).toFile(out('feature-graphic.png'));
 
   // Splash mark: filling its square; the splash config gives it its size on screen.
   await sharp(await place(mark, mark.image, 1024, 1024 * 0.49, null)).toFile(out('splash-icon.png'));
