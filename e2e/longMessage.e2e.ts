@@ -48,13 +48,11 @@ test('a Tamil message over the length limit stays in the field, with the notice 
   const message = 'வணக்கம் நண்பா '.repeat(143).trim();
   const field = messageField(page, 'Tamil');
   await field.fill(message);
-  // The counter is near the send button, named in Tamil, and says in letters how many must go.
-  const counter = visible(
-    page.getByLabel(/^செய்தி மிக நீளமாக உள்ளது. நீக்க வேண்டிய எழுத்துகள்: [\d,]+$/),
-  ).first();
+  // The counter says in Tamil words, on screen, how many letters are too many.
+  const counter = visible(page.getByTestId('length-counter')).first();
   await counter.waitFor();
   const shown = (await counter.textContent()) ?? '';
-  assert.match(shown, /^-[\d,]+$/);
+  assert.match(shown, /^[\d,]+ எழுத்துகள் அதிகம்$/);
   const toRemove = Number(shown.replace(/[^\d]/g, ''));
   const letters = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(message)].length;
   assert.ok(toRemove > 0 && toRemove < letters, `${toRemove} of ${letters} letters to remove`);
@@ -78,7 +76,7 @@ test('a Tamil message over the length limit stays in the field, with the notice 
   const short = 'வணக்கம் நண்பா '.repeat(60).trim(); // about 6,800 bytes: near the limit, within it
   const chat = page.waitForRequest((r) => new URL(r.url()).pathname === '/chat');
   await field.fill(short);
-  await visible(page.getByLabel(/^மீதமுள்ள எழுத்துகள்: [\d,]+$/))
+  await visible(page.getByText(/^[\d,]+ எழுத்துகள் மீதம்$/))
     .first()
     .waitFor();
   await sendButton(page, 'Tamil').click();

@@ -7,6 +7,7 @@ import {
   getControlLabelStrings,
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
+  getLetterCountStrings,
   getLocaleInfo,
   getMessageActionStrings,
   getMessageInputStrings,
@@ -35,6 +36,7 @@ import { CRASH_SCREEN_STRINGS } from './tables/crashScreenStrings';
 import { CONTROL_LABEL_STRINGS } from './tables/controlLabelStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
+import { LETTER_COUNT_STRINGS } from './tables/letterCountStrings';
 import { LOCALE_INFO } from './tables/localeInfo';
 import { MESSAGE_ACTION_STRINGS } from './tables/messageActionStrings';
 import { MESSAGE_INPUT_STRINGS } from './tables/messageInputStrings';
@@ -57,6 +59,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['ChatHistoryStrings', CHAT_HISTORY_STRINGS, getChatHistoryStrings],
   ['NavigationMenuStrings', NAVIGATION_MENU_STRINGS, getNavigationMenuStrings],
   ['MessageInputStrings', MESSAGE_INPUT_STRINGS, getMessageInputStrings],
+  ['LetterCountStrings', LETTER_COUNT_STRINGS, getLetterCountStrings],
   ['MessageActionStrings', MESSAGE_ACTION_STRINGS, getMessageActionStrings],
   ['ChatScreenStrings', CHAT_SCREEN_STRINGS, getChatScreenStrings],
   ['ChatSearchStrings', CHAT_SEARCH_STRINGS, getChatSearchStrings],
@@ -201,12 +204,14 @@ describe('the string tables', () => {
 
   it('the counter texts really are checked: each language has its "{count}"', () => {
     for (const code of SUPPORTED_LANGUAGE_CODES) {
-      const { lengthLeft, lengthOver } = MESSAGE_INPUT_STRINGS[code];
-      expect([code, lengthLeft.match(PLACEHOLDER), lengthOver.match(PLACEHOLDER)]).toEqual([
+      const texts = LETTER_COUNT_STRINGS[code];
+      expect([
         code,
-        ['{count}'],
-        ['{count}'],
-      ]);
+        texts.leftOne.match(PLACEHOLDER),
+        texts.leftOther.match(PLACEHOLDER),
+        texts.overOne.match(PLACEHOLDER),
+        texts.overOther.match(PLACEHOLDER),
+      ]).toEqual([code, ['{count}'], ['{count}'], ['{count}'], ['{count}']]);
     }
   });
 

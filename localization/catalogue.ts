@@ -11,6 +11,7 @@ import type { ChatHistoryStrings } from './tables/chatHistoryStrings';
 import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
 import { CONTROL_LABEL_STRINGS, type ControlLabelStrings } from './tables/controlLabelStrings';
 import { CHAT_SEARCH_STRINGS, type ChatSearchStrings } from './tables/chatSearchStrings';
+import { LETTER_COUNT_STRINGS, type LetterCountStrings } from './tables/letterCountStrings';
 import type { ChatScreenStrings } from './tables/chatScreenStrings';
 import { SCREEN_READER_STRINGS, type ScreenReaderStrings } from './tables/screenReaderStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
@@ -55,6 +56,9 @@ export const getScreenReaderStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Sc
 
 export const getChatSearchStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ChatSearchStrings =>
   recordOf(CHAT_SEARCH_STRINGS, code);
+
+export const getLetterCountStrings = (code: LanguageArg = DEFAULT_LANGUAGE): LetterCountStrings =>
+  recordOf(LETTER_COUNT_STRINGS, code);
 
 export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
   recordOf(MESSAGE_INPUT_STRINGS, code);

@@ -15,6 +15,7 @@ export {
   getControlLabelStrings,
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
+  getLetterCountStrings,
   getLocaleInfo,
   getMessageActionStrings,
   getMessageInputStrings,
@@ -34,7 +35,9 @@ export type { ChatScreenStrings } from './tables/chatScreenStrings';
 export type { ChatSearchStrings } from './tables/chatSearchStrings';
 export type { ControlLabelStrings } from './tables/controlLabelStrings';
 export type { DialogStrings } from './tables/dialogStrings';
+export type { LetterCountStrings } from './tables/letterCountStrings';
 export type { LocaleInfo } from './tables/localeInfo';
+export { pluralCategory, type PluralCategory } from './pluralCategory';
 export type { MessageActionStrings } from './tables/messageActionStrings';
 export type { MessageInputStrings } from './tables/messageInputStrings';
 export type { NavigationMenuStrings } from './tables/navigationMenuStrings';

@@ -166,21 +166,24 @@ describe('MessageInputBox and the length of a message', () => {
     expect(counter()).toBeNull();
   });
 
-  it('shows near the limit how many more letters fit, with an accessible name', async () => {
+  it('says near the limit, in words on screen, how many more letters fit', async () => {
     await renderSized();
     fireEvent.changeText(field(), 'a'.repeat(roomFor('English') - 1000));
-    expect(counter()).toHaveTextContent('1,000');
-    expect(screen.getByLabelText('Letters left: 1,000')).toBeTruthy();
+    expect(counter()).toHaveTextContent(/^1,000 letters left$/);
+    expect(screen.getByText('1,000 letters left')).toBeTruthy();
   });
 
-  it('counts letters of the kind being typed: a Tamil letter takes nine times the room of an English one', async () => {
+  it('counts in letters of the message’s own cost: a digit typed into Tamil text does not make it leap', async () => {
     await renderSized();
     const tamil = TAMIL_LETTER.repeat(800);
     fireEvent.changeText(field(), tamil);
     const left = Math.floor((roomFor('English') - 800 * 9) / 9);
-    expect(counter()).toHaveTextContent(left.toLocaleString('en-US'));
-    fireEvent.changeText(field(), tamil + 'a');
-    expect(counter()).toHaveTextContent((roomFor('English') - 800 * 9 - 1).toLocaleString('en-US'));
+    expect(counter()).toHaveTextContent(`${left.toLocaleString('en-US')} letters left`);
+    // A digit is one byte; in letters of nine bytes the room is still what it was, never more.
+    fireEvent.changeText(field(), tamil + '1');
+    expect(counter()).toHaveTextContent(
+      `${Math.floor((roomFor('English') - 800 * 9 - 1) / 9).toLocaleString('en-US')} letters left`,
+    );
     fireEvent.changeText(field(), 'a'.repeat(800));
     expect(counter()).toBeNull();
   });
@@ -190,12 +193,7 @@ describe('MessageInputBox and the length of a message', () => {
     const text = TAMIL_LETTER.repeat(2000);
     const fitting = Math.floor(roomFor('English') / 9);
     fireEvent.changeText(field(), text);
-    expect(counter()).toHaveTextContent(`-${(2000 - fitting).toLocaleString('en-US')}`);
-    expect(
-      screen.getByLabelText(
-        `Message too long. Letters to remove: ${(2000 - fitting).toLocaleString('en-US')}`,
-      ),
-    ).toBeTruthy();
+    expect(counter()).toHaveTextContent(`${(2000 - fitting).toLocaleString('en-US')} letters too many`);
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
     expect(sendCircle()).toHaveStyle({ backgroundColor: palette.messageInputBox.sendButton.disabled });
     fireEvent.press(sendButton());
@@ -210,13 +208,14 @@ describe('MessageInputBox and the length of a message', () => {
   });
 
   it.each([
-    ['exactly at the limit is sent', 0, true],
-    ['one letter over is refused', 1, false],
-  ])('%s', async (_case, over, sent) => {
+    ['exactly at the limit is sent', 0, true, '0 letters left'],
+    ['one letter over is refused', 1, false, '1 letter too many'],
+    ['two letters over are refused', 2, false, '2 letters too many'],
+  ])('%s', async (_case, over, sent, says) => {
     const { onSend } = await renderSized();
     const text = 'a'.repeat(roomFor('English') + over);
     fireEvent.changeText(field(), text);
-    expect(counter()).toHaveTextContent(sent ? '0' : '-1');
+    expect(counter()).toHaveTextContent(says);
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: !sent });
     fireEvent.press(sendButton());
     expect(onSend).toHaveBeenCalledTimes(sent ? 1 : 0);
@@ -226,7 +225,7 @@ describe('MessageInputBox and the length of a message', () => {
   it('follows the request line limit it is given', async () => {
     await renderSized({ requestLineLimit: 9000 });
     fireEvent.changeText(field(), 'a'.repeat(roomFor('English') + 1));
-    expect(counter()).toHaveTextContent('999');
+    expect(counter()).toHaveTextContent('999 letters left');
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
@@ -242,15 +241,13 @@ describe('MessageInputBox and the length of a message', () => {
     const { onTooLong } = await renderSized();
     act(() => emitLanguageChange('Bengali'));
     fireEvent.changeText(field(), 'a'.repeat(roomFor('Bengali') - 1000));
-    expect(counter()).toHaveTextContent('১,০০০');
-    expect(screen.getByLabelText('বাকি অক্ষর: ১,০০০')).toBeTruthy();
+    expect(counter()).toHaveTextContent('১,০০০টি অক্ষর বাকি');
     act(() => emitLanguageChange('Tamil'));
     fireEvent.changeText(field(), TAMIL_LETTER.repeat(2000));
     fireEvent(field(), 'submitEditing');
     expect(onTooLong).toHaveBeenCalledWith(Math.floor(roomFor('Tamil') / 9));
-    expect(
-      screen.getByLabelText(/^செய்தி மிக நீளமாக உள்ளது. நீக்க வேண்டிய எழுத்துகள்: [\d,]+$/),
-    ).toBeTruthy();
+    const tooMany = 2000 - Math.floor(roomFor('Tamil') / 9);
+    expect(counter()).toHaveTextContent(`${tooMany.toLocaleString('ta-IN')} எழுத்துகள் அதிகம்`);
     expect(
       screen.getByRole('button', { name: getMessageInputStrings('Tamil').sendLabel }).props
         .accessibilityState,

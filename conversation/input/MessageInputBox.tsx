@@ -13,7 +13,7 @@ import type { DraftChannel } from './draftChannel';
 import { isEnterToSend, type KeyPress } from './enterToSend';
 import { useFieldAutoGrow } from './fieldAutoGrow';
 import { letterBudget } from './length/letterBudget';
-import { lengthCounter } from './length/lengthCounter';
+import { counterShownWithin, lengthCounter } from './length/lengthCounter';
 
 export interface MessageInputBoxProps {
   onSend?: (message: string) => void;
@@ -88,7 +88,7 @@ function MessageInputBoxView({
     userLanguage: language,
     limit: requestLineLimit,
   });
-  const budget = letterBudget(trimmed, roomBytes);
+  const budget = letterBudget(trimmed, roomBytes, counterShownWithin(requestLineLimit));
   const counter = lengthCounter(budget, requestLineLimit, language);
   // Over the limit the button looks and is disabled: a tap keeps the text and sends nothing.
   const canSend = trimmed.length > 0 && budget.fits;
@@ -143,6 +143,16 @@ function MessageInputBoxView({
 
   return (
     <View style={styles.bar}>
+      {/* Near the limit, a line of its own above the controls says in words how much room is left. */}
+      {counter === null || isRecording ? null : (
+        <Text
+          accessibilityRole="text"
+          style={[styles.counter, counter.over ? styles.counterOver : null]}
+          testID="length-counter"
+        >
+          {counter.text}
+        </Text>
+      )}
       <AudioRecorder
         onSendAudio={handleSendAudio}
         onRecordingStart={handleRecordingStart}
@@ -171,17 +181,6 @@ function MessageInputBoxView({
             testID="message-input"
           />
           <View style={styles.sendColumn}>
-            {counter === null ? null : (
-              <Text
-                accessibilityRole="text"
-                accessibilityLabel={counter.label}
-                style={[styles.counter, counter.over ? styles.counterOver : null]}
-                numberOfLines={1}
-                testID="length-counter"
-              >
-                {counter.shown}
-              </Text>
-            )}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={strings.sendLabel}
@@ -211,6 +210,7 @@ export const MessageInputBox = memo(MessageInputBoxView);
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     gap: 8,
     marginHorizontal: 8,
@@ -239,8 +239,17 @@ const styles = StyleSheet.create({
     paddingBottom: 11,
   },
   sendColumn: { alignItems: 'center', gap: 2 },
-  counter: { fontSize: 11, ...face(600), color: palette.text.cloud },
-  counterOver: { color: '#ff6b6b' },
+  // The whole width of the bar, so the controls wrap onto the line below it.
+  counter: {
+    width: '100%',
+    paddingHorizontal: 8,
+    paddingTop: 2,
+    textAlign: 'right',
+    fontSize: 13,
+    ...face(600),
+    color: palette.text.cloud,
+  },
+  counterOver: { color: '#ff8a8a' },
   // The drawn circle is 44; the touch target around it 48, its extra width taken back by a negative margin.
   sendTarget: { width: 48, height: 48, margin: -2, alignItems: 'center', justifyContent: 'center' },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
