@@ -2,6 +2,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 
+import { accountPages } from './accountPages';
 import { accountRoutes } from './accountRoutes';
 import { JSON_BODY_LIMIT_BYTES, limitJsonBodies } from './bodyLimit';
 import { EventQuota } from './analyticsQuota';
@@ -117,6 +118,8 @@ export function createApp(overrides: CreateAppOptions = {}): ServiceApp {
   configRoutes(app, context);
   analyticsRoutes(app, context);
   devRoutes(app, context);
+  // After the controls: its one control is behind their guard.
+  accountPages(app, context);
 
   app.notFound((c) => c.json({ error: 'Not found.' }, 404));
   app.onError((error, c) => {
