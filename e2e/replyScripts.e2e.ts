@@ -1,0 +1,85 @@
+// Replies in Hindi and Tamil read as the user's own words do: a word space in a reply is drawn in the
+// script's face, not at the width of the reply's monospace face, which pulled the words apart.
+import assert from 'node:assert/strict';
+
+import type { Page } from '@playwright/test';
+
+import type { LanguageCode } from '../localization/languages';
+import { chooseLanguage, messageField, see, sendText, signInButton } from './app';
+import { test } from './harness';
+
+test.describe.configure({ timeout: 120_000 });
+
+/**
+ * The drawn width of the space between `before` and `after` where they first stand side by side in a
+ * message bubble, and the font size it is drawn at.
+ */
+function spacePerEm(page: Page, before: string, after: string) {
+  return page.evaluate(
+    ([first, second]) => {
+      const pair = `${first} ${second}`;
+      for (const root of document.querySelectorAll('[data-testid="message-bubble"]')) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          // A text node that ends with the first word and a space (the next word in a sibling), or holds both.
+          let at = text.indexOf(pair);
+          let space = at >= 0 ? at + first.length : -1;
+          if (space < 0 && text.endsWith(`${first} `)) space = text.length - 1;
+          if (space < 0) continue;
+          at = space;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const width = range.getBoundingClientRect().width;
+          const size = parseFloat(getComputedStyle(node.parentElement!).fontSize);
+          return {
+            width,
+            size,
+            perEm: width / size,
+            family: getComputedStyle(node.parentElement!).fontFamily,
+          };
+        }
+      }
+      return null;
+    },
+    [before, after] as const,
+  );
+}
+
+async function signInIn(page: Page, lang: LanguageCode): Promise<void> {
+  await page.goto('/');
+  await chooseLanguage(page, lang);
+  await signInButton(page, lang).click();
+  await page.waitForURL(/\/tilvoChatScreen/);
+  await messageField(page, lang).waitFor();
+}
+
+const CASES: { lang: LanguageCode; user: [string, string]; reply: [string, string]; tail: string }[] = [
+  { lang: 'Hindi', user: ['आज', 'मौसम'], reply: ['बहुत', 'अच्छा'], tail: 'धन्यवाद' },
+  { lang: 'Tamil', user: ['இன்று', 'வானிலை'], reply: ['மிகவும்', 'நன்றாக'], tail: 'நன்றி' },
+];
+
+for (const { lang, user, reply, tail } of CASES) {
+  test(`a word space in a ${lang} reply is at most 1.6 times the user's own at the same size`, async ({
+    page,
+    dev,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signInIn(page, lang);
+    await dev.post('/__dev/next-reply', {
+      text: `${reply[0]} ${reply[1]} **${reply[0]} ${reply[1]}** and Tilvo 42 ${tail}`,
+    });
+    await sendText(page, `${user[0]} ${user[1]} hello`, lang);
+    await see(page, new RegExp(tail)).waitFor();
+
+    const mine = await spacePerEm(page, user[0], user[1]);
+    const theirs = await spacePerEm(page, reply[0], reply[1]);
+    assert.ok(mine && theirs, `both spaces found (${JSON.stringify({ mine, theirs })})`);
+    assert.ok(mine.width > 0 && theirs.width > 0, 'both spaces are drawn');
+    assert.ok(
+      theirs.perEm <= 1.6 * mine.perEm,
+      `the reply's space is ${theirs.width} px at ${theirs.size} px (${theirs.family}), the user's ${mine.width} px at ${mine.size} px`,
+    );
+  });
+}
