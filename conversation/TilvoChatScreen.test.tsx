@@ -231,10 +231,19 @@ describe('TilvoChatScreen', () => {
     expect(events().filter((name) => name === 'chat_shared')).toHaveLength(1);
 
     fireEvent(mine!, 'longPress');
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Copy']);
+    // The user's own message is theirs to edit, not to share.
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Copy',
+      'Edit',
+    ]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Copy' }));
     await act(async () => {});
     expect(mockCopied).toEqual(['Soak the *rice* overnight.', 'how do I make **dosa**?']);
+
+    fireEvent(mine!, 'longPress');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' }));
+    await act(async () => {});
+    expect(screen.getByTestId('message-input').props.value).toBe('how do I make **dosa**?');
   });
 
   it('opens a chat without entries as an empty conversation that keeps its id', async () => {
