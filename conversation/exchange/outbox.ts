@@ -114,7 +114,11 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       record = given;
       if (given === null) return list;
       const kept = readWaitingMessages(await given.read());
-      if (forgotten) return [];
+      if (forgotten) {
+        // The user logged out before their list was read: it goes unread.
+        void given.remove();
+        return [];
+      }
       // Written here before the list was read: after the kept ones, which were written earlier.
       const mine = new Set(kept.map((message) => message.id));
       list = [...kept, ...list.filter((message) => !mine.has(message.id))];

@@ -4,6 +4,7 @@ import {
   getChatScreenStrings,
   getControlLabelStrings,
   getMessageActionStrings,
+  getSendLaterStrings,
   type LanguageCode,
 } from '../../localization';
 import { formatFriendlyTimestamp } from '../../localization/formatFriendlyTimestamp';
@@ -59,6 +60,8 @@ function ConversationRowView({
   const actionStrings = getMessageActionStrings(language);
   const retry = actionOf('retry', entry, context);
   const stop = actionOf('stop', entry, context);
+  const cancelWaiting = actionOf('cancelWaiting', entry, context);
+  const runCancelWaiting = useCallback(() => actionHost?.cancelWaiting?.(entry), [actionHost, entry]);
   const runRetry = useCallback(() => onRetry(entry), [onRetry, entry]);
   const runStop = useCallback(() => {
     if (entry.replyTo !== undefined) onStop?.(entry.replyTo);
@@ -86,6 +89,9 @@ function ConversationRowView({
       onStop={stop ? runStop : undefined}
       stopText={actionStrings.stopReply}
       endedEarlyMark={entry.endedEarly !== undefined ? strings[entry.endedEarly] : undefined}
+      waitingMark={entry.status === 'waiting' ? getSendLaterStrings(language).waitingForNetwork : undefined}
+      onCancelWaiting={cancelWaiting ? runCancelWaiting : undefined}
+      cancelWaitingText={actionStrings.cancelWaiting}
       statusLabels={getControlLabelStrings(language)}
       labelTexts={bubbleLabelTexts(language)}
       onOpenActions={hasActions ? openActions : undefined}

@@ -41,6 +41,11 @@ export interface ChatMessageProps {
   stopText?: string;
   /** A bot reply that ended early: the mark that says how ("Stopped", "Incomplete"), in the user's language. */
   endedEarlyMark?: string;
+  /** For a message kept on the device until the network returns: its mark, in the user's language. */
+  waitingMark?: string;
+  /** Given for a waiting message: a button takes it back before it goes, with this text. */
+  onCancelWaiting?: () => void;
+  cancelWaitingText?: string;
   /** The status icon's names in the user's language (the chat screen's language; English when not given). */
   statusLabels?: StatusLabels;
   /** Who speaks, in the user's language (English when not given). */
@@ -69,6 +74,31 @@ const STATUS_ICONS = {
     render: () => <MaterialIcons name="error-outline" size={14} color={FAILED_RED} />,
   },
 } as const;
+
+/** The mark of a message that waits for the network: its icon and its words, beside the time. */
+function WaitingMark({ text }: { text: string }) {
+  return (
+    <View style={styles.waiting} testID="status-waiting">
+      <MaterialIcons name="cloud-off" size={14} color={palette.text.light} />
+      <Text style={styles.waitingText}>{text}</Text>
+    </View>
+  );
+}
+
+function CancelWaitingButton({ onPress, text }: { onPress: () => void; text: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={textActionStyle}
+      testID="cancel-waiting-button"
+    >
+      <MaterialIcons name="close" size={16} color={palette.text.light} />
+      <Text style={styles.stopText}>{text}</Text>
+    </Pressable>
+  );
+}
 
 type StatusLabels = Pick<ControlLabelStrings, 'sending' | 'sent' | 'failed'>;
 
@@ -136,6 +166,9 @@ function ChatMessageView({
   onStop,
   stopText = 'Stop',
   endedEarlyMark,
+  waitingMark,
+  onCancelWaiting,
+  cancelWaitingText = 'Cancel sending',
   statusLabels = getControlLabelStrings('English'),
   labelTexts = bubbleLabelTexts('English'),
   onOpenActions,
@@ -151,7 +184,9 @@ function ChatMessageView({
   // bubble; any other content is said by the bubble's label alone.
   const contentReachable = isVoice || (!isUserMessage && (holdsLink(message) || holdsCodeBlock(message)));
   const retryShown = isUserMessage && status === 'failed' && onRetry !== undefined;
-  const statusText = isKnownStatus(status) ? statusLabels[status] : undefined;
+  const waitingShown = isUserMessage && status === 'waiting' && waitingMark !== undefined;
+  const cancelShown = waitingShown && onCancelWaiting !== undefined;
+  const statusText = isKnownStatus(status) ? statusLabels[status] : waitingShown ? waitingMark : undefined;
   const label = useMemo(
     () =>
       bubbleLabel(
@@ -221,7 +256,9 @@ function ChatMessageView({
       style={[styles.row, isUserMessage ? styles.rowUser : styles.rowBot]}
       role="group"
       aria-label={label}
-      accessible={!contentReachable && !retryShown && !isStreaming && replyTools === undefined}
+      accessible={
+        !contentReachable && !retryShown && !cancelShown && !isStreaming && replyTools === undefined
+      }
     >
       <View
         style={[
@@ -238,7 +275,9 @@ function ChatMessageView({
         <View style={styles.metaInfo} {...hideInsideLabel(true)}>
           <Text style={styles.time}>{dayTime}</Text>
           {isUserMessage ? <StatusIcon status={status} labels={statusLabels} /> : null}
+          {waitingShown ? <WaitingMark text={waitingMark} /> : null}
         </View>
+        {cancelShown ? <CancelWaitingButton onPress={onCancelWaiting} text={cancelWaitingText} /> : null}
         {retryShown ? <RetryButton onPress={onRetry} text={retryText} hint={retryHint} /> : null}
         {!isUserMessage && endedEarlyMark !== undefined ? (
           // Said at the end of the bubble's name already.
@@ -271,6 +310,8 @@ const styles = StyleSheet.create({
   metaUser: { justifyContent: 'flex-end' },
   metaBot: { justifyContent: 'flex-start' },
   time: { color: palette.text.light, fontSize: 12, ...face(300) },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  waitingText: { color: palette.text.light, fontSize: 12, ...face(500) },
   retryText: { color: FAILED_RED, fontSize: 13, ...face(700) },
   endedEarly: { color: palette.text.light, fontSize: 12, fontStyle: 'italic', ...face(300) },
   stopText: { color: palette.text.light, fontSize: 13, ...face(700) },

@@ -22,6 +22,7 @@ import { createReplyControls, type ReplyControls } from '../reply/replyControls'
 import type { Thumb } from '../reply/replyFeedback';
 import { shareReply } from '../reply/shareReply';
 import { createKeptOnDevice, type KeptOnDevice } from './keptOnDevice';
+import { createSendLater, type SendLater } from './sendLater';
 import { showStoredCopy } from './storedCopy';
 
 // The chat screen's session, in plain functions: the conversation and everything that works on it, made
@@ -47,6 +48,8 @@ export interface ChatSession {
   readonly drafts: DraftChannel;
   /** The field's text and the thumbs, kept on the device for the signed-in user. */
   readonly kept: KeptOnDevice;
+  /** Messages written without a network, kept on the device until they go. */
+  readonly later: SendLater;
   readonly stops: ReplyStops;
   readonly controls: ReplyControls;
   /** The clipboard, share sheet, thumbs and reader the message actions work with. */
@@ -54,6 +57,8 @@ export interface ChatSession {
   /** Sending brings a reader who scrolled back to the newest entry: their own message. */
   sendTypedMessage(message: string): void;
   sendRecording(uri: string): void;
+  /** A recording from the input bar: it waits on the device while the network is away, else it goes. */
+  sendOrKeepRecording(uri: string): void;
   /** A suggestion sends its text as if typed, and is counted first. */
   sendPrompt(text: string): void;
   retry(entry: ConvoEntry): void;
@@ -104,6 +109,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     registerStop: stops.register,
     keepForSignIn: signInDrafts.keep,
   });
+  const later = createSendLater({ store, host });
   const leaveListeners = new Set<(left: ChatRecord) => void>();
   const deleteListeners = new Set<(chatId: string) => void>();
   // The titles of chats opened from the history; a chat begun here is named after its first message, as
@@ -145,13 +151,15 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
       store.updateEntries(withoutFailedEntry(replaced.tempId));
     }
     sent();
-    void sendTypedMessage(host, message);
+    if (later.shouldWait()) later.writeText(message);
+    else void sendTypedMessage(host, message);
   };
   return {
     store,
     host,
     drafts,
     kept,
+    later,
     stops,
     controls,
     actionHost: {
@@ -168,11 +176,17 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
         void shareReply(text, share, () => void logEvent(EVENTS.CHAT_SHARED));
       },
       edit,
+      cancelWaiting: later.cancel,
     },
     sendTypedMessage: sendText,
     sendRecording(uri) {
       sent();
       void sendRecording(host, uri);
+    },
+    sendOrKeepRecording(uri) {
+      sent();
+      if (later.shouldWait()) void later.writeRecording(uri);
+      else void sendRecording(host, uri);
     },
     sendPrompt(text) {
       void logEvent(EVENTS.EMPTY_STATE_PROMPT_TAPPED);
@@ -192,6 +206,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
         if (store.resume(record.chatId)) return;
         showStoredCopy(store, record, (entries) => store.replace(entries, record.chatId));
       });
+      later.showWaitingOf(record.chatId);
       screen.closeMenu();
     },
     startNewChat() {
@@ -216,6 +231,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     // service refused goes through the host instead, and keeps it for their return.
     logout() {
       kept.forget();
+      later.forget();
       screen.logout();
     },
     onSend(listener) {

@@ -25,7 +25,7 @@ export function useInputBar(): MessageInputBoxProps {
     drafts: session.drafts,
     onTextChange: session.kept.draft.typed,
     onSend: session.sendTypedMessage,
-    onSendAudio: session.sendRecording,
+    onSendAudio: session.sendOrKeepRecording,
     onTooLong: session.noticeTooLong,
     chatId,
     onRecordingStart: session.controls.reader.stop,
