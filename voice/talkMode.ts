@@ -194,3 +194,10 @@ export function createTalkMode(deps: TalkModeDeps): TalkMode {
     end,
   };
 }
+
+/** What the input bar is given: the phase it shows, and the controls that start and end the mode. */
+export interface TalkControls {
+  readonly phase: TalkPhase;
+  start(): void;
+  end(): void;
+}

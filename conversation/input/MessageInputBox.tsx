@@ -8,6 +8,9 @@ import { API_BASE_URL, CHAT_REQUEST_LINE_LIMIT } from '../../service/config';
 import { palette } from '../../ui/palette';
 import { face } from '../../ui/theme';
 import { AudioRecorder } from '../../voice/AudioRecorder';
+import { TalkButton } from '../../voice/TalkButton';
+import type { TalkControls } from '../../voice/talkMode';
+import { TalkModePanel } from '../../voice/TalkModePanel';
 import { messageBudget } from './length/chatRequest';
 import type { DraftChannel } from './draftChannel';
 import { isEnterToSend, type KeyPress } from './enterToSend';
@@ -41,6 +44,8 @@ export interface MessageInputBoxProps {
    * field kept through a long session would keep all of them.
    */
   conversation?: number;
+  /** Talking hands-free: the Talk control beside the microphone, and the mode's panel in the bar's place. */
+  talk?: TalkControls;
 }
 
 const MIN_FIELD_HEIGHT = 44;
@@ -59,6 +64,7 @@ function MessageInputBoxView({
   onTextChange,
   onRecordingStart,
   conversation = 0,
+  talk,
 }: MessageInputBoxProps) {
   const language = usePersistedLanguage();
   const strings = getMessageInputStrings(language);
@@ -76,7 +82,8 @@ function MessageInputBoxView({
   const [isRecording, setIsRecording] = useState(false);
   const trimmed = text.trim();
   const fieldRef = useRef<TextInput>(null);
-  useFieldAutoGrow(fieldRef, text, !isRecording, FIELD_LIMITS, conversation);
+  const talking = talk !== undefined && talk.phase !== 'off';
+  useFieldAutoGrow(fieldRef, text, !isRecording && !talking, FIELD_LIMITS, conversation);
 
   // The request carries the moment of sending; any moment of these centuries has as many digits as this one.
   const [momentLike] = useState(Date.now);
@@ -141,6 +148,14 @@ function MessageInputBoxView({
   }, [onRecordingStart]);
   const handleRecordingStop = useCallback(() => setIsRecording(false), []);
 
+  if (talking) {
+    return (
+      <View style={styles.bar}>
+        <TalkModePanel phase={talk.phase} language={language} onEnd={talk.end} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.bar}>
       {/* Near the limit, a line of its own above the controls says in words how much room is left. */}
@@ -159,6 +174,7 @@ function MessageInputBoxView({
         onRecordingStop={handleRecordingStop}
         chatId={chatId}
       />
+      {talk === undefined || isRecording ? null : <TalkButton language={language} onPress={talk.start} />}
       {isRecording ? null : (
         <>
           <TextInput
