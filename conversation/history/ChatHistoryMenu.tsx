@@ -230,10 +230,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     width: '100%',
+    minHeight: 48,
     paddingVertical: 12,
     paddingHorizontal: 4,
   },
-  title: { color: palette.text.white, ...face(700), fontSize: 16 },
+  // Beside the chevron, it wraps rather than pushing the chevron out of a narrow panel.
+  title: { flexShrink: 1, minWidth: 0, color: palette.text.white, ...face(700), fontSize: 16 },
   body: { width: '100%' },
   list: { maxHeight: 360 },
   empty: { color: palette.text.cloud, ...face(500), textAlign: 'center', paddingVertical: 16 },

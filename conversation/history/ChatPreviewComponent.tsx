@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
   },
   open: {
     minWidth: 0,
+    minHeight: 48,
     padding: ROW_PADDING,
     borderRadius: 12,
   },

@@ -17,6 +17,7 @@ import { log } from '../../platform/log';
 import { EVENTS, logEvent } from '../../service/analytics';
 import { storePersistingData } from '../../service/persistingData';
 import { palette } from '../../ui/palette';
+import { textRoom } from '../../ui/textRoom';
 import { face } from '../../ui/theme';
 import { ChatHistoryMenu } from './ChatHistoryMenu';
 import { refreshUserInfo } from './refreshUserInfo';
@@ -44,9 +45,14 @@ interface MenuButtonProps {
   label: string;
   icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
   onPress: () => void;
+  /** One line that shrinks to fit; otherwise the label wraps at the user's text size. */
+  oneLine: boolean;
 }
 
-function MenuButton({ label, icon, onPress }: MenuButtonProps) {
+/** Below this much room (in letters of the unscaled size) the buttons' labels wrap instead of shrinking. */
+const ONE_LINE_ROOM = 240;
+
+function MenuButton({ label, icon, onPress, oneLine }: MenuButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -55,9 +61,14 @@ function MenuButton({ label, icon, onPress }: MenuButtonProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {icon ? <MaterialCommunityIcons name={icon} size={20} color={palette.text.white} /> : null}
-      <Text style={styles.buttonLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-        {label}
-      </Text>
+      {oneLine ? (
+        <Text style={styles.buttonLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+          {label}
+        </Text>
+      ) : (
+        // Large text or a narrow panel: shrinking would undo the user's text size, so the label wraps.
+        <Text style={[styles.buttonLabel, styles.buttonLabelWrapping]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -77,9 +88,10 @@ function NavigationMenuView({
   const strings = getNavigationMenuStrings(language);
   const labels = getControlLabelStrings(language);
   const [isOpen, setIsOpen] = useState(false);
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const panelWidth = width * 0.8;
+  const oneLine = textRoom(panelWidth, fontScale) >= ONE_LINE_ROOM;
 
   const panelRef = useRef<View>(null);
   const closeRef = useRef<View>(null);
@@ -157,14 +169,14 @@ function NavigationMenuView({
               <MaterialIcons name="close" size={28} color="#ffffff" />
             </Pressable>
           </View>
-          <MenuButton label={strings.newChat} icon="plus" onPress={onNewChat} />
-          <MenuButton label={strings.changeLanguage} onPress={() => setIsOpen(true)} />
+          <MenuButton label={strings.newChat} icon="plus" onPress={onNewChat} oneLine={oneLine} />
+          <MenuButton label={strings.changeLanguage} onPress={() => setIsOpen(true)} oneLine={oneLine} />
           <ChatHistoryMenu
             onSelectChat={onSelectChat}
             currentChatId={currentChatId}
             onChatDeleted={onChatDeleted}
           />
-          <MenuButton label={strings.logout} icon="logout" onPress={onLogout} />
+          <MenuButton label={strings.logout} icon="logout" onPress={onLogout} oneLine={oneLine} />
         </ScrollView>
       </Animated.View>
       <LanguageSelectionDialog
@@ -216,9 +228,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.button.light,
     borderRadius: 12,
+    // A whole touch target, growing with its label at a large text size.
+    minHeight: 48,
     paddingVertical: 12,
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
   buttonLabel: { color: palette.text.white, fontSize: 15, ...face(600), flexShrink: 1 },
+  buttonLabelWrapping: { minWidth: 0, textAlign: 'center' },
 });
