@@ -15,7 +15,7 @@ import { signInDrafts } from '../exchange/signInDraft';
 import { sendTypedMessage } from '../exchange/textExchange';
 import { MESSAGE_OVER_LETTER_LIMIT } from '../exchange/tooLongMessage';
 import type { ChatRecord, ConvoEntry, ExchangeHost, NoticeStatus } from '../exchange/types';
-import { sendRecording } from '../exchange/voiceExchange';
+import { sendRecording, type VoiceOutcome } from '../exchange/voiceExchange';
 import { createDraftChannel, type DraftChannel } from '../input/draftChannel';
 import type { MessageActionHost } from '../reply/messageActions';
 import { createReplyControls, type ReplyControls } from '../reply/replyControls';
@@ -56,7 +56,8 @@ export interface ChatSession {
   readonly actionHost: MessageActionHost;
   /** Sending brings a reader who scrolled back to the newest entry: their own message. */
   sendTypedMessage(message: string): void;
-  sendRecording(uri: string): void;
+  /** Sends a finished recording; settles with how it ended (the hands-free talk goes on from it). */
+  sendRecording(uri: string): Promise<VoiceOutcome>;
   /** A recording from the input bar: it waits on the device while the network is away, else it goes. */
   sendOrKeepRecording(uri: string): void;
   /** A suggestion sends its text as if typed, and is counted first. */
@@ -181,7 +182,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     sendTypedMessage: sendText,
     sendRecording(uri) {
       sent();
-      void sendRecording(host, uri);
+      return sendRecording(host, uri);
     },
     sendOrKeepRecording(uri) {
       sent();

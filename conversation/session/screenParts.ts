@@ -6,6 +6,7 @@ import type { MessageInputBoxProps } from '../input/MessageInputBox';
 import type { CopiedToastProps } from '../screen/CopiedToast';
 import type { InScreenNotificationProps } from '../screen/InScreenNotification';
 import { useChatScreenState, useConversation } from './conversationContext';
+import { useTalkMode } from './useTalkMode';
 
 // What each part of the chat screen is given, read from the session: the screen only puts the parts together.
 
@@ -21,6 +22,7 @@ function useCurrentChat(): { chatId: string; conversation: number } {
 export function useInputBar(): MessageInputBoxProps {
   const { session } = useConversation();
   const { chatId, conversation } = useCurrentChat();
+  const talk = useTalkMode();
   return {
     drafts: session.drafts,
     onTextChange: session.kept.draft.typed,
@@ -30,6 +32,7 @@ export function useInputBar(): MessageInputBoxProps {
     chatId,
     onRecordingStart: session.controls.reader.stop,
     conversation,
+    talk,
   };
 }
 
