@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { checkPageUrl, SERVICE_ACCOUNT_DELETION_PATH, SERVICE_PRIVACY_POLICY_PATH } from './accountPageUrls';
 import { checkApiBaseUrl } from './baseUrl';
 import { checkHistoryAnswerLimit, DEFAULT_CHAT_HISTORY_ANSWER_LIMIT } from './historyAnswerLimit';
 import { checkRequestLineLimit, DEFAULT_CHAT_REQUEST_LINE_LIMIT } from './requestLineLimit';
@@ -22,14 +23,30 @@ export const CHAT_HISTORY_ANSWER_LIMIT: number = historyLimitCheck.ok
   ? historyLimitCheck.bytes
   : DEFAULT_CHAT_HISTORY_ANSWER_LIMIT;
 
+const deletionPageCheck = checkPageUrl(
+  'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+  process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+  SERVICE_ACCOUNT_DELETION_PATH,
+  API_BASE_URL,
+);
+const privacyPageCheck = checkPageUrl(
+  'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  SERVICE_PRIVACY_POLICY_PATH,
+  API_BASE_URL,
+);
+
+/** The page where the user asks for the account's deletion; empty when the setting was refused. */
+export const ACCOUNT_DELETION_URL: string = deletionPageCheck.ok ? deletionPageCheck.url : '';
+
+/** The privacy policy's page; empty when the setting was refused. */
+export const PRIVACY_POLICY_URL: string = privacyPageCheck.ok ? privacyPageCheck.url : '';
+
 /** Why a setting was refused, or null when all are usable. The root shows it at start. */
-export const CONFIG_ERROR: string | null = !baseUrlCheck.ok
-  ? baseUrlCheck.reason
-  : !lineLimitCheck.ok
-    ? lineLimitCheck.reason
-    : historyLimitCheck.ok
-      ? null
-      : historyLimitCheck.reason;
+export const CONFIG_ERROR: string | null =
+  [baseUrlCheck, lineLimitCheck, historyLimitCheck, deletionPageCheck, privacyPageCheck]
+    .map((check) => (check.ok ? null : check.reason))
+    .find((reason) => reason !== null) ?? null;
 
 /** The app's own dotted version, from the app config's "version". */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '';

@@ -11,6 +11,7 @@ import {
   usePersistedLanguage,
 } from '../../localization';
 import { LanguageSelectionDialog } from '../../localization/LanguageSelectionDialog';
+import { getAccountPageStrings } from '../../localization/tables/accountPageStrings';
 import type { LanguageCode } from '../../localization';
 import { hideFromAccessibility } from '../../platform/accessibilityHiding';
 import { log } from '../../platform/log';
@@ -19,6 +20,8 @@ import { storePersistingData } from '../../service/persistingData';
 import { palette } from '../../ui/palette';
 import { textRoom } from '../../ui/textRoom';
 import { face } from '../../ui/theme';
+import { ACCOUNT_PAGE_DEPS } from './accountPageDeps';
+import { accountPageEntries } from './accountPages';
 import { ChatHistoryMenu } from './ChatHistoryMenu';
 import { refreshUserInfo } from './refreshUserInfo';
 import type { ChatRecord } from '../exchange/types';
@@ -73,7 +76,7 @@ function MenuButton({ label, icon, onPress, oneLine }: MenuButtonProps) {
   );
 }
 
-/** The side panel: new chat, language, history and logout, sliding in from the right over a dark backdrop. */
+/** The side panel: new chat, language, history, logout and the account pages, sliding in from the right over a dark backdrop. */
 function NavigationMenuView({
   isMenuOpen,
   setIsMenuOpen,
@@ -177,6 +180,9 @@ function NavigationMenuView({
             onChatDeleted={onChatDeleted}
           />
           <MenuButton label={strings.logout} icon="logout" onPress={onLogout} oneLine={oneLine} />
+          {accountPageEntries(ACCOUNT_PAGE_DEPS, getAccountPageStrings(language)).map((entry) => (
+            <MenuButton key={entry.key} label={entry.label} onPress={entry.onPress} oneLine={oneLine} />
+          ))}
         </ScrollView>
       </Animated.View>
       <LanguageSelectionDialog
