@@ -10,6 +10,7 @@ export const materialGlyphs = {
   close: 0xe5cd,
   'cloud-off': 0xe2c1,
   'content-copy': 0xe14d,
+  edit: 0xe3c9,
   'error-outline': 0xe001,
   'info-outline': 0xe88f,
   'menu-open': 0xe9bd,

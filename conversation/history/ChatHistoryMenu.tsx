@@ -16,8 +16,10 @@ import {
   getChatSearchStrings,
   getControlLabelStrings,
   getDialogStringsForLocale,
+  getSendLaterStrings,
   usePersistedLanguage,
 } from '../../localization';
+import { share } from '../../platform/share';
 import { alert } from '../../ui/alerts';
 import { palette } from '../../ui/palette';
 import { face } from '../../ui/theme';
@@ -26,6 +28,7 @@ import { ChatSearchField } from './ChatSearchField';
 import { deleteChat, fetchChatList } from './chatHistoryApi';
 import { HistoryLoadFailure } from './HistoryLoadFailure';
 import { prepareHistoryRows, type HistoryRow } from './historyRows';
+import { shareChat } from './shareChat';
 import type { ChatRecord } from '../exchange/types';
 import { useChatSearch } from './useChatSearch';
 
@@ -197,6 +200,8 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId, onChatDeleted }: 
                   onPress={() => onSelectChat(row.record)}
                   onDelete={() => confirmDelete(row.record.chatId)}
                   deleteLabel={getControlLabelStrings(language).deleteChat}
+                  onShare={share.canShare() ? () => void shareChat(row.record, language) : undefined}
+                  shareLabel={getSendLaterStrings(language).shareChat}
                   titleMatch={titleMatch}
                   excerpt={excerpt}
                 />

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../ui/iconSets';
+import { MaterialCommunityIcons, MaterialIcons } from '../../ui/iconSets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../ui/palette';
@@ -13,6 +13,10 @@ export interface ChatPreviewComponentProps {
   onDelete?: () => void;
   /** The delete button's name, in the user's language; the chat's title follows it. */
   deleteLabel?: string;
+  /** Hands the whole chat to the share sheet; given only where there is one. A long press on the row does it too. */
+  onShare?: () => void;
+  /** The share button's name, in the user's language; the chat's title follows it. */
+  shareLabel?: string;
   /** While searching: the title's match, shown marked. */
   titleMatch?: MarkedText | null;
   /** While searching: the stretch of a message that holds the match, shown in place of the preview. */
@@ -42,13 +46,18 @@ export function ChatPreviewComponent({
   onPress,
   onDelete,
   deleteLabel = 'Delete chat',
+  onShare,
+  shareLabel = 'Share chat',
   titleMatch = null,
   excerpt = null,
 }: ChatPreviewComponentProps) {
+  // The buttons lie over the end of the title's line, which leaves them their place.
+  const buttons = (onDelete ? 1 : 0) + (onShare ? 1 : 0);
   return (
     <View style={styles.card}>
       <Pressable
         onPress={onPress}
+        onLongPress={onShare}
         // Named by what it shows: title, time and preview.
         accessibilityRole="button"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
@@ -59,7 +68,9 @@ export function ChatPreviewComponent({
             Title, preview and time are each a text of their own, never one nested in another: each takes its
             direction from its own first letter (a text is its own paragraph on Android, an element with
             dir="auto" in a browser), so a right-to-left title cannot move the time. */}
-        <View style={[styles.topLine, onDelete ? styles.besideDelete : null]}>
+        <View
+          style={[styles.topLine, buttons > 0 ? { paddingRight: buttons * BUTTON_SIZE - ROW_PADDING } : null]}
+        >
           {/* The icon is a font glyph: hidden, so that the row's name starts with its title, not that glyph. */}
           <View style={styles.badge} aria-hidden>
             <MaterialCommunityIcons name="message-text-outline" size={20} color={palette.primary} />
@@ -82,12 +93,27 @@ export function ChatPreviewComponent({
           </Text>
         )}
       </Pressable>
+      {onShare ? (
+        <Pressable
+          onPress={onShare}
+          accessibilityRole="button"
+          accessibilityLabel={`${shareLabel}: ${title}`}
+          style={({ pressed }) => [
+            styles.button,
+            onDelete ? styles.besideDelete : null,
+            pressed && styles.pressed,
+          ]}
+          testID="chat-share"
+        >
+          <MaterialIcons name="share" size={18} color={palette.text.cloud} />
+        </Pressable>
+      ) : null}
       {onDelete ? (
         <Pressable
           onPress={onDelete}
           accessibilityRole="button"
           accessibilityLabel={`${deleteLabel}: ${title}`}
-          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           testID="chat-delete"
         >
           <MaterialCommunityIcons name="trash-can-outline" size={18} color={DELETE_RED} />
@@ -97,8 +123,8 @@ export function ChatPreviewComponent({
   );
 }
 
-/** The delete button's side: a whole touch target (48), not just the icon. */
-const DELETE_SIZE = 48;
+/** The delete and share buttons' side: a whole touch target (48), not just the icon. */
+const BUTTON_SIZE = 48;
 const ROW_PADDING = 10;
 const BADGE_SIZE = 36;
 
@@ -117,8 +143,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
-  // The delete button lies over the end of the title's line, which leaves it its place.
-  besideDelete: { paddingRight: DELETE_SIZE - ROW_PADDING },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,
@@ -129,15 +153,16 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, minWidth: 0, color: palette.text.white, ...face(700), fontSize: 14 },
   time: { flexShrink: 0, color: palette.text.cloud, fontSize: 11, ...face(500) },
-  delete: {
+  button: {
     position: 'absolute',
-    top: ROW_PADDING + BADGE_SIZE / 2 - DELETE_SIZE / 2,
+    top: ROW_PADDING + BADGE_SIZE / 2 - BUTTON_SIZE / 2,
     right: 0,
-    width: DELETE_SIZE,
-    height: DELETE_SIZE,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  besideDelete: { right: BUTTON_SIZE },
   preview: { marginTop: 4, color: palette.text.cloud, fontSize: 12, ...face(500) },
   excerpt: { marginTop: 4, color: palette.text.light, fontSize: 12, ...face(500) },
   match: {

@@ -102,7 +102,7 @@ export const MESSAGE_ACTIONS: readonly MessageAction[] = [
   },
   {
     id: 'edit',
-    icon: 'send',
+    icon: 'edit',
     label: 'edit',
     places: ['menu'],
     // A message still waiting for the network is taken back instead; sending an edit of it would send it twice.
