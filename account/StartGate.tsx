@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LazyTilvoChatScreen } from '../conversation/LazyTilvoChatScreen';
+import { deviceLanguage } from '../localization/deviceLanguage';
 import { emitLanguageChange } from '../localization/languagePreference';
 import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
 import type { LanguageCode } from '../localization/languages';
@@ -45,6 +46,9 @@ export function Page() {
   const [loading, setLoading] = useState(start.loading);
   const [signedIn, setSignedIn] = useState<boolean | undefined>(start.signedIn);
   const [dialogOpen, setDialogOpen] = useState(start.dialogOpen);
+  // The picker opens here only while no language is stored: it greets in the phone's language when that is
+  // one of the ten, and the choice is stored only once the user confirms one.
+  const [phoneLanguage] = useState(() => deviceLanguage());
   const view = useMemo<GateView>(() => ({ setLoading, setSignedIn, setDialogOpen }), []);
   // The first-run picker slides in over the sign-in screen: the screen is drawn first and the picker's ten
   // scripts right after, so the launch does not wait for them (the slide starts off screen either way).
@@ -67,7 +71,7 @@ export function Page() {
         isOpen={dialogOpen && screenDrawn}
         onClose={() => setDialogOpen(false)}
         onLanguageSelect={(code: LanguageCode) => handleLanguageSelect(gateDeps, view, code)}
-        preferredLanguage={language}
+        preferredLanguage={phoneLanguage ?? language}
       />
     </View>
   );
