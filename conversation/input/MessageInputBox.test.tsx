@@ -8,6 +8,13 @@ import { createDraftChannel } from './draftChannel';
 import { MessageInputBox } from './MessageInputBox';
 import { renderInApp as render } from '../testProviders';
 
+// A phone at the ordinary text size (the test renderer's own window draws its text at twice the size; the
+// bar at a large text size has tests of its own).
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 360, height: 780, scale: 3, fontScale: 1 }),
+}));
+
 // The recorder is the voice view's; this fake only reports a recording starting, stopping and finishing.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../voice/AudioRecorder', () => {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../ui/iconSets';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
 import { getMessageInputStrings, usePersistedLanguage } from '../../localization';
@@ -8,6 +8,7 @@ import { API_BASE_URL, CHAT_REQUEST_LINE_LIMIT } from '../../service/config';
 import { palette } from '../../ui/palette';
 import { face } from '../../ui/theme';
 import { AudioRecorder } from '../../voice/AudioRecorder';
+import { barLayout } from './barLayout';
 import { TalkButton } from '../../voice/TalkButton';
 import type { TalkControls } from '../../voice/talkMode';
 import { TalkModePanel } from '../../voice/TalkModePanel';
@@ -48,10 +49,6 @@ export interface MessageInputBoxProps {
   talk?: TalkControls;
 }
 
-const MIN_FIELD_HEIGHT = 44;
-const MAX_FIELD_HEIGHT = 120;
-const FIELD_LIMITS = { min: MIN_FIELD_HEIGHT, max: MAX_FIELD_HEIGHT };
-
 /** The bar at the bottom of the chat: recorder, text field and send button. */
 function MessageInputBoxView({
   onSend,
@@ -82,8 +79,15 @@ function MessageInputBoxView({
   const [isRecording, setIsRecording] = useState(false);
   const trimmed = text.trim();
   const fieldRef = useRef<TextInput>(null);
+  // The microphone and send, and Talk where it is offered.
+  const layout = barLayout(useWindowDimensions(), talk === undefined ? 2 : 3);
+  const { fieldMinHeight, fieldMaxHeight } = layout;
+  const fieldLimits = useMemo(
+    () => ({ min: fieldMinHeight, max: fieldMaxHeight }),
+    [fieldMinHeight, fieldMaxHeight],
+  );
   const talking = talk !== undefined && talk.phase !== 'off';
-  useFieldAutoGrow(fieldRef, text, !isRecording && !talking, FIELD_LIMITS, conversation);
+  useFieldAutoGrow(fieldRef, text, !isRecording && !talking, fieldLimits, conversation);
 
   // The request carries the moment of sending; any moment of these centuries has as many digits as this one.
   const [momentLike] = useState(Date.now);
@@ -148,6 +152,49 @@ function MessageInputBoxView({
   }, [onRecordingStart]);
   const handleRecordingStop = useCallback(() => setIsRecording(false), []);
 
+  const field = (
+    <TextInput
+      key={conversation}
+      ref={fieldRef}
+      value={text}
+      onChangeText={changeText}
+      selection={selection}
+      onSelectionChange={selection === undefined ? undefined : () => setSelection(undefined)}
+      placeholder={strings.placeholder}
+      placeholderTextColor={palette.text.cloud}
+      accessibilityLabel={strings.placeholder}
+      multiline
+      returnKeyType="send"
+      enterKeyHint="send"
+      submitBehavior="submit"
+      onSubmitEditing={handleSend}
+      onKeyPress={handleKeyPress}
+      style={[
+        styles.field,
+        { minWidth: layout.fieldMinWidth, minHeight: fieldMinHeight, maxHeight: fieldMaxHeight },
+      ]}
+      testID="message-input"
+    />
+  );
+
+  const sendButton = (
+    <View style={styles.sendColumn}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.sendLabel}
+        accessibilityState={{ disabled: !canSend }}
+        disabled={!budget.fits}
+        onPress={handleSend}
+        style={styles.sendTarget}
+        testID="send-button"
+      >
+        <View style={[styles.send, canSend ? styles.sendActive : styles.sendDisabled]} testID="send-circle">
+          <MaterialIcons name="send" size={18} color={palette.icons.light} />
+        </View>
+      </Pressable>
+    </View>
+  );
+
   if (talking) {
     return (
       <View style={styles.bar}>
@@ -168,54 +215,21 @@ function MessageInputBoxView({
           {counter.text}
         </Text>
       )}
-      <AudioRecorder
-        onSendAudio={handleSendAudio}
-        onRecordingStart={handleRecordingStart}
-        onRecordingStop={handleRecordingStop}
-        chatId={chatId}
-      />
-      {talk === undefined || isRecording ? null : <TalkButton language={language} onPress={talk.start} />}
-      {isRecording ? null : (
-        <>
-          <TextInput
-            key={conversation}
-            ref={fieldRef}
-            value={text}
-            onChangeText={changeText}
-            selection={selection}
-            onSelectionChange={selection === undefined ? undefined : () => setSelection(undefined)}
-            placeholder={strings.placeholder}
-            placeholderTextColor={palette.text.cloud}
-            accessibilityLabel={strings.placeholder}
-            multiline
-            returnKeyType="send"
-            enterKeyHint="send"
-            submitBehavior="submit"
-            onSubmitEditing={handleSend}
-            onKeyPress={handleKeyPress}
-            style={styles.field}
-            testID="message-input"
-          />
-          <View style={styles.sendColumn}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={strings.sendLabel}
-              accessibilityState={{ disabled: !canSend }}
-              disabled={!budget.fits}
-              onPress={handleSend}
-              style={styles.sendTarget}
-              testID="send-button"
-            >
-              <View
-                style={[styles.send, canSend ? styles.sendActive : styles.sendDisabled]}
-                testID="send-circle"
-              >
-                <MaterialIcons name="send" size={18} color={palette.icons.light} />
-              </View>
-            </Pressable>
-          </View>
-        </>
-      )}
+      {/* Where the controls leave the field too little room, it takes the bar's first line with send. */}
+      {layout.stacked && !isRecording ? field : null}
+      {layout.stacked && !isRecording ? sendButton : null}
+      {/* In one place in either layout, so a change of layout does not end a recording. */}
+      <View style={[styles.controls, isRecording || layout.stacked ? styles.controlsLine : null]}>
+        <AudioRecorder
+          onSendAudio={handleSendAudio}
+          onRecordingStart={handleRecordingStart}
+          onRecordingStop={handleRecordingStop}
+          chatId={chatId}
+        />
+        {talk === undefined || isRecording ? null : <TalkButton language={language} onPress={talk.start} />}
+      </View>
+      {isRecording || layout.stacked ? null : field}
+      {isRecording || layout.stacked ? null : sendButton}
     </View>
   );
 }
@@ -243,8 +257,6 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    minHeight: MIN_FIELD_HEIGHT,
-    maxHeight: MAX_FIELD_HEIGHT,
     fontSize: 16,
     ...face(500),
     color: palette.messageInputBox.input.light,
@@ -255,6 +267,9 @@ const styles = StyleSheet.create({
     paddingBottom: 11,
   },
   sendColumn: { alignItems: 'center', gap: 2 },
+  controls: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  // A line of their own: under the field and send, or the recorder's across the bar while it records.
+  controlsLine: { width: '100%' },
   // The whole width of the bar, so the controls wrap onto the line below it.
   counter: {
     width: '100%',

@@ -10,9 +10,10 @@ export interface JumpToNewestButtonProps {
 }
 
 /**
- * Brings a reader who scrolled back to the newest entry. Drawn over the bottom of the conversation, just
- * above the input bar, and only while there is something new below; at the right end, clear of the "Stop"
- * control under a streaming reply, which sits at the left with its bubble.
+ * Brings a reader who scrolled back to the newest entry. Drawn under the conversation, just above the input
+ * bar, and only while there is something new below; at the right end, clear of the "Stop" control under a
+ * streaming reply, which sits at the left with its bubble. It takes a line of its own rather than lying over
+ * the list, so at a large text size (its label two lines high) it covers none of the text.
  */
 export function JumpToNewestButton({ label, onPress }: JumpToNewestButtonProps) {
   return (
@@ -31,9 +32,11 @@ export function JumpToNewestButton({ label, onPress }: JumpToNewestButtonProps) 
 
 const styles = StyleSheet.create({
   button: {
-    position: 'absolute',
-    bottom: 12,
-    right: 16,
+    alignSelf: 'flex-end',
+    maxWidth: '100%',
+    marginTop: 4,
+    marginBottom: 8,
+    marginHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -44,5 +47,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
     elevation: 4,
   },
-  label: { color: palette.text.dark, fontSize: 14, ...face(700) },
+  label: { flexShrink: 1, minWidth: 0, color: palette.text.dark, fontSize: 14, ...face(700) },
 });

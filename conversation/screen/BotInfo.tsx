@@ -29,7 +29,8 @@ function BotInfoView() {
 export const BotInfo = memo(BotInfoView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // It gives way to the menu button beside it: on a narrow window or at a large text size the name wraps.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
   avatar: { width: 56, height: 56 },
-  name: { color: palette.text.light, fontSize: 14, ...face(600) },
+  name: { flexShrink: 1, minWidth: 0, color: palette.text.light, fontSize: 14, ...face(600) },
 });

@@ -33,12 +33,13 @@ export function ChatHeader({ language, onOpenMenu, menuButtonRef }: ChatHeaderPr
 }
 
 const styles = StyleSheet.create({
-  // A whole touch target (48) around the 40 icon.
-  menuButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  // A whole touch target (48) around the 40 icon, never squeezed by the name beside it.
+  menuButton: { minWidth: 48, minHeight: 48, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderBottomWidth: 0.5,
