@@ -6,15 +6,13 @@ const { leavingOutUnusedParts } = require('./metro/unusedLibraryParts');
 const config = getDefaultConfig(__dirname);
 // The browser build loads its font faces as WOFF2 files.
 config.resolver.assetExts.push('woff2');
-// In the browser build a module runs when its first import is used rather than when its importer loads, so
-// the first screen does not start up code it does not draw (schemas, overlays, reminders). Android keeps
-// Expo's default.
+// A module runs when its first import is used rather than when its importer loads, so the first screen
+// starts up only the code it draws (schemas, overlays, reminders, the chat's Markdown): in the browser build
+// and in the Android bundle alike.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-  return options.platform === 'web'
-    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
-    : base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 // A package copied under several dependencies at one version ships once (semver: reanimated, the audio
