@@ -74,7 +74,8 @@ export function AccessHub() {
 
   return (
     <View style={styles.root}>
-      <Background style={styles.screen}>
+      {/* At a large text size the heading and the button outgrow the screen: then it scrolls. */}
+      <Background style={styles.screen} scrolls>
         <View style={styles.topBar}>
           <Pressable
             onPress={() => setDialogOpen(true)}
@@ -143,11 +144,18 @@ const styles = StyleSheet.create({
   // A whole touch target (48) around the 28 icon.
   languageButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 8 },
-  pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  pictureArea: {
+    flex: 1,
+    minHeight: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+  },
   picture: { width: '100%', height: '100%' },
   signIn: { alignSelf: 'stretch', paddingVertical: 16 },
   signInContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  signInLabel: { textAlign: 'center', flexShrink: 1 },
+  // It may break inside a word that is wider than the button (a long Tamil word at a large size).
+  signInLabel: { textAlign: 'center', flexShrink: 1, minWidth: 0 },
   busy: {
     position: 'absolute',
     top: 0,

@@ -171,7 +171,9 @@ describe('LanguageSelectionDialog', () => {
     const windowWidth = Dimensions.get('window').width;
     expect(style.width).toBe(tileSize(windowWidth).width);
     expect(style.width).toBeGreaterThan(0);
-    expect(style.height).toBeCloseTo(style.width * 0.9);
+    // The least height: a large text size may make a tile taller, never shorter.
+    expect(style.minHeight).toBeCloseTo(style.width * 0.9);
+    expect(style.height).toBeUndefined();
   });
 
   it('wraps the grid row by row from the left, so the tenth tile starts the fourth row alone', () => {

@@ -151,7 +151,8 @@ export function LanguageSelectionDialog({
                 testID={`language-tile-${code}`}
                 style={[
                   styles.tile,
-                  { width: tile.width, height: tile.height },
+                  // At least nine tenths as high as wide: taller where a large text size needs it.
+                  { width: tile.width, minHeight: tile.height },
                   selected && styles.tileSelected,
                 ]}
               >
@@ -163,7 +164,6 @@ export function LanguageSelectionDialog({
                     size="sm"
                     weight={selected ? 700 : 500}
                     style={[styles.label, selected && styles.labelSelected]}
-                    numberOfLines={1}
                   >
                     {label}
                   </ThemedText>
@@ -175,7 +175,8 @@ export function LanguageSelectionDialog({
                     testID={`language-tile-${code}-check`}
                     {...hideFromAccessibility(true)}
                   >
-                    <ThemedText size="xs" weight={700} style={styles.badgeText}>
+                    {/* A mark in a badge of fixed size: it keeps its size at any text size. */}
+                    <ThemedText size="xs" weight={700} style={styles.badgeText} maxFontSizeMultiplier={1}>
                       ✓
                     </ThemedText>
                   </View>
@@ -217,9 +218,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     gap: 12,
   },
-  title: { flex: 1 },
+  // The title wraps beside the close control, which keeps its place on a narrow window or at a large size.
+  title: { flex: 1, minWidth: 0 },
   // A whole touch target (48) around the mark.
-  close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  close: { minWidth: 48, minHeight: 48, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: palette.text.cloud },
   grid: {
     flexDirection: 'row',
@@ -241,7 +243,7 @@ const styles = StyleSheet.create({
   },
   tileSelected: { borderColor: palette.primary, backgroundColor: TILE_TINT },
   glyphSelected: { color: palette.primary },
-  label: { marginTop: 4, color: palette.text.cloud },
+  label: { marginTop: 4, color: palette.text.cloud, textAlign: 'center' },
   labelSelected: { color: palette.text.light },
   badge: {
     position: 'absolute',
@@ -255,8 +257,10 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
   },
   badgeText: { color: palette.text.white },
+  // The two buttons go one under the other where they do not fit side by side.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     gap: 12,
     paddingHorizontal: SIDE_PADDING,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { hideFromAccessibility } from '../platform/accessibilityHiding';
@@ -18,6 +18,11 @@ export interface BackgroundProps {
    * focus order and the accessibility tree, as it does beneath a dialog or a blocking overlay.
    */
   hiddenFromAccessibility?: boolean;
+  /**
+   * The content scrolls when it is taller than the screen (a large text size): `style` then lays out the
+   * scrolled content, which still fills the screen when it is shorter.
+   */
+  scrolls?: boolean;
 }
 
 /** Fills its space with the app background and keeps its content inside the screen's safe area. */
@@ -27,6 +32,7 @@ export function Background({
   edges,
   testID,
   hiddenFromAccessibility = false,
+  scrolls = false,
 }: BackgroundProps) {
   const beneath = useBeneath('screen', { panel: hiddenFromAccessibility });
   return (
@@ -34,9 +40,15 @@ export function Background({
       {...hideFromAccessibility(beneath)}
       testID={testID}
       edges={edges}
-      style={[{ flex: 1, backgroundColor: palette.background }, style]}
+      style={[{ flex: 1, backgroundColor: palette.background }, scrolls ? null : style]}
     >
-      {children}
+      {scrolls ? (
+        <ScrollView contentContainerStyle={[{ flexGrow: 1 }, style]} testID={testID && `${testID}-scroll`}>
+          {children}
+        </ScrollView>
+      ) : (
+        children
+      )}
     </SafeAreaView>
   );
 }

@@ -43,7 +43,9 @@ function hasTextAncestor(node: ReactTestInstance | null): boolean {
 /** Every text, or box around one up to `levels` above it, given a fixed height: each is a clip. */
 export function fixedHeightsAroundText(root: ReactTestInstance, levels = 3): string[] {
   const found: string[] = [];
-  for (const text of readingTexts(root)) {
+  // A glyph held at its size (a badge's mark) cannot outgrow its box.
+  const growing = readingTexts(root).filter((node) => node.props.maxFontSizeMultiplier !== 1);
+  for (const text of growing) {
     let at: ReactTestInstance | null = text;
     for (let level = 0; at && level <= levels; level++, at = at.parent) {
       if (typeof at.type !== 'string') {
