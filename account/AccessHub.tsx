@@ -75,7 +75,7 @@ export function AccessHub() {
   return (
     <View style={styles.root}>
       {/* At a large text size the heading and the button outgrow the screen: then it scrolls. */}
-      <Background style={styles.screen} scrolls>
+      <Background style={styles.screen} scrolls testID="access-hub-screen">
         <View style={styles.topBar}>
           <Pressable
             onPress={() => setDialogOpen(true)}
