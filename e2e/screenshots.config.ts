@@ -12,6 +12,7 @@ export default defineConfig(SUITE_SETTINGS, {
     'historyFailureScreenshots.ts',
     'replyFeedbackScreenshots.ts',
     'storeListing.ts',
+    'accountPagesScreenshots.ts',
   ],
   reporter: 'list',
 });

@@ -1,13 +1,17 @@
 // The phone screenshots of the Play Store listing: sign-in, a conversation with a Markdown reply, a voice
 // recording and the history, in English and Hindi. A 360×640 viewport at three device pixels per dp makes
-// 1080×1920 images, the listing's portrait phone size. Saved as e2e/.artifacts/store-<lang>-<n>-<what>.png.
+// 1080×1920 images, the listing's portrait phone size. Saved as e2e/.artifacts/store-<lang>-<n>-<what>.png,
+// beside the listing's feature graphic (store-feature-graphic.png, from assets/icons/make-icons.ts).
 // Run by e2e/screenshots.config.ts (`npm run screenshots`), not by the suite.
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { LanguageCode } from '../localization/languages';
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import { CONTROL_LABEL_STRINGS } from '../localization/tables/controlLabelStrings';
 import { NAVIGATION_MENU_STRINGS } from '../localization/tables/navigationMenuStrings';
 import { chooseLanguage, messageField, see, sendText, signInButton, visible } from './app';
-import { saveScreenshot, test } from './harness';
+import { ARTIFACTS, saveScreenshot, test } from './harness';
 
 const LANGUAGES: LanguageCode[] = ['English', 'Hindi'];
 
@@ -51,6 +55,12 @@ const TEXTS: Record<string, ListingTexts> = {
     earlierQuestion: 'शाम की छोटी सैर का एक तरीका बताओ',
   },
 };
+
+test('store listing feature graphic', () => {
+  const saved = join(ARTIFACTS, 'store-feature-graphic.png');
+  copyFileSync(join(__dirname, '..', 'assets', 'icons', 'feature-graphic.png'), saved);
+  console.log(`saved ${saved}`);
+});
 
 for (const lang of LANGUAGES) {
   test(`store listing screenshots in ${lang}`, async ({ page, dev }) => {
