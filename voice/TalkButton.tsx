@@ -22,7 +22,7 @@ export function TalkButton({ language, onPress }: TalkButtonProps) {
       style={[styles.target, webPointer]}
     >
       <View style={styles.pill}>
-        <ThemedText size="sm" weight={700} numberOfLines={2} style={styles.word}>
+        <ThemedText size="sm" weight={700} style={styles.word}>
           {strings.talk}
         </ThemedText>
       </View>
@@ -33,12 +33,14 @@ export function TalkButton({ language, onPress }: TalkButtonProps) {
 const webPointer = Platform.OS === 'web' ? ({ cursor: 'pointer', userSelect: 'none' } as const) : null;
 
 const styles = StyleSheet.create({
-  // The drawn pill is 44 high; the touch target around it 48, its extra height taken back by a negative margin.
-  target: { minWidth: 48, height: 48, marginVertical: -2, justifyContent: 'center', alignItems: 'center' },
+  // The drawn pill is at least 44 high; the touch target around it 48, its extra height taken back by a
+  // negative margin. Both grow with the word at a large text size, which wraps rather than being cut.
+  target: { minWidth: 48, minHeight: 48, marginVertical: -2, justifyContent: 'center', alignItems: 'center' },
   pill: {
     minWidth: 48,
     maxWidth: 96,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 4,
     paddingHorizontal: 10,
     borderRadius: 22,
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getReplyFeedbackStrings, type LanguageCode } from '../../localization';
 import { palette } from '../../ui/palette';
@@ -17,9 +17,14 @@ export interface LatestChatOffer {
   open(): void;
 }
 
+/** The font scale from which the latest chat's title may take more than one line. */
+const LARGE_TEXT_SCALE = 1.3;
+
 /** Three suggested first messages in the user's language; a tap sends one. */
 export function StarterPrompts({ language, onPick, latestChat }: StarterPromptsProps) {
   const strings = getReplyFeedbackStrings(language);
+  // At a large text size one line holds only a word or two of the title.
+  const titleLines = useWindowDimensions().fontScale >= LARGE_TEXT_SCALE ? 3 : 1;
   const prompts = [strings.prompt1, strings.prompt2, strings.prompt3];
   const continueText = latestChat ? strings.continueChat.replace('{title}', latestChat.title) : '';
   return (
@@ -32,8 +37,9 @@ export function StarterPrompts({ language, onPick, latestChat }: StarterPromptsP
           style={({ pressed }) => [styles.chip, styles.continue, pressed ? styles.chipPressed : null]}
           testID="continue-chat"
         >
-          {/* One line: a long title ends in an ellipsis, its whole text is the button's name. */}
-          <Text style={styles.chipText} numberOfLines={1}>
+          {/* One line (three at a large text size): a long title ends in an ellipsis, its whole text is the
+              button's name. */}
+          <Text style={styles.chipText} numberOfLines={titleLines}>
             {continueText}
           </Text>
         </Pressable>

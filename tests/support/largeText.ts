@@ -65,7 +65,7 @@ export function fixedHeightsAroundText(root: ReactTestInstance, levels = 3): str
 /** Reading texts held to one line or shrunk to fit. */
 export function squeezedTexts(root: ReactTestInstance): string[] {
   return readingTexts(root)
-    .filter((node) => node.props.numberOfLines !== undefined || node.props.adjustsFontSizeToFit === true)
+    .filter((node) => node.props.numberOfLines === 1 || node.props.adjustsFontSizeToFit === true)
     .map((node) => textOf(node));
 }
 
