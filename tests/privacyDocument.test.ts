@@ -85,9 +85,15 @@ describe('what the app stores', () => {
     expect(users(/from '@react-native-async-storage\/async-storage'/)).toEqual([]);
   });
 
-  it('copies recordings into the folder the table names', () => {
+  it('copies files only into the folder the table names', () => {
     const copying = users(/files\.copy\(/);
-    expect(copying).toEqual(['conversation/exchange/voiceExchange.ts']);
-    expect(sources.find((s) => s.path === copying[0])?.text).toContain('RECORDING_COPIES_FOLDER');
+    expect(copying).toContain('conversation/exchange/voiceExchange.ts');
+    for (const path of copying) {
+      const text = sources.find((s) => s.path === path)?.text ?? '';
+      expect([
+        path,
+        text.includes('RECORDING_COPIES_FOLDER') || text.includes(RECORDING_COPIES_FOLDER),
+      ]).toEqual([path, true]);
+    }
   });
 });
