@@ -1,15 +1,15 @@
-// Without a network: a banner under the header says so and leaves when the network is back, and a send that
-// fails meanwhile says the device is offline, the message kept.
+// Without a network: a banner under the header says so and leaves when the network is back, and a message
+// sent meanwhile waits in the chat, marked, until it can go.
 import assert from 'node:assert/strict';
 
 import { CHAT_SCREEN_STRINGS } from '../localization/tables/chatScreenStrings';
-import { NOTIFICATION_STRINGS } from '../localization/tables/notificationStrings';
-import { messageField, see, sendButton, signIn, visible } from './app';
+import { SEND_LATER_STRINGS } from '../localization/tables/sendLaterStrings';
+import { countShown, messageField, see, sendButton, signIn, visible } from './app';
 import { test } from './harness';
 
 test.describe.configure({ timeout: 120_000 });
 
-test('going offline shows the banner, a send then says so, and coming back removes the banner', async ({
+test('going offline shows the banner, a send then waits, and coming back removes the banner and sends it', async ({
   page,
   context,
 }) => {
@@ -27,11 +27,12 @@ test('going offline shows the banner, a send then says so, and coming back remov
 
   await messageField(page).fill('are you there?');
   await sendButton(page).click();
-  await see(page, NOTIFICATION_STRINGS.English['You are offline']).waitFor();
-  await visible(page.getByTestId('status-failed')).first().waitFor();
-  assert.equal(await see(page, 'are you there?').count(), 1, 'the message stays on screen');
+  await see(page, SEND_LATER_STRINGS.English.waitingForNetwork).waitFor();
+  assert.equal(await countShown(page, 'are you there?'), 1, 'the message stays on screen');
 
   await context.setOffline(false);
   await banner.first().waitFor({ state: 'detached' });
   assert.equal(await banner.count(), 0);
+  await visible(page.getByTestId('status-sent')).first().waitFor();
+  assert.equal(await countShown(page, SEND_LATER_STRINGS.English.waitingForNetwork), 0);
 });
