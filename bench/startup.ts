@@ -1,8 +1,8 @@
 // Start-up benchmark: the size of the app's web export by kind (the JavaScript the first screen loads, all of
-// it, fonts, images, sounds), the time from navigation to its first screen (the sign-in screen or the
-// language picker over it) and the size of the Android Hermes bundle, each against an empty expo-router app
-// exported the same way and served the same way. Prints both side by side and their ratios, each against its
-// goal, and what the app's Android bundle is made of beside the empty app's (largest packages and modules).
+// it, fonts, images, sounds) and the time from navigation to its first screen (the sign-in screen or the
+// language picker over it), each against an empty expo-router app exported the same way and served the same
+// way. Prints both side by side and their ratios, each against its goal. The Android start is measured as it
+// ships by bench/androidStartPath.ts.
 // Run with: npm run bench:startup
 import { execFileSync } from 'node:child_process';
 import {
@@ -23,7 +23,6 @@ import getPort from 'get-port';
 import { chromium, type Browser } from 'playwright-core';
 
 import { defaultOptions } from '../devservice/options';
-import { analyseHermesBundle, type BundleAnalysis } from './bundleAnalysis';
 import { startService } from '../devservice/server';
 import { exportWeb, removeMetroTmpDir, ROOT, run } from '../scripts/webBuildCache';
 import { serveWeb } from '../scripts/serveWeb';
@@ -34,10 +33,6 @@ const FIRST_SCREEN_LIMIT_MS = 30_000;
 
 const FIRST_SCREEN_GOAL = 1.2;
 const FIRST_SCREEN_JS_GZIP_GOAL = 1.2;
-const ANDROID_BUNDLE_GOAL = 1.6;
-/** How many of the largest packages and modules the Android bundle analysis prints. */
-const LARGEST_PACKAGES = 25;
-const LARGEST_MODULES = 25;
 
 const KINDS: [kind: string, test: RegExp][] = [
   ['JavaScript', /\.js$/],
@@ -88,48 +83,6 @@ function exportSize(outDir: string): ExportSize {
     firstScreenJsBytes: sizeOf(pageScripts),
     firstScreenJsGzipBytes: sizeOf(pageScripts, gzipSize),
   };
-}
-
-/** The Hermes bytecode bundle of an Android export, and its size. */
-function hermesBundleSize(outDir: string): { bytes: number; gzipBytes: number } {
-  const bundles = filesUnder(outDir).filter((f) => f.endsWith('.hbc'));
-  if (bundles.length === 0) throw new Error(`the Android export in ${outDir} has no Hermes bundle`);
-  return { bytes: sizeOf(bundles), gzipBytes: sizeOf(bundles, gzipSize) };
-}
-
-/**
- * The Hermes bundle of the Android export in `outDir` analysed through its source map. Hermes keeps its
- * source-location tables out of a bundle it writes a map for, so the analysed export is a second one, made
- * with maps; its bytecode is attributed to modules, and the string and function tables are the rest.
- */
-function analyseAndroidExport(outDir: string): BundleAnalysis {
-  const bundle = filesUnder(outDir).find((f) => f.endsWith('.hbc'));
-  if (!bundle) throw new Error(`the Android export in ${outDir} has no Hermes bundle`);
-  return analyseHermesBundle(bundle);
-}
-
-function printAnalysis(app: BundleAnalysis, empty: BundleAnalysis): void {
-  const kbOf = (bytes: number | undefined) => (bytes === undefined ? '–' : kb(bytes));
-  const emptyPackages = new Map(empty.packages);
-  console.log(
-    'Android bundle analysis (a build with source maps: %s against %s): bytecode by package, then by module',
-    kb(app.totalBytes),
-    kb(empty.totalBytes),
-  );
-  console.log([''.padEnd(60), 'app'.padStart(9), 'empty'.padStart(9)].join(' | '));
-  for (const [name, bytes] of app.packages.slice(0, LARGEST_PACKAGES)) {
-    console.log(
-      [name.padEnd(60), kb(bytes).padStart(9), kbOf(emptyPackages.get(name)).padStart(9)].join(' | '),
-    );
-  }
-  const emptyModules = new Map(empty.modules);
-  console.log('largest modules:');
-  for (const [name, bytes] of app.modules.slice(0, LARGEST_MODULES)) {
-    const shown = name.length > 60 ? `…${name.slice(-59)}` : name;
-    console.log(
-      [shown.padEnd(60), kb(bytes).padStart(9), kbOf(emptyModules.get(name)).padStart(9)].join(' | '),
-    );
-  }
 }
 
 /** An expo-router app with one route that shows one line of text, using this repo's installed packages. */
@@ -186,19 +139,12 @@ function createEmptyApp(workDir: string): string {
   return app;
 }
 
-/** Exports the app in `appDir` (the repo or the empty app) for one platform, with a Metro cache of its own. */
-async function exportFor(
-  platform: 'web' | 'android',
-  appDir: string,
-  outDir: string,
-  metroTmp: string,
-  env: Record<string, string> = {},
-  extraArgs: string[] = [],
-): Promise<void> {
+/** Exports the empty app in `appDir` for the web, with a Metro cache of its own. */
+async function exportWebApp(appDir: string, outDir: string, metroTmp: string): Promise<void> {
   mkdirSync(metroTmp, { recursive: true });
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs], {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: appDir,
-    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp, ...env },
+    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmp },
     timeoutMs: 8 * 60_000,
   });
 }
@@ -242,23 +188,10 @@ async function main(): Promise<void> {
     apiBaseUrl = `http://127.0.0.1:${servicePort}`;
     const appOut = join(workDir, 'app-web');
     const emptyOut = join(workDir, 'empty-web');
-    console.log('exporting the app and an empty expo-router app for the web and for Android...');
+    console.log('exporting the app and an empty expo-router app for the web...');
     await exportWeb({ apiBaseUrl, outDir: appOut });
     const emptyApp = createEmptyApp(workDir);
-    await exportFor('web', emptyApp, emptyOut, join(workDir, 'metro-tmp-empty'));
-    const appAndroidOut = join(workDir, 'app-android');
-    const emptyAndroidOut = join(workDir, 'empty-android');
-    // A release-like build: an https service address, no development profile.
-    const androidEnv = { EXPO_PUBLIC_API_BASE_URL: 'https://api.tilvo.example', TILVO_BUILD_PROFILE: '' };
-    await exportFor('android', ROOT, appAndroidOut, join(workDir, 'metro-tmp-android'), androidEnv);
-    await exportFor('android', emptyApp, emptyAndroidOut, join(workDir, 'metro-tmp-empty'));
-    // The same again with source maps, for the analysis (Metro's cache makes these quick).
-    const appMappedOut = join(workDir, 'app-android-mapped');
-    const emptyMappedOut = join(workDir, 'empty-android-mapped');
-    const withMaps = ['--source-maps'];
-    await exportFor('android', ROOT, appMappedOut, join(workDir, 'metro-tmp-android'), androidEnv, withMaps);
-    await exportFor('android', emptyApp, emptyMappedOut, join(workDir, 'metro-tmp-empty'), {}, withMaps);
-
+    await exportWebApp(emptyApp, emptyOut, join(workDir, 'metro-tmp-empty'));
     const service = await startService(defaultOptions({ devSignIn: true, log: () => undefined }), {
       port: servicePort,
     });
@@ -287,8 +220,6 @@ async function main(): Promise<void> {
 
     const app = exportSize(appOut);
     const empty = exportSize(emptyOut);
-    const appHermes = hermesBundleSize(appAndroidOut);
-    const emptyHermes = hermesBundleSize(emptyAndroidOut);
     const appMs = median(times.app);
     const emptyMs = median(times.empty);
     const ratio = (a: number, e: number) => (e > 0 ? `${(a / e).toFixed(2)}×` : '–');
@@ -311,9 +242,6 @@ async function main(): Promise<void> {
     for (const [kind] of KINDS.slice(1)) sizeRow(kind, app.byKind[kind]!, empty.byKind[kind]!);
     sizeRow('other (page, metadata)', app.byKind.other!, empty.byKind.other!);
     sizeRow('whole export', app.allBytes, empty.allBytes);
-    sizeRow('Android Hermes bundle (.hbc)', appHermes.bytes, emptyHermes.bytes);
-    sizeRow('  the same, gzip', appHermes.gzipBytes, emptyHermes.gzipBytes);
-    printAnalysis(analyseAndroidExport(appMappedOut), analyseAndroidExport(emptyMappedOut));
     const goal = (label: string, value: number, limit: number) =>
       console.log(
         "goal: %s %s× the empty app's, at most %s×: %s",
@@ -328,7 +256,6 @@ async function main(): Promise<void> {
       app.firstScreenJsGzipBytes / empty.firstScreenJsGzipBytes,
       FIRST_SCREEN_JS_GZIP_GOAL,
     );
-    goal('Android Hermes bundle', appHermes.bytes / emptyHermes.bytes, ANDROID_BUNDLE_GOAL);
   } finally {
     for (const s of stops.reverse()) await s.stop();
     if (apiBaseUrl) removeMetroTmpDir(apiBaseUrl);

@@ -13,16 +13,20 @@ import { createAppLifecycle } from './lifecycle';
 import { rootState } from '../ui/rootState';
 import { checkCustomMessage, isUpgradeRequired } from './versionGate';
 
-/** The app's one lifecycle, wired to the real ports. */
+/**
+ * The app's one lifecycle, wired to the real ports. The reminders (and the notifications library beneath
+ * them) are reached through calls, so they load when the lifecycle starts, after the first frame, rather
+ * than with this module.
+ */
 export const appLifecycle = createAppLifecycle({
   state: rootState,
   appVersion: APP_VERSION,
   isUpgradeRequired: (current) => isUpgradeRequired(current),
   checkCustomMessage: () => checkCustomMessage(),
-  registerForPushNotificationsAsync,
-  fetchAndStoreMessages,
-  cancelReminders,
-  scheduleReminders,
+  registerForPushNotificationsAsync: () => registerForPushNotificationsAsync(),
+  fetchAndStoreMessages: (...language) => fetchAndStoreMessages(...language),
+  cancelReminders: () => cancelReminders(),
+  scheduleReminders: () => scheduleReminders(),
   logAppOpened: () => logEvent(EVENTS.APP_OPENED),
   logAppBackgrounded: () => logEvent(EVENTS.APP_BACKGROUNDED),
   logHeartbeat,
