@@ -78,6 +78,17 @@ function report(title: string, problems: readonly string[], ok: string): void {
 
 /** Checks the prebuilt project in `projectRoot` (its android/ folder) and the repo's eas.json. */
 export async function checkStoreRelease(projectRoot: string, repoRoot: string): Promise<void> {
+  // Run for a store build (TILVO_BUILD_PROFILE=production, as EAS sets it), the ids it is made with.
+  if (process.env.TILVO_BUILD_PROFILE === 'production') {
+    report(
+      'The production build has no real Google client ids',
+      googleClientIdProblems(process.env),
+      'the production build’s Google web and Android client ids are set and are not placeholders',
+    );
+  } else {
+    console.log('  (the Google client ids are checked when TILVO_BUILD_PROFILE=production)');
+  }
+
   const main = join(projectRoot, 'android', 'app', 'src', 'main');
   const res = join(main, 'res');
   const app = resourceDigests(res);
@@ -185,14 +196,4 @@ export async function checkStoreRelease(projectRoot: string, repoRoot: string): 
     existsSync(easPath) ? easProfileProblems(readFileSync(easPath, 'utf8')) : ['there is no eas.json'],
     'eas.json: development, preview (APK) and production (app bundle, https service, the Google client ids from its EAS environment), on a pinned build image',
   );
-  // Run for a store build (TILVO_BUILD_PROFILE=production, as EAS sets it), the ids it is made with.
-  if (process.env.TILVO_BUILD_PROFILE === 'production') {
-    report(
-      'The production build has no real Google client ids',
-      googleClientIdProblems(process.env),
-      'the production build’s Google web and Android client ids are set and are not placeholders',
-    );
-  } else {
-    console.log('  (the Google client ids are checked when TILVO_BUILD_PROFILE=production)');
-  }
 }
