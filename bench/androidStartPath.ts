@@ -26,8 +26,16 @@ const START_PATH_GOAL = 1.4;
 const RUN_LIMIT_MS = 20_000;
 const LARGEST = 15;
 
-// A release build: an https service address, no development profile.
-const RELEASE_ENV = { EXPO_PUBLIC_API_BASE_URL: 'https://api.tilvo.example', TILVO_BUILD_PROFILE: '' };
+// A release build: an https service address, no development profile, Google client ids of Google's form
+// (made up: nothing signs in here, but the sign-in screen starts as it does with real ones).
+const RELEASE_ENV = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.tilvo.example',
+  TILVO_BUILD_PROFILE: '',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID:
+    '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+  EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID:
+    '123456789012-0123456789abcdefghijklmnopqrstuv.apps.googleusercontent.com',
+};
 
 interface Subject {
   label: string;
