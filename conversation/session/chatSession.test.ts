@@ -10,6 +10,14 @@ jest.mock('../history/chatHistoryApi', () => ({
 jest.mock('../../platform/eventStream', () => ({
   eventStream: { open: () => ({ close: () => undefined }) },
 }));
+// The device's network, as the tests set it.
+const mockNetwork = { offline: false };
+jest.mock('../../platform/networkState', () => ({
+  networkState: {
+    isOffline: () => mockNetwork.offline,
+    addChangeListener: () => () => undefined,
+  },
+}));
 jest.mock('../../service/analytics', () => ({
   ...jest.requireActual('../../service/analytics'),
   logEvent: jest.fn(),
@@ -139,5 +147,42 @@ describe('editing a message', () => {
       'first',
       'second',
     ]);
+  });
+});
+
+describe('sending while the network is away', () => {
+  beforeEach(() => {
+    setSecureStoreForTesting(createMemorySecureStore());
+    mockNetwork.offline = true;
+  });
+  afterEach(() => {
+    mockNetwork.offline = false;
+  });
+
+  it('a typed message waits in the chat instead of being sent', () => {
+    const session = createChatSession(side());
+    session.sendTypedMessage('hello from the train');
+    expect(session.store.getSnapshot().entries).toEqual([
+      expect.objectContaining({ message: 'hello from the train', status: 'waiting' }),
+    ]);
+  });
+
+  it('a failed message sent again waits too, in place of the failed one', () => {
+    const session = createChatSession(side());
+    const failed: ConvoEntry = { ...said('user', 'try me'), status: 'failed', tempId: 'temp-1' };
+    session.resetConversation('c-1', [said('model', 'hi'), failed]);
+    session.retry(failed);
+    expect(session.store.getSnapshot().entries.map((entry) => [entry.message, entry.status])).toEqual([
+      ['hi', undefined],
+      ['try me', 'waiting'],
+    ]);
+  });
+
+  it('a waiting message can be taken back from its menu', () => {
+    const session = createChatSession(side());
+    session.sendTypedMessage('never mind');
+    const [waiting] = session.store.getSnapshot().entries;
+    session.actionHost.cancelWaiting?.(waiting!);
+    expect(session.store.getSnapshot().entries).toEqual([]);
   });
 });

@@ -91,11 +91,6 @@ export interface ChatSession {
 const THUMB_EVENTS = { up: EVENTS.MESSAGE_THUMBS_UP, down: EVENTS.MESSAGE_THUMBS_DOWN } as const;
 const reportThumb = (thumb: Thumb) => void logEvent(THUMB_EVENTS[thumb]);
 
-const RETRY_SENDERS: RetrySenders = {
-  text: (host, message) => void sendTypedMessage(host, message),
-  audio: (host, uri) => void sendRecording(host, uri),
-};
-
 export function createChatSession(screen: ChatScreenSide): ChatSession {
   const store = createConversationStore();
   const drafts = createDraftChannel();
@@ -111,6 +106,13 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     keepForSignIn: signInDrafts.keep,
   });
   const later = createSendLater({ store, host });
+  // A failed message sent again while the network is away waits for it, as a new one would.
+  const retrySenders: RetrySenders = {
+    text: (target, message) =>
+      later.shouldWait() ? later.writeText(message) : void sendTypedMessage(target, message),
+    audio: (target, uri) =>
+      later.shouldWait() ? void later.writeRecording(uri) : void sendRecording(target, uri),
+  };
   const leaveListeners = new Set<(left: ChatRecord) => void>();
   const deleteListeners = new Set<(chatId: string) => void>();
   // The titles of chats opened from the history; a chat begun here is named after its first message, as
@@ -195,7 +197,7 @@ export function createChatSession(screen: ChatScreenSide): ChatSession {
     },
     // The notice told of the failure being sent again: it goes with it.
     retry(entry) {
-      if (retryFailedEntry(host, entry, RETRY_SENDERS)) screen.hideNotice();
+      if (retryFailedEntry(host, entry, retrySenders)) screen.hideNotice();
     },
     edit,
     noticeTooLong: (letterLimit) => screen.showNotice(MESSAGE_OVER_LETTER_LIMIT, 'error', letterLimit),
