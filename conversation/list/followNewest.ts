@@ -9,6 +9,7 @@ import {
   type FollowEvent,
   type FollowState,
 } from './followRule';
+import { OPENING_TAIL } from './tailWindow';
 import { watchReaderScrollingBack, type ScrollableNode } from './readerGestures';
 import type { ConvoEntry } from '../exchange/types';
 
@@ -170,12 +171,14 @@ export function useFollowNewest<T>(entries: readonly ConvoEntry[]) {
 }
 
 /**
- * Rendering batches of the conversation list: a long chat opened at its newest entry is drawn up to there
- * in larger steps than the list's default of ten rows. Three screens either side of the visible one stay
- * drawn (the default keeps ten): every drawn row is held and laid out, and each one is walked past when the
- * entries change.
+ * Rendering batches of the conversation list: the first pass draws an opened chat's whole tail, so the
+ * list can jump to the newest entry before the first frame instead of a batch later; a long chat read back
+ * is drawn in larger steps than the list's default of ten rows. Three screens either side of the visible one
+ * stay drawn (the default keeps ten): every drawn row is held and laid out, and each one is walked past when
+ * the entries change.
  */
 export const CONVERSATION_LIST_BATCHING = {
+  initialNumToRender: OPENING_TAIL,
   maxToRenderPerBatch: 40,
   updateCellsBatchingPeriod: 30,
   windowSize: 7,

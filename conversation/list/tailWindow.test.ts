@@ -3,7 +3,7 @@ import { needsOlderToFill, OLDER_PAGE, OPENING_TAIL, tailStart, wantsOlderPage }
 describe('the shown tail of a conversation', () => {
   it.each<[string, number, number, number]>([
     ['an empty conversation starts at its start', 0, 0, 0],
-    ['a chat shorter than the tail is shown whole', 20, 0, 0],
+    ['a chat shorter than the tail is shown whole', OPENING_TAIL - 5, 0, 0],
     ['a chat of exactly the tail is shown whole', OPENING_TAIL, 0, 0],
     ['one entry more than the tail leaves out the oldest', OPENING_TAIL + 1, 0, 1],
     ['a long chat shows only its newest entries', 10_000, 0, 10_000 - OPENING_TAIL],

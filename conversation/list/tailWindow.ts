@@ -2,8 +2,12 @@
 // chat's length, and the newest entry is on screen as soon as those are drawn. Older entries come into the
 // list a page at a time as the reader scrolls back towards them.
 
-/** How many of the newest entries an opened chat shows. */
-export const OPENING_TAIL = 40;
+/**
+ * How many of the newest entries an opened chat shows: a tall phone screen of short messages, drawn in the
+ * list's first pass (CONVERSATION_LIST_BATCHING), so the newest entry is on screen in the first frame. A tail
+ * too short to fill the screen brings the next page at once.
+ */
+export const OPENING_TAIL = 16;
 /**
  * How many older entries each page brings into the list. A page is drawn whole once, to be measured, so it
  * costs a frame about as long as the list's own batch of rows (CONVERSATION_LIST_BATCHING).
