@@ -11,6 +11,7 @@ import { createTalkSession, type TalkRecorderController } from './talkSession';
 
 function setup(
   outcome: VoiceOutcome = { kind: 'replied', text: 'Namaste **friend**', replyKey: 'reply-t1' },
+  later?: { shouldWait(): boolean; keepRecording(uri: string): void },
 ) {
   let callbacks: RecorderCallbacks = {};
   const recorder: TalkRecorderController = {
@@ -43,6 +44,7 @@ function setup(
       sent.push(uri);
       return outcome;
     },
+    later,
     reader,
     language: 'Hindi',
     makeRecorder,
@@ -126,6 +128,17 @@ describe('the chat’s hands-free talk', () => {
       expect(t.spoken).toEqual([]);
     },
   );
+
+  it('keeps a turn on the device while messages wait for the network, and ends', async () => {
+    const kept: string[] = [];
+    const t = setup(undefined, { shouldWait: () => true, keepRecording: (uri) => void kept.push(uri) });
+    t.talk.start();
+    await settle();
+    await t.handOver('file:///cache/recording-1.wav');
+    expect(kept).toEqual(['file:///cache/recording-1.wav']);
+    expect(t.sent).toEqual([]);
+    expect(t.talk.phase()).toBe('off');
+  });
 
   it('ends when another conversation takes the screen, and not for a change within this one', async () => {
     const t = setup();

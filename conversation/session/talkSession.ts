@@ -24,6 +24,11 @@ export type TalkRecorderController = TalkRecorder & { open(): void; close(): voi
 export interface TalkSessionDeps {
   store: Pick<ConversationStore, 'subscribe' | 'generation'>;
   sendRecording(uri: string): Promise<VoiceOutcome>;
+  /**
+   * Messages that wait for the network: while they would, a turn is kept on the device like any recording
+   * and the talk ends, since no reply can come to read.
+   */
+  later?: { shouldWait(): boolean; keepRecording(uri: string): void };
   reader: ReplyReader;
   /** The user's language; `setLanguage` follows its changes. */
   language: LanguageCode;
@@ -77,6 +82,10 @@ export function createTalkSession(deps: TalkSessionDeps): TalkSession {
     mode = createTalkMode({
       recorder,
       send: async (uri) => {
+        if (deps.later?.shouldWait()) {
+          deps.later.keepRecording(uri);
+          return null;
+        }
         const outcome = await deps.sendRecording(uri);
         return outcome.kind === 'replied' ? { text: outcome.text, key: outcome.replyKey } : null;
       },

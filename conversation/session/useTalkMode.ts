@@ -22,6 +22,7 @@ export function useTalkMode(makeRecorder: () => TalkRecorderController = platfor
     createTalkSession({
       store: session.store,
       sendRecording: session.sendRecording,
+      later: { shouldWait: session.later.shouldWait, keepRecording: session.sendOrKeepRecording },
       reader: session.controls.reader,
       language,
       makeRecorder,
