@@ -9,6 +9,7 @@ import { ACCESS_HUB_STRINGS } from '../localization/tables/accessHubStrings';
 import { CHAT_HISTORY_STRINGS } from '../localization/tables/chatHistoryStrings';
 import { CONTROL_LABEL_STRINGS } from '../localization/tables/controlLabelStrings';
 import { NAVIGATION_MENU_STRINGS } from '../localization/tables/navigationMenuStrings';
+import { ACCOUNT_PAGE_STRINGS } from '../localization/tables/accountPageStrings';
 import { dialogTitle, messageField, see, sendText, signIn, signInButton } from './app';
 import { ARTIFACTS, test } from './harness';
 
@@ -147,15 +148,23 @@ test('a keyboard walk: sign-in, the chat, the open menu and the language dialog'
   await menuInPlace(page);
   const first = await focused(page);
   assert.equal(first?.name, LABELS.closeMenu, 'opening the menu focuses its close button');
-  const menuStops = await tabStops(page, 5);
+  const menuStops = await tabStops(page, 7);
   expectShownWithRing(menuStops, 'the open menu');
   assert.deepEqual(
     menuStops.map((s) => s?.name),
-    [MENU.newChat, MENU.changeLanguage, CHAT_HISTORY_STRINGS.English.title, MENU.logout, LABELS.closeMenu],
+    [
+      MENU.newChat,
+      MENU.changeLanguage,
+      CHAT_HISTORY_STRINGS.English.title,
+      MENU.logout,
+      ACCOUNT_PAGE_STRINGS.English.privacyPolicy,
+      ACCOUNT_PAGE_STRINGS.English.deleteAccount,
+      LABELS.closeMenu,
+    ],
     'Tab walks the menu top to bottom and goes round inside it',
   );
   const back = await page.keyboard.press('Shift+Tab').then(() => focused(page));
-  assert.equal(back?.name, MENU.logout, 'Shift+Tab goes round backwards');
+  assert.equal(back?.name, ACCOUNT_PAGE_STRINGS.English.deleteAccount, 'Shift+Tab goes round backwards');
 
   // The language dialog over the menu: Escape closes it alone and the focus returns to its opener.
   await tabStops(page, 3);
