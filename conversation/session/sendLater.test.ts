@@ -194,6 +194,34 @@ describe('writing without a network', () => {
     expect(app.store.getSnapshot().entries).toEqual([]);
   });
 
+  it('keeps the rest for the user’s return when the service refuses the sign-in on the way', async () => {
+    const device = deviceStore();
+    const app = appStart(device, true);
+    await app.later.open('user-1');
+    app.later.writeText('refused');
+    app.later.writeText('kept for later');
+    const refusing: LaterSenders = {
+      text: async (screen) => (screen.bind?.() ?? screen).performLogout(),
+      audio: async () => undefined,
+    };
+    const refused = createSendLater({
+      store: app.store,
+      host: createExchangeHost(app.store, { showNotice: jest.fn(), performLogout: jest.fn() }),
+      network: network(false).port,
+      files,
+      senders: refusing,
+      records: device.records,
+      listChats: async () => [],
+      now,
+    });
+    await flush();
+    app.stopFollowing();
+    await refused.open('user-1');
+    await flush();
+    const kept = JSON.parse(device.texts.get('user-1') ?? '[]') as WaitingMessage[];
+    expect(kept.map((message) => message.message)).toEqual(['kept for later']);
+  });
+
   it('drops what waits at the user’s logout, on the device too', async () => {
     const device = deviceStore();
     const app = appStart(device, true);

@@ -128,7 +128,12 @@ export function holdsMessage(chats: readonly ChatRecord[], waiting: WaitingMessa
  * (the reply then comes right after it, as for any message) instead of going to the end; the chat id the
  * service files it under is told.
  */
-function inPlaceOf(base: ExchangeHost, waitingId: string, onChatId: (chatId: string) => void): ExchangeHost {
+function inPlaceOf(
+  base: ExchangeHost,
+  waitingId: string,
+  onChatId: (chatId: string) => void,
+  onLogout: () => void,
+): ExchangeHost {
   const wrap = (inner: ExchangeHost): ExchangeHost => {
     let placed = false;
     return {
@@ -154,6 +159,10 @@ function inPlaceOf(base: ExchangeHost, waitingId: string, onChatId: (chatId: str
       setChatIdOf(sentIn, chatId) {
         onChatId(chatId);
         inner.setChatIdOf(sentIn, chatId);
+      },
+      performLogout() {
+        onLogout();
+        inner.performLogout();
       },
     };
   };
@@ -242,6 +251,9 @@ export function createSendLater({
     }
     return key;
   };
+  // The service refused the sign-in while a waiting message went out: the others stay kept for the user's
+  // return instead of going out, one refusal after another, without it.
+  let signedOut = false;
   const isShown = (id: string) =>
     store.getSnapshot().entries.some((entry) => entry.tempId === id && entry.status === 'waiting');
 
@@ -252,9 +264,16 @@ export function createSendLater({
   const send = async (waiting: WaitingMessage): Promise<SendOutcome> => {
     let chatId: string | undefined;
     const base = isShown(waiting.id) ? host : offScreenHost(waiting.chatId, host);
-    const target = inPlaceOf(base, waiting.id, (id) => {
-      chatId = id;
-    });
+    const target = inPlaceOf(
+      base,
+      waiting.id,
+      (id) => {
+        chatId = id;
+      },
+      () => {
+        signedOut = true;
+      },
+    );
     const moment = firstThen(waiting.sentAt ?? now(), now);
     if (waiting.kind === 'audio' && waiting.audioUri !== undefined) {
       await senders.audio(target, waiting.audioUri, moment);
@@ -269,7 +288,7 @@ export function createSendLater({
     return chats === null ? undefined : holdsMessage(chats, waiting, waiting.sentAt);
   };
   const outbox: Outbox = createOutbox({
-    isOffline: network.isOffline,
+    isOffline: () => signedOut || network.isOffline(),
     send,
     wasDelivered,
     settled,
