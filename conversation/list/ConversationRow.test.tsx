@@ -75,4 +75,46 @@ describe('ConversationRow', () => {
     render(<ConversationRow entry={sent} language="English" day="d1" onRetry={jest.fn()} />);
     expect(screen.queryByTestId('retry-button')).toBeNull();
   });
+  describe('a message waiting for the network', () => {
+    const waiting: ConvoEntry = { ...failed, message: 'later', status: 'waiting' };
+    const host = (cancelWaiting: (entry: ConvoEntry) => void) => ({
+      host: {} as never,
+      reader: {
+        isAvailable: () => false,
+        readingKey: () => null,
+        toggle: jest.fn(),
+        stop: jest.fn(),
+        subscribe: () => () => undefined,
+      },
+      thumbs: { thumbOf: () => undefined, tap: jest.fn(), subscribe: () => () => undefined } as never,
+      canShare: () => false,
+      copy: jest.fn(),
+      share: jest.fn(),
+      cancelWaiting,
+    });
+
+    it.each([
+      ['English', 'Waiting for network', 'Cancel sending'],
+      ['Tamil', 'நெட்வொர்க்கிற்காகக் காத்திருக்கிறது', 'அனுப்புவதை ரத்துசெய்'],
+    ] as const)('is marked in %s, with a button that takes it back', (language, mark, cancel) => {
+      const cancelWaiting = jest.fn();
+      render(
+        <ConversationRow
+          entry={waiting}
+          language={language}
+          day="d1"
+          onRetry={jest.fn()}
+          actionHost={host(cancelWaiting)}
+        />,
+      );
+      expect(screen.getByText(mark)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: cancel }));
+      expect(cancelWaiting).toHaveBeenCalledWith(waiting);
+    });
+
+    it('has no mark once it is sent', () => {
+      render(<ConversationRow entry={sent} language="English" day="d1" onRetry={jest.fn()} />);
+      expect(screen.queryByText('Waiting for network')).toBeNull();
+    });
+  });
 });
