@@ -8,7 +8,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { getAccessHubStrings, getStartControlLabelStrings } from '../localization/startCatalogue';
+import { useOffline } from '../conversation/exchange/offline';
+import {
+  getAccessHubStrings,
+  getSignInNoticeStrings,
+  getStartControlLabelStrings,
+} from '../localization/startCatalogue';
 import { emitLanguageChange } from '../localization/languagePreference';
 import { LanguageSelectionDialog } from '../localization/LanguageSelectionDialog';
 import type { LanguageCode } from '../localization/languages';
@@ -18,11 +23,12 @@ import { googleSignIn } from '../platform/googleSignIn';
 import { log } from '../platform/log';
 import { navigation } from '../platform/navigation';
 import { logEvent } from '../service/analytics';
-import { apiClient } from '../service/client';
+import { apiClient, isServiceRequestError } from '../service/client';
 import { API_BASE_URL } from '../service/config';
 import { storePersistingData } from '../service/persistingData';
 import { Background } from '../ui/Background';
 import { Heading } from '../ui/Heading';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { palette } from '../ui/palette';
 import { ThemedButton } from '../ui/ThemedButton';
 import { ThemedText } from '../ui/ThemedText';
@@ -42,7 +48,7 @@ export function headingSize(text: string): '5xl' | '3xl' {
 }
 
 /** The sign-in screen's ports, shared by every sign-in it starts. */
-function signInDeps(setBusy: (busy: boolean) => void): SignInDeps {
+function signInDeps(setBusy: (busy: boolean) => void, language: LanguageCode): SignInDeps {
   return {
     google: googleSignIn,
     // The client adds the version header (and a stored token, if any); "/auth" is passed as a full address.
@@ -53,6 +59,8 @@ function signInDeps(setBusy: (busy: boolean) => void): SignInDeps {
     logEvent: (name, params) => void logEvent(name, params),
     log,
     setBusy,
+    language,
+    failureStatus: (error) => (isServiceRequestError(error) ? error.status : undefined),
   };
 }
 
@@ -61,9 +69,10 @@ export function AccessHub() {
   const strings = getAccessHubStrings(language);
   const [busy, setBusy] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const offline = useOffline();
 
   const onSignIn = () => {
-    void handleGoogleSignIn(signInDeps(setBusy));
+    void handleGoogleSignIn(signInDeps(setBusy, language));
   };
 
   const onLanguageSelect = (code: LanguageCode) =>
@@ -76,6 +85,11 @@ export function AccessHub() {
     <View style={styles.root}>
       {/* At a large text size the heading and the button outgrow the screen: then it scrolls. */}
       <Background style={styles.screen} scrolls testID="access-hub-screen">
+        <OfflineBanner
+          offline={offline}
+          text={getSignInNoticeStrings(language).offline}
+          style={styles.offline}
+        />
         <View style={styles.topBar}>
           <Pressable
             onPress={() => setDialogOpen(true)}
@@ -140,6 +154,7 @@ export function AccessHub() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   screen: { paddingHorizontal: 24, paddingBottom: 24 },
+  offline: { marginTop: 8, borderRadius: 8 },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
   // A whole touch target (48) around the 28 icon.
   languageButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
@@ -153,7 +168,14 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   signIn: { alignSelf: 'stretch', paddingVertical: 16 },
-  signInContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  // No wider than the button: the label wraps inside it.
+  signInContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    maxWidth: '100%',
+  },
   // It may break inside a word that is wider than the button (a long Tamil word at a large size).
   signInLabel: { textAlign: 'center', flexShrink: 1, minWidth: 0 },
   busy: {

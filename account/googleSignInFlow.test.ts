@@ -174,19 +174,84 @@ describe('handleGoogleSignIn', () => {
     expect(t.busy).toEqual([true, false]);
   });
 
+  class AnsweredError extends Error {
+    constructor(readonly status: number) {
+      super(`Request failed with status ${status}`);
+    }
+  }
+
   it.each([
-    ['its own message', new Error('Network request failed'), 'Network request failed'],
-    ['no message', new Error(''), 'An unknown error occurred.'],
-    ['a thrown non-error', 'boom', 'An unknown error occurred.'],
-  ])('a failed "/auth" request shows "Sign In Error" with %s', async (_name, failure, message) => {
-    const t = setup({ postAuth: () => Promise.reject(failure) });
-    await handleGoogleSignIn(t.deps);
-    expect(t.alerts).toEqual([{ title: 'Sign In Error', message, buttons: undefined }]);
-    expect(t.stored).toEqual([]);
+    [
+      'no answer (the browser says "Failed to fetch")',
+      new TypeError('Failed to fetch'),
+      'The service could not be reached. Check your connection and try again.',
+    ],
+    [
+      'no message at all',
+      new Error(''),
+      'The service could not be reached. Check your connection and try again.',
+    ],
+    ['a thrown non-error', 'boom', 'The service could not be reached. Check your connection and try again.'],
+    [
+      'an answer of 503',
+      new AnsweredError(503),
+      'The service could not sign you in just now. Please try again.',
+    ],
+  ])(
+    'a failed "/auth" request with %s shows "Sign In Error" and says why',
+    async (_name, failure, message) => {
+      const t = setup({ postAuth: () => Promise.reject(failure) });
+      await handleGoogleSignIn(t.deps);
+      expect(t.alerts).toEqual([{ title: 'Sign In Error', message, buttons: undefined }]);
+      expect(t.stored).toEqual([]);
+      expect(t.busy).toEqual([true, false]);
+      expect(t.lines.filter((l) => l.channel === 'error')).toHaveLength(1);
+      // A failed exchange is not a failed Google step.
+      expect(t.events.map(([name]) => name)).toEqual(['signup_started']);
+    },
+  );
+
+  it.each([
+    [
+      'Hindi',
+      'Sign In Error · साइन इन में त्रुटि',
+      'सेवा तक नहीं पहुँचा जा सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+    ],
+    [
+      'Tamil',
+      'Sign In Error · உள்நுழைவுப் பிழை',
+      'சேவையை அடைய முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
+    ],
+  ])(
+    'in %s the unreachable service is said in that language, never the raw error',
+    async (language, title, message) => {
+      const t = setup({ postAuth: () => Promise.reject(new TypeError('Failed to fetch')) });
+      await handleGoogleSignIn({ ...t.deps, language, failureStatus: () => undefined });
+      expect(t.alerts).toEqual([{ title, message, buttons: undefined }]);
+      expect(JSON.stringify(t.alerts)).not.toContain('Failed to fetch');
+    },
+  );
+
+  it('a service that answered but failed is told apart by the status the client gives', async () => {
+    const t = setup({ postAuth: () => Promise.reject(new Error('Request failed with status 500')) });
+    await handleGoogleSignIn({ ...t.deps, language: 'Hindi', failureStatus: () => 500 });
+    expect(t.alerts[0]?.message).toBe('सेवा अभी आपको साइन इन नहीं करा सकी। कृपया फिर से कोशिश करें।');
+  });
+
+  it('a sign-in whose answer cannot be kept on the device says it did not work, not the error', async () => {
+    const t = setup();
+    await handleGoogleSignIn({
+      ...t.deps,
+      storePersistingData: () => Promise.reject(new Error('keystore locked')),
+    });
+    expect(t.alerts).toEqual([
+      {
+        title: 'Sign In Error',
+        message: 'The service could not sign you in just now. Please try again.',
+        buttons: undefined,
+      },
+    ]);
     expect(t.busy).toEqual([true, false]);
-    expect(t.lines.filter((l) => l.channel === 'error')).toHaveLength(1);
-    // A failed exchange is not a failed Google step.
-    expect(t.events.map(([name]) => name)).toEqual(['signup_started']);
   });
 
   it('a cancelled picker ends quietly, without asking for tokens', async () => {

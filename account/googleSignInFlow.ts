@@ -1,3 +1,4 @@
+import { getSignInNoticeStrings } from '../localization/startCatalogue';
 import type { AlertPort } from '../platform/alert.types';
 import type { GoogleSignInPort } from '../platform/googleSignIn.types';
 import { redactSecrets } from '../platform/log';
@@ -6,8 +7,9 @@ import type { PersistedKey } from '../service/persistingData';
 import { readAuthAnswer } from '../service/wireSchemas';
 
 // Signing in with Google: the Google steps, then the exchange of the Google tokens for the service's own
-// token at "/auth". Only the service's answer is shown to the user (as an alert, always in English); a
-// failing Google step is reported through analytics and the diagnostic log only.
+// token at "/auth". Only the outcome of the exchange is shown to the user, as an alert: a failed one says in
+// the user's language whether the service could not be reached or could not sign them in, never the error's
+// own text; a failing Google step is reported through analytics and the diagnostic log only.
 
 export interface AuthRequestBody {
   idToken?: string;
@@ -24,12 +26,15 @@ export interface SignInDeps {
   logEvent(name: EventName, params?: Record<string, string>): void;
   log: { info(...parts: unknown[]): void; error(...parts: unknown[]): void };
   setBusy(busy: boolean): void;
+  /** The user's language, for what a failed exchange says; English when not given. */
+  language?: string;
+  /** The status of the failed exchange's answer, or undefined when no answer came. */
+  failureStatus?(error: unknown): number | undefined;
 }
 
 export const SIGN_IN_FAILED_TITLE = 'Sign In Failed';
 export const SIGN_IN_REJECTED_MESSAGE = 'The server rejected the authentication token.';
 export const SIGN_IN_ERROR_TITLE = 'Sign In Error';
-export const UNKNOWN_ERROR_MESSAGE = 'An unknown error occurred.';
 export const UNKNOWN_SIGN_IN_ERROR = 'Unknown signIn error';
 
 function messageOf(error: unknown): string | undefined {
@@ -40,6 +45,28 @@ function messageOf(error: unknown): string | undefined {
         ? (error as { message?: unknown }).message
         : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function statusOf(error: unknown): number | undefined {
+  const status =
+    typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/**
+ * The alert of a failed exchange: the English title, with its translation beside it in another language, and
+ * in the user's language what went wrong.
+ */
+export function signInErrorAlert(
+  reached: boolean,
+  language: string | undefined,
+): { title: string; message: string } {
+  const strings = getSignInNoticeStrings(language);
+  const translated = strings.errorTitle !== SIGN_IN_ERROR_TITLE;
+  return {
+    title: translated ? `${SIGN_IN_ERROR_TITLE} · ${strings.errorTitle}` : SIGN_IN_ERROR_TITLE,
+    message: reached ? strings.notSignedIn : strings.unreachable,
+  };
 }
 
 function present(text: unknown): text is string {
@@ -109,14 +136,25 @@ export async function handleGoogleSignIn(deps: SignInDeps): Promise<void> {
     reportGoogleFailure(deps, error);
     return;
   }
+  let answer: unknown;
   try {
-    const answer = await request;
-    deps.setBusy(false);
-    await acceptAnswer(deps, answer);
+    answer = await request;
   } catch (error) {
     deps.setBusy(false);
     deps.log.error('Sign in request failed:', error);
-    deps.alert.show(SIGN_IN_ERROR_TITLE, messageOf(error) ?? UNKNOWN_ERROR_MESSAGE);
+    const reached = (deps.failureStatus ?? statusOf)(error) !== undefined;
+    const { title, message } = signInErrorAlert(reached, deps.language);
+    deps.alert.show(title, message);
+    return;
+  }
+  deps.setBusy(false);
+  try {
+    await acceptAnswer(deps, answer);
+  } catch (error) {
+    // The service answered; keeping what it gave failed on the device.
+    deps.log.error('Sign in request failed:', error);
+    const { title, message } = signInErrorAlert(true, deps.language);
+    deps.alert.show(title, message);
   }
 }
 

@@ -56,7 +56,7 @@ function ChatScreenParts() {
       <NavigationMenu {...useChatMenu(menuButton)} />
       <CopiedToast {...useCopiedToast()} />
       <MessageActionsMenu {...useMessageActions()} />
-      <InScreenNotification {...useNotice()} />
+      <InScreenNotification {...useNotice()} offline={offline} />
     </View>
   );
 }

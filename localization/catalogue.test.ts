@@ -8,6 +8,7 @@ import {
   getDialogStringsForLocale,
   getLanguageOptionsForLocale,
   getLetterCountStrings,
+  getNoticeTranslationStrings,
   getLocaleInfo,
   getMessageActionStrings,
   getMessageInputStrings,
@@ -19,7 +20,7 @@ import {
   getTalkModeStrings,
 } from './catalogue';
 import type { LanguageArg } from './catalogue';
-import { getCrashScreenStrings } from './startCatalogue';
+import { getCrashScreenStrings, getSignInNoticeStrings } from './startCatalogue';
 import {
   DEFAULT_LANGUAGE,
   isLanguageCode,
@@ -37,6 +38,8 @@ import { CONTROL_LABEL_STRINGS } from './tables/controlLabelStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
 import { LETTER_COUNT_STRINGS } from './tables/letterCountStrings';
+import { NOTICE_TRANSLATION_STRINGS } from './tables/noticeTranslationStrings';
+import { SIGN_IN_NOTICE_STRINGS } from './tables/signInNoticeStrings';
 import { LOCALE_INFO } from './tables/localeInfo';
 import { MESSAGE_ACTION_STRINGS } from './tables/messageActionStrings';
 import { MESSAGE_INPUT_STRINGS } from './tables/messageInputStrings';
@@ -60,6 +63,8 @@ const TABLES: [string, Table, Getter | null][] = [
   ['NavigationMenuStrings', NAVIGATION_MENU_STRINGS, getNavigationMenuStrings],
   ['MessageInputStrings', MESSAGE_INPUT_STRINGS, getMessageInputStrings],
   ['LetterCountStrings', LETTER_COUNT_STRINGS, getLetterCountStrings],
+  ['NoticeTranslationStrings', NOTICE_TRANSLATION_STRINGS, getNoticeTranslationStrings],
+  ['SignInNoticeStrings', SIGN_IN_NOTICE_STRINGS, getSignInNoticeStrings],
   ['MessageActionStrings', MESSAGE_ACTION_STRINGS, getMessageActionStrings],
   ['ChatScreenStrings', CHAT_SCREEN_STRINGS, getChatScreenStrings],
   ['ChatSearchStrings', CHAT_SEARCH_STRINGS, getChatSearchStrings],

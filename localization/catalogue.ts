@@ -12,6 +12,7 @@ import { CHAT_SCREEN_STRINGS } from './tables/chatScreenStrings';
 import { CONTROL_LABEL_STRINGS, type ControlLabelStrings } from './tables/controlLabelStrings';
 import { CHAT_SEARCH_STRINGS, type ChatSearchStrings } from './tables/chatSearchStrings';
 import { LETTER_COUNT_STRINGS, type LetterCountStrings } from './tables/letterCountStrings';
+import { NOTICE_TRANSLATION_STRINGS, type NoticeTranslationStrings } from './tables/noticeTranslationStrings';
 import type { ChatScreenStrings } from './tables/chatScreenStrings';
 import { SCREEN_READER_STRINGS, type ScreenReaderStrings } from './tables/screenReaderStrings';
 import { LANGUAGE_NAMES } from './tables/languageNames';
@@ -59,6 +60,9 @@ export const getChatSearchStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Chat
 
 export const getLetterCountStrings = (code: LanguageArg = DEFAULT_LANGUAGE): LetterCountStrings =>
   recordOf(LETTER_COUNT_STRINGS, code);
+
+export const getNoticeTranslationStrings = (code: LanguageArg = DEFAULT_LANGUAGE): NoticeTranslationStrings =>
+  recordOf(NOTICE_TRANSLATION_STRINGS, code);
 
 export const getMessageInputStrings = (code: LanguageArg = DEFAULT_LANGUAGE): MessageInputStrings =>
   recordOf(MESSAGE_INPUT_STRINGS, code);

@@ -20,6 +20,7 @@ export {
   getMessageActionStrings,
   getMessageInputStrings,
   getNavigationMenuStrings,
+  getNoticeTranslationStrings,
   getNotificationStrings,
   getReplyFeedbackStrings,
   getScreenReaderStrings,
@@ -46,6 +47,7 @@ export type { ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
 export type { SendLaterStrings } from './tables/sendLaterStrings';
 export type { TalkModeStrings } from './tables/talkModeStrings';
 export type { NotificationStrings, NoticeStatusKey } from './tables/notificationStrings';
+export { KEPT_NOTICE_KEYS, type NoticeTranslationStrings } from './tables/noticeTranslationStrings';
 export {
   emitLanguageChange,
   loadLanguagePreference,

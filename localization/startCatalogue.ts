@@ -14,6 +14,7 @@ import {
 import { CRASH_SCREEN_STRINGS, type CrashScreenStrings } from './tables/crashScreenStrings';
 import { DIALOG_STRINGS } from './tables/dialogStrings';
 import type { DialogStrings } from './tables/dialogStrings';
+import { SIGN_IN_NOTICE_STRINGS, type SignInNoticeStrings } from './tables/signInNoticeStrings';
 
 /** Callers pass the current language, which may be any stored or announced text. */
 export type LanguageArg = LanguageCode | (string & Record<never, never>) | null | undefined;
@@ -32,6 +33,10 @@ export const getAccessHubStrings = (code: LanguageArg = DEFAULT_LANGUAGE): Acces
 /** The first screen's control names; the chat's code reads all of them through getControlLabelStrings. */
 export const getStartControlLabelStrings = (code: LanguageArg = DEFAULT_LANGUAGE): StartControlLabelStrings =>
   recordOf(START_CONTROL_LABEL_STRINGS, code);
+
+/** What the sign-in screen says of a failed sign-in, and its offline banner. */
+export const getSignInNoticeStrings = (code: LanguageArg = DEFAULT_LANGUAGE): SignInNoticeStrings =>
+  recordOf(SIGN_IN_NOTICE_STRINGS, code);
 
 /** The texts of the screen drawn when a screen failed to draw. */
 export const getCrashScreenStrings = (code: LanguageArg = DEFAULT_LANGUAGE): CrashScreenStrings =>

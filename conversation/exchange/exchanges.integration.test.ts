@@ -263,7 +263,7 @@ describe('exchanges against the reference service', () => {
     expect(entries[1].message.length).toBeGreaterThan(0);
     expect(entries[1].endedEarly).toBe('incomplete');
     expect(entries[1].streaming).toBeFalsy();
-    expect(c.notices).toEqual(['Failed to send message.']);
+    expect(c.notices).toEqual(['The reply was cut off before it ended.']);
   });
 
   it('fails a stream that carries only its metadata', async () => {
@@ -271,7 +271,7 @@ describe('exchanges against the reference service', () => {
     const c = conversation();
     await c.say('anyone?');
     expect(c.store.getSnapshot().entries).toEqual([expect.objectContaining({ status: 'failed' })]);
-    expect(c.notices).toEqual(['Failed to send message.']);
+    expect(c.notices).toEqual(['The reply was cut off before it ended.']);
   });
 
   it('stops a reply at once: the service sees the client leave, the text stays, no notice', async () => {

@@ -297,7 +297,11 @@ describe('sendTypedMessage', () => {
       'Failed to send message.',
     ],
     ['500', { status: 500, message: 'oops' }, 'Failed to send message.'],
-    ['a network failure', { message: 'Network request failed' }, 'Failed to send message.'],
+    [
+      'a network failure once the service had taken the message',
+      { message: 'Network request failed' },
+      'The reply was cut off before it ended.',
+    ],
   ])('a failure with %s fails the entry and closes the stream', async (_, failure, notice) => {
     const t = setup();
     await t.send('hi');
@@ -312,6 +316,14 @@ describe('sendTypedMessage', () => {
       expect(t.logouts()).toBe(0);
       expect(t.notices).toEqual([[notice, 'error']]);
     }
+  });
+
+  it('a network failure before the service took the message says it was not sent', async () => {
+    const t = setup();
+    await t.send('hi');
+    t.streams[0].handlers.onError({ message: 'Network request failed' });
+    expect(t.entries()[0].status).toBe('failed');
+    expect(t.notices).toEqual([['Failed to send message.', 'error']]);
   });
 
   it('fails the entry without a notice when the stream cannot be opened at all', async () => {
@@ -497,7 +509,8 @@ describe('a reply that ends early', () => {
     pieces.forEach((p) => handlers.onMessage(p));
     cut(handlers);
     expect(t.entries()[0].status).toBe('failed');
-    expect(t.notices).toEqual([['Failed to send message.', 'error']]);
+    // The message went out: what broke off is its reply.
+    expect(t.notices).toEqual([['The reply was cut off before it ended.', 'error']]);
     if (kept === undefined) {
       expect(t.entries()).toHaveLength(1);
     } else {
@@ -520,7 +533,7 @@ describe('a reply that ends early', () => {
     handlers.onMessage(piece('So far'));
     handlers.onError({ message: 'No data arrived within 60000 ms' });
     expect(t.entries()[1]).toMatchObject({ message: 'So far', endedEarly: 'incomplete' });
-    expect(t.notices).toEqual([['Failed to send message.', 'error']]);
+    expect(t.notices).toEqual([['The reply was cut off before it ended.', 'error']]);
   });
 
   it('stays complete, without a mark, when the end payload came', async () => {

@@ -39,6 +39,8 @@ export interface TextExchangeDeps extends ExchangeDeps {
 const defaultTextDeps: TextExchangeDeps = { ...defaultExchangeDeps, eventStream };
 
 const FAILED_TO_SEND = 'Failed to send message.';
+/** The message reached the service, but its reply stopped coming before its end; the notice translates it. */
+export const REPLY_CUT_OFF = 'The reply was cut off before it ended.';
 
 /** The service's own error text of a JSON answer, bounded for the notice; undefined for anything else. */
 function storageRefusal(body: string): string | undefined {
@@ -85,6 +87,8 @@ export async function sendTypedMessage(
   let botTimestamp: number | undefined;
   let connection: EventStreamConnection | null = null;
   let closed = false;
+  // Once the service has taken the message, a failure can only have cut its reply short.
+  let opened = false;
   let unregisterStop: (() => void) | null = null;
   const pieces = createPieceBatch(
     (text) => host.updateEntries(appendPiece(tempId, text, () => botTimestamp ?? deps.now())),
@@ -142,6 +146,7 @@ export async function sendTypedMessage(
         { Authorization: `Bearer ${token ?? ''}` },
         {
           onOpen: () => {
+            opened = true;
             if (!closed) mark('sent');
           },
           onMessage: (data) => {
@@ -172,7 +177,7 @@ export async function sendTypedMessage(
           },
           // Ended without its "end" payload (after some pieces, or with its metadata only): cut short.
           onEnd: () => {
-            if (!closed) failCut();
+            if (!closed) failCut(REPLY_CUT_OFF);
           },
           onError: (failure) => {
             if (closed) return;
@@ -182,6 +187,10 @@ export async function sendTypedMessage(
               return;
             }
             const notice = noticeForFailure(failure);
+            if (notice !== null && opened && failure.status === undefined) {
+              failCut(REPLY_CUT_OFF);
+              return;
+            }
             if (notice !== null) {
               const answered = failure.status !== undefined;
               failCut(noticeWhenOffline(notice, answered, deps.isOffline ?? (() => false)));

@@ -52,7 +52,7 @@ describe('InScreenNotification', () => {
     expect(screen.queryByText('Failed to send audio message.')).toBeNull();
   });
 
-  it('shows an unknown text in English under the translated title', async () => {
+  it('keeps "Failed to send message." in English under the translated title, its Hindi under it', async () => {
     setSecureStoreForTesting(storeWithLanguage('Hindi'));
     const hindi = getNotificationStrings('Hindi') as Record<string, string>;
     render(
@@ -66,6 +66,59 @@ describe('InScreenNotification', () => {
     await settle();
     expect(screen.getByText(hindi.error!)).toBeTruthy();
     expect(screen.getByText('Failed to send message.')).toBeTruthy();
+    expect(screen.getByTestId('notice-translation')).toHaveTextContent('संदेश नहीं भेजा जा सका।');
+  });
+
+  it('draws nothing beside a text that is already in the user’s language', async () => {
+    render(
+      <InScreenNotification
+        notificationShow
+        message="Failed to send message."
+        status="error"
+        handleNotificationShow={jest.fn()}
+      />,
+    );
+    await settle();
+    expect(screen.getByText('Failed to send message.')).toBeTruthy();
+    expect(screen.queryByTestId('notice-translation')).toBeNull();
+  });
+
+  it('an offline notice goes as soon as the network is back, before its time is up', async () => {
+    const hide = jest.fn();
+    const notice = (offline: boolean, message = 'You are offline') => (
+      <InScreenNotification
+        notificationShow
+        message={message}
+        status="error"
+        handleNotificationShow={hide}
+        offline={offline}
+      />
+    );
+    const { rerender } = render(notice(true));
+    await settle();
+    expect(hide).not.toHaveBeenCalled();
+    rerender(notice(false));
+    expect(hide).toHaveBeenCalledWith(false);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('any other notice stays its time when the network comes back', async () => {
+    const hide = jest.fn();
+    const notice = (offline: boolean) => (
+      <InScreenNotification
+        notificationShow
+        message="Failed to send message."
+        status="error"
+        handleNotificationShow={hide}
+        offline={offline}
+      />
+    );
+    const { rerender } = render(notice(true));
+    await settle();
+    rerender(notice(false));
+    expect(hide).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(NOTICE_HIDE_AFTER_MS));
+    expect(hide).toHaveBeenCalledWith(false);
   });
 
   it('shows the text trimmed, and the title alone for an empty text', async () => {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getControlLabelStrings, usePersistedLanguage } from '../../localization';
 import { face } from '../../ui/theme';
+import { YOU_ARE_OFFLINE } from '../exchange/offline';
 import { noticeTexts } from './noticeTexts';
 
 export const NOTICE_HIDE_AFTER_MS = 6000;
@@ -35,6 +36,8 @@ export interface InScreenNotificationProps {
   noticeId?: number;
   /** The number the text's "{count}" stands for. */
   count?: number;
+  /** Whether the device is offline now: a notice that said so goes as soon as the network is back. */
+  offline?: boolean;
 }
 
 /** The notice that drops in from the top edge and hides itself after six seconds. */
@@ -45,6 +48,7 @@ export function InScreenNotification({
   handleNotificationShow,
   noticeId,
   count,
+  offline,
 }: InScreenNotificationProps) {
   const language = usePersistedLanguage();
   const insets = useSafeAreaInsets();
@@ -61,10 +65,15 @@ export function InScreenNotification({
     return () => clearTimeout(timer);
   }, [notificationShow, message, status, noticeId]);
 
+  const saysOffline = notificationShow && (message ?? '').trim() === YOU_ARE_OFFLINE;
+  useEffect(() => {
+    if (saysOffline && offline === false) hide.current(false);
+  }, [saysOffline, offline]);
+
   if (!notificationShow) return null;
 
   const look = LOOKS[status] ?? LOOKS.info!;
-  const { title, body } = noticeTexts(status, message, language, count);
+  const { title, body, translation } = noticeTexts(status, message, language, count);
 
   return (
     <View
@@ -87,6 +96,11 @@ export function InScreenNotification({
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
           {body.length > 0 ? <Text style={styles.body}>{body}</Text> : null}
+          {translation.length > 0 ? (
+            <Text style={styles.body} testID="notice-translation">
+              {translation}
+            </Text>
+          ) : null}
         </View>
         <Pressable
           testID="notice-close"

@@ -7,15 +7,51 @@ describe('noticeTexts', () => {
     expect(noticeTexts('error', 'Failed to send audio message.', 'Hindi')).toEqual({
       title: hindi.error,
       body: hindi['Failed to send audio message.'],
+      translation: '',
     });
     expect(hindi.error).not.toBe('Error');
   });
 
   it('shows an unknown text unchanged under a translated title', () => {
     const tamil = getNotificationStrings('Tamil') as Record<string, string>;
-    expect(noticeTexts('warning', 'Failed to send message.', 'Tamil')).toEqual({
+    expect(noticeTexts('warning', 'The service is resting.', 'Tamil')).toEqual({
       title: tamil.warning,
+      body: 'The service is resting.',
+      translation: '',
+    });
+  });
+
+  it.each([
+    ['Hindi', 'संदेश नहीं भेजा जा सका।'],
+    ['Tamil', 'செய்தியை அனுப்ப முடியவில்லை.'],
+    ['Bengali', 'বার্তা পাঠানো যায়নি।'],
+  ] as const)(
+    '"Failed to send message." stays as it is in %s, its translation beside it',
+    (language, translation) => {
+      expect(noticeTexts('error', ' Failed to send message. ', language)).toEqual({
+        title: (getNotificationStrings(language) as Record<string, string>).error,
+        body: 'Failed to send message.',
+        translation,
+      });
+    },
+  );
+
+  it('in English the kept text has nothing beside it', () => {
+    expect(noticeTexts('error', 'Failed to send message.', 'English')).toEqual({
+      title: 'Error',
       body: 'Failed to send message.',
+      translation: '',
+    });
+  });
+
+  it.each([
+    ['English', 'The reply was cut off before it ended.'],
+    ['Hindi', 'जवाब पूरा होने से पहले ही कट गया।'],
+    ['Tamil', 'பதில் முடிவதற்குள் துண்டிக்கப்பட்டது.'],
+  ] as const)('a reply cut off is said in the user’s language, in %s', (language, body) => {
+    expect(noticeTexts('error', 'The reply was cut off before it ended.', language)).toMatchObject({
+      body,
+      translation: '',
     });
   });
 
@@ -23,12 +59,13 @@ describe('noticeTexts', () => {
     expect(noticeTexts('info', '  \n User not found. Please sign in again.\t ', 'English')).toEqual({
       title: 'Info',
       body: 'User not found. Please sign in again.',
+      translation: '',
     });
     expect(noticeTexts('info', '  Something odd  ', 'English').body).toBe('Something odd');
   });
 
   it('gives an empty body for an empty or blank text', () => {
-    expect(noticeTexts('success', '', 'English')).toEqual({ title: 'Success', body: '' });
+    expect(noticeTexts('success', '', 'English')).toEqual({ title: 'Success', body: '', translation: '' });
     expect(noticeTexts('success', '   ', 'English').body).toBe('');
   });
 
