@@ -65,3 +65,31 @@ describe('a chat as text to share', () => {
     expect(entryDate(time, 'en-US')).toBe('');
   });
 });
+
+describe('a long chat to share', () => {
+  const long = {
+    chatId: 'c-9',
+    title: 'Long',
+    convos: Array.from({ length: 50 }, (_, i) => ({
+      sender: 'user',
+      message: `${i}`.padEnd(100, '.'),
+      timestamp: moment,
+    })),
+  };
+
+  it('keeps whole entries from its start within the limit, and marks where the rest was left out', () => {
+    const text = chatAsText(long, chatTextLabels('English'), 1000);
+    expect(text.length).toBeLessThanOrEqual(1000);
+    const blocks = text.split('\n\n');
+    expect(blocks[0]).toBe('Long');
+    expect(blocks[blocks.length - 1]).toBe('…');
+    const kept = blocks.slice(1, -1);
+    expect(kept.length).toBeGreaterThan(0);
+    // Each kept entry is whole and in order.
+    kept.forEach((block, i) => expect(block.endsWith(`\n${`${i}`.padEnd(100, '.')}`)).toBe(true));
+  });
+
+  it('is whole when it fits', () => {
+    expect(chatAsText(long, chatTextLabels('English')).split('\n\n')).toHaveLength(51);
+  });
+});

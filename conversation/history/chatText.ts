@@ -53,7 +53,18 @@ export function entryDate(timestamp: unknown, locale: string): string {
   return text.replace(/[\u202f\u00a0]/g, ' ');
 }
 
-export function chatAsText(record: ChatRecord, labels: ChatTextLabels): string {
+/**
+ * Characters a shared chat may take. The text travels to the chosen app inside one system message (on Android
+ * an intent, whose whole transaction must stay under a megabyte), and messengers cut a long text anyway.
+ */
+export const SHARED_TEXT_LIMIT = 60_000;
+
+/** The chat's text up to the limit: whole entries from its start, and "…" where the rest was left out. */
+export function chatAsText(
+  record: ChatRecord,
+  labels: ChatTextLabels,
+  limit: number = SHARED_TEXT_LIMIT,
+): string {
   const convos = Array.isArray(record.convos) ? record.convos : [];
   const blocks = convos.map((entry) => {
     const isUser = entry.sender === 'user';
@@ -66,5 +77,16 @@ export function chatAsText(record: ChatRecord, labels: ChatTextLabels): string {
     const speaker = isUser ? labels.you : labels.bot;
     return `${date === '' ? speaker : `${speaker} · ${date}`}\n${said}`;
   });
-  return [chatTitle(record), ...blocks].join('\n\n');
+  const parts = [chatTitle(record)];
+  let length = parts[0]!.length;
+  for (const block of blocks) {
+    // Room is kept for the mark that says the rest is left out.
+    if (length + 2 + block.length > limit - 3) {
+      parts.push('…');
+      break;
+    }
+    parts.push(block);
+    length += 2 + block.length;
+  }
+  return parts.join('\n\n');
 }
