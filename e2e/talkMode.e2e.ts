@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { menuEntry, leaveAndReturn, openMenu, see, signIn, visible } from './app';
-import { test, type DevControls } from './harness';
+import { expect, test, type DevControls } from './harness';
 import { observeSpeech, spokenSoFar } from './speechObserver';
 import { endTalkButton, talkButton, talkStatus, talkStrings, talkWatch, watchTalk } from './talkModeSupport';
 
@@ -101,10 +101,14 @@ test('a failed turn ends the talk with its usual notice', async ({ page, dev }) 
   await page.waitForFunction('window.__talkWatch.live() === 0');
 });
 
-test('leaving the app ends the talk, and so does a new chat', async ({ page }) => {
+test('from the keyboard the focus goes on to End talk; leaving the app ends the talk, and so does a new chat', async ({
+  page,
+}) => {
   await ready(page);
-  await talkButton(page).click();
+  await talkButton(page).focus();
+  await page.keyboard.press('Enter');
   await visible(talkStatus(page)).filter({ hasText: S.listening }).waitFor();
+  await expect(endTalkButton(page)).toBeFocused();
   await page.waitForFunction('window.__talkWatch.live() > 0');
   await leaveAndReturn(page);
   await visible(talkButton(page)).waitFor();

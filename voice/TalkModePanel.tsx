@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -49,6 +49,13 @@ export function TalkModePanel({ phase, language, onEnd }: TalkModePanelProps) {
   const strings = getTalkModeStrings(language);
   const reduceMotion = useReduceMotion();
   const motion = useSharedValue(0);
+  const endControl = useRef<View>(null);
+
+  // The control that started the talk has gone with the bar: a keyboard's focus goes on to the one that
+  // ends it rather than back to the top of the page.
+  useEffect(() => {
+    if (Platform.OS === 'web') endControl.current?.focus?.();
+  }, []);
 
   useEffect(() => {
     cancelAnimation(motion);
@@ -96,6 +103,7 @@ export function TalkModePanel({ phase, language, onEnd }: TalkModePanelProps) {
         {label}
       </ThemedText>
       <Pressable
+        ref={endControl}
         testID="talk-end"
         accessibilityRole="button"
         accessibilityLabel={strings.endTalk}
