@@ -129,7 +129,8 @@ test('a right-to-left title and preview leave the time beside them reading left 
     assert.deepEqual(drawn, { dir: 'auto', direction, holdsAnother: false }, what);
   }
   await readsLeftToRight(time, 'the time');
-  const [previewBox, timeBox] = [await preview.boundingBox(), await time.boundingBox()];
-  assert.ok(previewBox && timeBox, 'the preview and the time are drawn');
-  assert.ok(timeBox.x >= previewBox.x + previewBox.width, 'the time stays right of the preview');
+  // The time ends the title's line.
+  const [titleBox, timeBox] = [await title.boundingBox(), await time.boundingBox()];
+  assert.ok(titleBox && timeBox, 'the title and the time are drawn');
+  assert.ok(timeBox.x >= titleBox.x + titleBox.width, 'the time stays right of the title');
 });

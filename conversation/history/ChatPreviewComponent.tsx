@@ -51,8 +51,6 @@ export function ChatPreviewComponent({
   titleMatch = null,
   excerpt = null,
 }: ChatPreviewComponentProps) {
-  // The buttons lie over the end of the title's line, which leaves them their place.
-  const buttons = (onDelete ? 1 : 0) + (onShare ? 1 : 0);
   return (
     <View style={styles.card}>
       <Pressable
@@ -62,18 +60,17 @@ export function ChatPreviewComponent({
         accessibilityRole="button"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        {/* The title shares its line with the time (and the delete button's place beside it); the preview,
-            or a search match, has the next line to itself across the whole row: beside the time, a
-            phone-wide row left a preview a few letters, and two chats in Tamil read the same.
+        {/* The title shares its line with the time alone; the preview, or a search match, has the next line
+            to itself across the whole row, and the row's buttons stand under it: beside the time and the
+            buttons, a phone-wide row left the preview a few letters (two chats in Tamil read the same), and
+            beside the buttons the title a few more.
             Title, preview and time are each a text of their own, never one nested in another: each takes its
             direction from its own first letter (a text is its own paragraph on Android, an element with
             dir="auto" in a browser), so a right-to-left title cannot move the time. */}
-        <View
-          style={[styles.topLine, buttons > 0 ? { paddingRight: buttons * BUTTON_SIZE - ROW_PADDING } : null]}
-        >
+        <View style={styles.topLine}>
           {/* The icon is a font glyph: hidden, so that the row's name starts with its title, not that glyph. */}
           <View style={styles.badge} aria-hidden>
-            <MaterialCommunityIcons name="message-text-outline" size={20} color={palette.primary} />
+            <MaterialCommunityIcons name="message-text-outline" size={16} color={palette.primary} />
           </View>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-title">
             {titleMatch ? <Marked text={titleMatch} /> : title}
@@ -93,31 +90,31 @@ export function ChatPreviewComponent({
           </Text>
         )}
       </Pressable>
-      {onShare ? (
-        <Pressable
-          onPress={onShare}
-          accessibilityRole="button"
-          accessibilityLabel={`${shareLabel}: ${title}`}
-          style={({ pressed }) => [
-            styles.button,
-            onDelete ? styles.besideDelete : null,
-            pressed && styles.pressed,
-          ]}
-          testID="chat-share"
-        >
-          <MaterialIcons name="share" size={18} color={palette.text.cloud} />
-        </Pressable>
-      ) : null}
-      {onDelete ? (
-        <Pressable
-          onPress={onDelete}
-          accessibilityRole="button"
-          accessibilityLabel={`${deleteLabel}: ${title}`}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          testID="chat-delete"
-        >
-          <MaterialCommunityIcons name="trash-can-outline" size={18} color={DELETE_RED} />
-        </Pressable>
+      {onShare || onDelete ? (
+        <View style={styles.buttons}>
+          {onShare ? (
+            <Pressable
+              onPress={onShare}
+              accessibilityRole="button"
+              accessibilityLabel={`${shareLabel}: ${title}`}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID="chat-share"
+            >
+              <MaterialIcons name="share" size={18} color={palette.text.cloud} />
+            </Pressable>
+          ) : null}
+          {onDelete ? (
+            <Pressable
+              onPress={onDelete}
+              accessibilityRole="button"
+              accessibilityLabel={`${deleteLabel}: ${title}`}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID="chat-delete"
+            >
+              <MaterialCommunityIcons name="trash-can-outline" size={18} color={DELETE_RED} />
+            </Pressable>
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -125,8 +122,8 @@ export function ChatPreviewComponent({
 
 /** The delete and share buttons' side: a whole touch target (48), not just the icon. */
 const BUTTON_SIZE = 48;
-const ROW_PADDING = 10;
-const BADGE_SIZE = 36;
+const ROW_PADDING = 8;
+const BADGE_SIZE = 28;
 
 const styles = StyleSheet.create({
   card: {
@@ -142,7 +139,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   pressed: { opacity: 0.7 },
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,
@@ -153,16 +150,14 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, minWidth: 0, color: palette.text.white, ...face(700), fontSize: 14 },
   time: { flexShrink: 0, color: palette.text.cloud, fontSize: 11, ...face(500) },
+  // Under the preview, at the row's end; the row's own bottom padding is taken by the buttons' targets.
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -ROW_PADDING },
   button: {
-    position: 'absolute',
-    top: ROW_PADDING + BADGE_SIZE / 2 - BUTTON_SIZE / 2,
-    right: 0,
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  besideDelete: { right: BUTTON_SIZE },
   preview: { marginTop: 4, color: palette.text.cloud, fontSize: 12, ...face(500) },
   excerpt: { marginTop: 4, color: palette.text.light, fontSize: 12, ...face(500) },
   match: {
