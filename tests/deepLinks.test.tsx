@@ -77,8 +77,18 @@ type TestingLibrary = typeof import('expo-router/testing-library');
  */
 async function openByLink(link: string, expectOnScreen: (library: TestingLibrary) => Promise<void>) {
   // The library is loaded inside a test here, where it may not add its own hooks: this test unmounts itself.
+  const autoCleanup = process.env.RNTL_SKIP_AUTO_CLEANUP;
   process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await isolated(link, expectOnScreen);
+  } finally {
+    if (autoCleanup === undefined) delete process.env.RNTL_SKIP_AUTO_CLEANUP;
+    else process.env.RNTL_SKIP_AUTO_CLEANUP = autoCleanup;
+  }
+}
+
+async function isolated(link: string, expectOnScreen: (library: TestingLibrary) => Promise<void>) {
   await jest.isolateModulesAsync(async () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const library = require('expo-router/testing-library') as TestingLibrary;
