@@ -18,6 +18,7 @@ import {
   getScreenReaderStrings,
   getSendLaterStrings,
   getTalkModeStrings,
+  getReplyTableStrings,
 } from './catalogue';
 import type { LanguageArg } from './catalogue';
 import { getCrashScreenStrings, getSignInNoticeStrings } from './startCatalogue';
@@ -49,6 +50,7 @@ import { SCREEN_READER_STRINGS } from './tables/screenReaderStrings';
 import { REPLY_FEEDBACK_STRINGS } from './tables/replyFeedbackStrings';
 import { SEND_LATER_STRINGS } from './tables/sendLaterStrings';
 import { TALK_MODE_STRINGS } from './tables/talkModeStrings';
+import { REPLY_TABLE_STRINGS } from './tables/replyTableStrings';
 
 type Table = Readonly<Record<LanguageCode, object>>;
 type Getter = (code?: LanguageArg) => object;
@@ -74,6 +76,7 @@ const TABLES: [string, Table, Getter | null][] = [
   ['CrashScreenStrings', CRASH_SCREEN_STRINGS, getCrashScreenStrings],
   ['SendLaterStrings', SEND_LATER_STRINGS, getSendLaterStrings],
   ['TalkModeStrings', TALK_MODE_STRINGS, getTalkModeStrings],
+  ['ReplyTableStrings', REPLY_TABLE_STRINGS, getReplyTableStrings],
   ['LANGUAGE_NAMES', LANGUAGE_NAMES, null],
 ];
 const GETTERS = TABLES.filter((t): t is [string, Table, Getter] => t[2] !== null);

@@ -28,6 +28,7 @@ import { MESSAGE_ACTION_STRINGS, type MessageActionStrings } from './tables/mess
 import { REPLY_FEEDBACK_STRINGS, type ReplyFeedbackStrings } from './tables/replyFeedbackStrings';
 import { SEND_LATER_STRINGS, type SendLaterStrings } from './tables/sendLaterStrings';
 import { TALK_MODE_STRINGS, type TalkModeStrings } from './tables/talkModeStrings';
+import { REPLY_TABLE_STRINGS, type ReplyTableStrings } from './tables/replyTableStrings';
 import { recordOf, type LanguageArg } from './startCatalogue';
 
 export { getAccessHubStrings, getDialogStringsForLocale, type LanguageArg } from './startCatalogue';
@@ -78,6 +79,9 @@ export const getSendLaterStrings = (code: LanguageArg = DEFAULT_LANGUAGE): SendL
 
 export const getTalkModeStrings = (code: LanguageArg = DEFAULT_LANGUAGE): TalkModeStrings =>
   recordOf(TALK_MODE_STRINGS, code);
+
+export const getReplyTableStrings = (code: LanguageArg = DEFAULT_LANGUAGE): ReplyTableStrings =>
+  recordOf(REPLY_TABLE_STRINGS, code);
 
 export interface LanguageOption {
   readonly code: LanguageCode;

@@ -19,7 +19,7 @@ import { withScriptFallback } from '../../ui/fontFallback';
 import { palette } from '../../ui/palette';
 import { displayTokens } from './displayTokens';
 // The string tables alone: the localization index brings the stored preference, which drawing never reads.
-import { getChatScreenStrings } from '../../localization/catalogue';
+import { getChatScreenStrings, getReplyTableStrings } from '../../localization/catalogue';
 import type { LanguageCode } from '../../localization/languages';
 import { CodeBlock, type CodeBlockLabels } from './CodeBlock';
 import { ElementMemory } from './elementMemory';
@@ -30,6 +30,7 @@ import { createReplyLexer, type FrozenBlock, type LexedReply } from './replyLexe
 import { isWebUrl } from './safeLink';
 import { scriptFaced } from './scriptFaced';
 import { ScrollingTable, TableRow } from './ScrollingTable';
+import { createWidthKeeper, drawnColumnWidths, tableColumnWidths } from './tableWidths';
 import { closeUnfinishedInline } from './unfinishedInline';
 
 // The bot's replies as Markdown, read as one CommonMark (GFM) text. The lexer keeps the blocks that further
@@ -115,6 +116,8 @@ class ReplyRenderer extends Renderer {
   constructor(
     private readonly openLink: LinkOpener,
     private readonly codeLabels: CodeBlockLabels,
+    /** A sideways-scrolling table's name. */
+    readonly tableLabel: string,
   ) {
     super({ selectable: true });
   }
@@ -360,13 +363,21 @@ class ReplyRenderer extends Renderer {
       return null;
     }
     const key = this.keyFor(header.flat());
-    return this.kept(key, [header, rows], () => (
-      <ScrollingTable key={key} columns={header.length} header={<TableRow cells={header} isHeader />}>
-        {rows.map((cells, index) => (
-          <TableRow key={index} cells={cells} />
-        ))}
-      </ScrollingTable>
-    ));
+    return this.kept(key, [header, rows], () => {
+      const widths = drawnColumnWidths(header, rows);
+      return (
+        <ScrollingTable
+          key={key}
+          widths={widths}
+          label={this.tableLabel}
+          header={<TableRow cells={header} widths={widths} isHeader />}
+        >
+          {rows.map((cells, index) => (
+            <TableRow key={index} cells={cells} widths={widths} />
+          ))}
+        </ScrollingTable>
+      );
+    });
   }
 }
 
@@ -379,7 +390,11 @@ export interface Drawing {
 
 /** The renderer and parser a bubble draws its reply with; its own controls speak `language`. */
 export function createDrawing(openLink: LinkOpener, language: LanguageCode = 'English'): Drawing {
-  const renderer = new ReplyRenderer(openLink, getChatScreenStrings(language));
+  const renderer = new ReplyRenderer(
+    openLink,
+    getChatScreenStrings(language),
+    getReplyTableStrings(language).wideTable,
+  );
   return { renderer, parser: new Parser({ styles: resolvedStyles, renderer }) };
 }
 
@@ -416,11 +431,14 @@ interface TableRunProps {
   version: number;
   first: number;
   drawing: Drawing;
+  /** The columns' widths; the same array while they stay the same. */
+  widths: readonly number[];
 }
 
 function sameRun(a: TableRunProps, b: TableRunProps): boolean {
   if (
     a.first !== b.first ||
+    a.widths !== b.widths ||
     a.version !== b.version ||
     a.drawing !== b.drawing ||
     a.table.align.join() !== b.table.align.join()
@@ -434,13 +452,13 @@ function sameRun(a: TableRunProps, b: TableRunProps): boolean {
 }
 
 /** A run of a table's rows, drawn again only when one of its rows is a new one. */
-const TableRun = memo(function TableRun({ table, first, drawing }: TableRunProps) {
+const TableRun = memo(function TableRun({ table, first, drawing, widths }: TableRunProps) {
   const rows = table.rows.slice(first, first + TABLE_RUN);
   const cells = drawTableCells(table, rows, drawing).rows;
   return (
     <GroupBox>
       {cells.map((row, index) => (
-        <TableRow key={first + index} cells={row} />
+        <TableRow key={first + index} cells={row} widths={widths} />
       ))}
     </GroupBox>
   );
@@ -448,28 +466,42 @@ const TableRun = memo(function TableRun({ table, first, drawing }: TableRunProps
 
 const sameHead = (a: TableRunProps, b: TableRunProps) =>
   a.drawing === b.drawing &&
+  a.widths === b.widths &&
   a.version === b.version &&
   a.table.header === b.table.header &&
   a.table.align.join() === b.table.align.join();
 
 /** A table's header row, drawn again only when the header is a new one. */
-const TableHead = memo(function TableHead({ table, drawing }: TableRunProps) {
-  return <TableRow cells={drawTableCells(table, [], drawing).header} isHeader />;
+const TableHead = memo(function TableHead({ table, drawing, widths }: TableRunProps) {
+  return <TableRow cells={drawTableCells(table, [], drawing).header} widths={widths} isHeader />;
 }, sameHead);
 
 /**
  * A table of the reply's own: its header drawn once, its rows in runs. The lexer hands out the same header
  * and row objects while a table grows, so the runs above its last row are passed over.
  */
-function TableBlock({ table, version, drawing }: Omit<TableRunProps, 'first'>) {
+function TableBlock({ table, version, drawing }: Omit<TableRunProps, 'first' | 'widths'>) {
+  // Kept while they stay the same, so that a piece which widens no column draws no run but its own.
+  const [keptWidths] = useState(createWidthKeeper);
+  const widths = keptWidths(tableColumnWidths(table));
   const runs: ReactNode[] = [];
   for (let first = 0; first < table.rows.length; first += TABLE_RUN) {
-    runs.push(<TableRun key={first} table={table} version={version} first={first} drawing={drawing} />);
+    runs.push(
+      <TableRun
+        key={first}
+        table={table}
+        version={version}
+        first={first}
+        drawing={drawing}
+        widths={widths}
+      />,
+    );
   }
   return (
     <ScrollingTable
-      columns={table.header.length}
-      header={<TableHead table={table} version={version} first={0} drawing={drawing} />}
+      widths={widths}
+      label={drawing.renderer.tableLabel}
+      header={<TableHead table={table} version={version} first={0} drawing={drawing} widths={widths} />}
     >
       {runs}
     </ScrollingTable>

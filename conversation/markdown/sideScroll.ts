@@ -15,6 +15,32 @@ export function cutEdges(frameWidth: number, contentWidth: number, offset: numbe
   return { left: offset > 1, right: offset + frameWidth < contentWidth - 1 };
 }
 
+/**
+ * Where a key moves a sideways scroller that has the keyboard's focus: the arrows by a third of what the frame
+ * shows, Home and End to the ends; null for any other key.
+ */
+export function offsetForKey(
+  key: string,
+  offset: number,
+  frameWidth: number,
+  contentWidth: number,
+): number | null {
+  const end = Math.max(0, contentWidth - frameWidth);
+  const step = Math.max(40, Math.round(frameWidth / 3));
+  switch (key) {
+    case 'ArrowRight':
+      return Math.min(end, offset + step);
+    case 'ArrowLeft':
+      return Math.max(0, offset - step);
+    case 'Home':
+      return 0;
+    case 'End':
+      return end;
+    default:
+      return null;
+  }
+}
+
 /** The handlers to give the horizontal scroll view, and the edges where it is cut now. */
 export function useCutEdges() {
   const [frameWidth, setFrameWidth] = useState(0);
@@ -29,5 +55,12 @@ export function useCutEdges() {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x),
     [],
   );
-  return { edges: cutEdges(frameWidth, contentWidth, offset), onLayout, onContentSizeChange, onScroll };
+  return {
+    edges: cutEdges(frameWidth, contentWidth, offset),
+    /** Where the key moves the scroller now, or null (offsetForKey). */
+    offsetForKey: (key: string) => offsetForKey(key, offset, frameWidth, contentWidth),
+    onLayout,
+    onContentSizeChange,
+    onScroll,
+  };
 }

@@ -180,9 +180,11 @@ function ChatMessageView({
 }: ChatMessageProps) {
   const [voiceLengthMs, setVoiceLengthMs] = useState<number | undefined>(undefined);
   const isVoice = type === 'audio';
-  // The player's buttons, a reply's links and a code block's Copy button must stay reachable inside the
-  // bubble; any other content is said by the bubble's label alone.
-  const contentReachable = isVoice || (!isUserMessage && (holdsLink(message) || holdsCodeBlock(message)));
+  // The player's buttons, a reply's links, a code block's Copy button and a table, which may have to be
+  // scrolled sideways, must stay reachable inside the bubble; any other content is said by the bubble's
+  // label alone.
+  const contentReachable =
+    isVoice || (!isUserMessage && (holdsLink(message) || holdsCodeBlock(message) || hasWideBlock(message)));
   const retryShown = isUserMessage && status === 'failed' && onRetry !== undefined;
   const waitingShown = isUserMessage && status === 'waiting' && waitingMark !== undefined;
   const cancelShown = waitingShown && onCancelWaiting !== undefined;
