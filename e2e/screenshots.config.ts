@@ -11,6 +11,7 @@ export default defineConfig(SUITE_SETTINGS, {
     'searchScreenshots.ts',
     'historyFailureScreenshots.ts',
     'replyFeedbackScreenshots.ts',
+    'scriptScreenshots.ts',
     'counterScreenshots.ts',
     'talkModeScreenshots.ts',
     'storeListing.ts',
