@@ -85,6 +85,35 @@ export async function assertTextUnclipped(locator: Locator, what: string): Promi
 }
 
 /**
+ * The platform's largest font scale, in the browser, which has none: the window reports a font scale of 2
+ * to the app (`useWindowDimensions().fontScale`), as Android's does, and every text is drawn at twice its
+ * size (below). The browser library reports a scale of 1 from a literal in its window measure; the app's
+ * script is served with that literal read from the page instead. Call before the page is opened; the
+ * function it gives asserts, once the page is open, that the scale reached the app.
+ */
+export async function emulateFontScale(page: Page, fontScale: number): Promise<() => void> {
+  await page.addInitScript((scale) => {
+    (globalThis as { __tilvoFontScale?: number }).__tilvoFontScale = scale;
+  }, fontScale);
+  let patched = false;
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    const measured = script.replace(
+      /window(=|:)\{fontScale:1,/g,
+      'window$1{fontScale:globalThis.__tilvoFontScale||1,',
+    );
+    patched = measured !== script;
+    await route.fulfill({ response, body: measured });
+  });
+  return () =>
+    assert.ok(
+      patched,
+      "the browser library's window measure is found in the app's script and reads the page's",
+    );
+}
+
+/**
  * The look of the platform's largest font scale in the browser, which has none: every text of the app is
  * drawn at twice its size and line height, as Android draws a text at font scale 2.0, and the icon glyphs
  * keep theirs (their font does not scale on Android). The app's styles are rules of the page's style sheets

@@ -12,10 +12,11 @@ export default defineConfig(SUITE_SETTINGS, {
     'historyFailureScreenshots.ts',
     'replyFeedbackScreenshots.ts',
     'scriptScreenshots.ts',
-    'counterScreenshots.ts',
     'talkModeScreenshots.ts',
+    'counterScreenshots.ts',
     'storeListing.ts',
     'accountPagesScreenshots.ts',
+    'largeTextScreenshots.ts',
   ],
   reporter: 'list',
 });
