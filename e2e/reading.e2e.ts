@@ -112,7 +112,7 @@ test('a reply cut before its end fails with Retry and keeps its text marked "Inc
   await signIn(page);
   await dev.cutStream(4);
   await sendText(page, 'tell me a long story');
-  await see(page, 'Failed to send message.').waitFor();
+  await see(page, 'The reply was cut off before it ended.').waitFor();
   await see(page, 'Incomplete').waitFor();
   await visible(page.getByTestId('status-failed')).first().waitFor();
   assert.ok((await replyText(page)).includes('Hi!'), 'the pieces that arrived stay');
