@@ -257,6 +257,12 @@ describe('ChatMessage to a screen reader', () => {
       false,
     ],
     [
+      'a reply with a table, which may have to be scrolled sideways, read through its content',
+      { message: '| a | b |\n| --- | --- |\n| 1 | 2 |', dayTime: time, isUserMessage: false },
+      'Tilvo, Today, 3:05 PM',
+      false,
+    ],
+    [
       'a reply the user stopped, its mark said last',
       { message: 'Half **a**', dayTime: time, isUserMessage: false, endedEarlyMark: 'Stopped' },
       'Tilvo: Half a, Today, 3:05 PM, Stopped',
