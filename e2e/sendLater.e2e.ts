@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { MESSAGE_ACTION_STRINGS } from '../localization/tables/messageActionStrings';
 import { SEND_LATER_STRINGS } from '../localization/tables/sendLaterStrings';
-import { countShown, exact, messageField, sendText, signIn, stored, visible } from './app';
+import { countShown, exact, messageField, see, sendText, signIn, stored, visible } from './app';
 import { expect, test, type DevControls } from './harness';
 
 test.describe.configure({ timeout: 180_000 });
@@ -155,3 +155,45 @@ test('messages written offline wait, marked; after the app is closed and opened 
   await page.waitForTimeout(1500);
   assert.deepEqual(await messagesAtService(page, dev), ['first while away', 'second while away']);
 });
+
+test('a voice message recorded offline waits as a kept recording and goes once when the network returns', async ({
+  page,
+  dev,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await appOffline(page);
+  const mic = visible(page.getByRole('button', { name: /record|microphone|voice/i })).first();
+  const box = await mic.boundingBox();
+  assert.ok(box, 'the microphone button is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The fixture speaks for about three seconds and then falls silent: the silence stop ends the recording.
+  await see(page, WAITING).waitFor({ timeout: 30_000 });
+  await page.mouse.up();
+  assert.equal((await talksAtService(dev)).length, 0, 'nothing was uploaded offline');
+
+  // Opened again, still offline: the recording still waits, kept in the app's own files.
+  await page.reload();
+  await see(page, WAITING).waitFor();
+  await appOnline(page);
+  await expect.poll(() => countShown(page, WAITING), { timeout: 30_000 }).toBe(0);
+  await expect.poll(async () => (await talksAtService(dev)).length, { timeout: 30_000 }).toBe(1);
+  const [talk] = await talksAtService(dev);
+  assert.equal(talk?.status, 200);
+  assert.ok(
+    (talk?.multipart?.find((part) => part.filename)?.size ?? 0) > 16_000,
+    'the upload holds the recording',
+  );
+});
+
+interface LoggedRequest {
+  path: string;
+  status?: number;
+  multipart?: { filename?: string; size?: number }[];
+}
+
+async function talksAtService(dev: DevControls): Promise<LoggedRequest[]> {
+  const answer = await dev.get<LoggedRequest[] | { requests: LoggedRequest[] }>('/__dev/requests');
+  return (Array.isArray(answer) ? answer : answer.requests).filter((request) => request.path === '/talk');
+}
