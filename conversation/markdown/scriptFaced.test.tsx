@@ -64,4 +64,15 @@ describe('a reply in the faces of its scripts', () => {
     expect(splitTexts.filter((text) => text.startsWith('पहला'))).toHaveLength(1);
     expect(splitTexts.filter((text) => text.startsWith('दूसरा')).length).toBeGreaterThan(1);
   });
+
+  it('cuts a finished text of the growing paragraph once: its pieces cut only the text they grow', () => {
+    let value = '**पहला शब्द** और';
+    const view = render(<MarkdownText value={value} openLink={open} streaming />);
+    for (const piece of [' दूसरा', ' तीसरा', ' चौथा']) {
+      value += piece;
+      view.rerender(<MarkdownText value={value} openLink={open} streaming />);
+    }
+    expect(splitTexts.filter((text) => text === 'पहला शब्द')).toHaveLength(1);
+    expect(screen.getByText(/चौथा/)).toBeTruthy();
+  });
 });
