@@ -174,6 +174,19 @@ describe('handleGoogleSignIn', () => {
     expect(t.busy).toEqual([true, false]);
   });
 
+  it('a refusal in Hindi keeps its English texts, each with its Hindi beside it', async () => {
+    const t = setup({ postAuth: async () => ({ isValidToken: false }) });
+    await handleGoogleSignIn({ ...t.deps, language: 'Hindi' });
+    expect(t.alerts).toEqual([
+      {
+        title: 'Sign In Failed · साइन इन विफल',
+        message: 'The server rejected the authentication token.\nसर्वर ने प्रमाणीकरण टोकन अस्वीकार कर दिया।',
+        buttons: undefined,
+      },
+    ]);
+    expect(t.stored).toEqual([]);
+  });
+
   class AnsweredError extends Error {
     constructor(readonly status: number) {
       super(`Request failed with status ${status}`);

@@ -69,6 +69,18 @@ export function signInErrorAlert(
   };
 }
 
+/** The alert of a refused sign-in: its English texts, with their translations beside them in another language. */
+export function signInRefusedAlert(language: string | undefined): { title: string; message: string } {
+  const strings = getSignInNoticeStrings(language);
+  if (strings.failedTitle === SIGN_IN_FAILED_TITLE) {
+    return { title: SIGN_IN_FAILED_TITLE, message: SIGN_IN_REJECTED_MESSAGE };
+  }
+  return {
+    title: `${SIGN_IN_FAILED_TITLE} · ${strings.failedTitle}`,
+    message: `${SIGN_IN_REJECTED_MESSAGE}\n${strings.rejected}`,
+  };
+}
+
 function present(text: unknown): text is string {
   return typeof text === 'string' && text !== '';
 }
@@ -103,7 +115,8 @@ async function acceptAnswer(deps: SignInDeps, answer: unknown): Promise<void> {
   const { isValidToken, jwt, userInfo } = readAuthAnswer(answer);
   // An acceptance without a token to keep would open the chat signed out: it is no sign-in.
   if (!isValidToken || jwt === undefined) {
-    deps.alert.show(SIGN_IN_FAILED_TITLE, SIGN_IN_REJECTED_MESSAGE);
+    const { title, message } = signInRefusedAlert(deps.language);
+    deps.alert.show(title, message);
     return;
   }
   await Promise.all([
