@@ -1,7 +1,8 @@
 // Large text, with the browser's 200% page zoom standing in for the platform's largest font scale: in a
 // 360×780 window that is a 180×390 viewport at twice the density. In Tamil and Hindi the sign-in screen, the
 // chat (header, menu icon, message field, Jump to newest), the side menu and the history panel are drawn
-// inside the window, apart from each other, with no text cut off.
+// inside the window, apart from each other, with no text cut off. The same in Tamil at font scale 2.0 as the
+// browser can show it (e2e/largeTextLayout.ts): the app told the scale, every text twice its size.
 import type { Page } from '@playwright/test';
 
 import type { LanguageCode } from '../localization/languages';
@@ -21,16 +22,29 @@ import {
   visible,
 } from './app';
 import { test } from './harness';
-import { assertApart, assertInside, assertTextUnclipped, boxOf, ZOOMED_200 } from './largeTextLayout';
+import {
+  assertApart,
+  assertInside,
+  assertTextUnclipped,
+  boxOf,
+  drawTextAtTwiceItsSize,
+  emulateFontScale,
+  ZOOMED_200,
+} from './largeTextLayout';
 import { longReply, slowReply, wheelBack } from './readingHelpers';
 
 test.describe.configure({ timeout: 180_000 });
-test.use(ZOOMED_200);
 
-const VIEW = ZOOMED_200.viewport;
+/** The page's viewport, which every box must lie inside. */
+function viewOf(page: Page): { width: number; height: number } {
+  const size = page.viewportSize();
+  if (!size) throw new Error('the page has no viewport');
+  return size;
+}
 const LANGUAGES: LanguageCode[] = ['Tamil', 'Hindi'];
 
 async function checkSignIn(page: Page, lang: LanguageCode): Promise<void> {
+  const VIEW = viewOf(page);
   const language = visible(page.getByTestId('access-hub-language')).first();
   assertInside(await boxOf(language, 'the language button'), VIEW, 'the language button');
   const heading = see(page, ACCESS_HUB_STRINGS[lang].heading);
@@ -42,6 +56,7 @@ async function checkSignIn(page: Page, lang: LanguageCode): Promise<void> {
 }
 
 async function checkChat(page: Page, lang: LanguageCode): Promise<void> {
+  const VIEW = viewOf(page);
   const menu = visible(page.getByTestId('menu-button')).first();
   const menuBox = await boxOf(menu, 'the menu button');
   assertInside(menuBox, VIEW, 'the menu button');
@@ -66,6 +81,7 @@ async function checkChat(page: Page, lang: LanguageCode): Promise<void> {
 }
 
 async function checkJump(page: Page, lang: LanguageCode): Promise<void> {
+  const VIEW = viewOf(page);
   const jump = visible(
     page.getByRole('button', { name: exact(CHAT_SCREEN_STRINGS[lang].jumpToNewest) }),
   ).first();
@@ -81,6 +97,7 @@ async function checkJump(page: Page, lang: LanguageCode): Promise<void> {
 
 /** Resolves once the side menu has slid all the way in, to the window's right edge. */
 async function menuInPlace(page: Page): Promise<void> {
+  const VIEW = viewOf(page);
   await page.waitForFunction((width) => {
     const panels = Array.from(document.querySelectorAll('[data-testid="navigation-menu"]'));
     return panels.some((p) => Math.abs(p.getBoundingClientRect().right - width) < 1);
@@ -88,6 +105,7 @@ async function menuInPlace(page: Page): Promise<void> {
 }
 
 async function checkMenu(page: Page, lang: LanguageCode): Promise<void> {
+  const VIEW = viewOf(page);
   await menuInPlace(page);
   const strings = NAVIGATION_MENU_STRINGS[lang];
   const boxes = [];
@@ -105,6 +123,7 @@ async function checkMenu(page: Page, lang: LanguageCode): Promise<void> {
 }
 
 async function checkHistory(page: Page, lang: LanguageCode): Promise<void> {
+  const VIEW = viewOf(page);
   const title = CHAT_HISTORY_STRINGS[lang].title;
   const expander = visible(page.getByRole('button', { name: exact(title), expanded: false })).first();
   await expander.click();
@@ -119,37 +138,70 @@ async function checkHistory(page: Page, lang: LanguageCode): Promise<void> {
     throw new Error('the history list runs past the window');
 }
 
-for (const lang of LANGUAGES) {
-  test(`at 200% zoom in ${lang} the sign-in screen, the chat, the menu and the history hold`, async ({
+test.describe('at 200% page zoom', () => {
+  test.use(ZOOMED_200);
+  for (const lang of LANGUAGES) {
+    test(`at 200% zoom in ${lang} the sign-in screen, the chat, the menu and the history hold`, async ({
+      page,
+      dev,
+    }) => {
+      await page.goto('/');
+      await dialogTitle(page).waitFor();
+      for (const id of ['language-dialog-close', 'language-dialog-cancel', 'language-dialog-confirm']) {
+        const control = visible(page.getByTestId(id)).first();
+        await control.scrollIntoViewIfNeeded();
+        assertInside(await boxOf(control, id), viewOf(page), id);
+      }
+      await chooseLanguage(page, lang);
+      await checkSignIn(page, lang);
+
+      await signInButton(page, lang).click();
+      await page.waitForURL(/\/tilvoChatScreen/);
+      await messageField(page, lang).waitFor();
+      await checkChat(page, lang);
+
+      await slowReply(dev, longReply(300), 30);
+      await page.keyboard.press('Escape');
+      await messageField(page, lang).fill('ஒரு கதை / एक कहानी');
+      await sendButton(page, lang).click();
+      await see(page, /Line 30 of/).waitFor();
+      await wheelBack(page, 300);
+      await checkJump(page, lang);
+
+      await visible(page.getByTestId('menu-button')).first().click();
+      await see(page, NAVIGATION_MENU_STRINGS[lang].newChat).waitFor();
+      await checkMenu(page, lang);
+      await checkHistory(page, lang);
+    });
+  }
+});
+
+test.describe('at font scale 2.0', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  test('at font scale 2.0 in Tamil the sign-in screen, the chat, the menu and the history hold', async ({
     page,
     dev,
   }) => {
+    const lang: LanguageCode = 'Tamil';
+    const scaleReached = await emulateFontScale(page, 2);
     await page.goto('/');
-    await dialogTitle(page).waitFor();
-    for (const id of ['language-dialog-close', 'language-dialog-cancel', 'language-dialog-confirm']) {
-      const control = visible(page.getByTestId(id)).first();
-      await control.scrollIntoViewIfNeeded();
-      assertInside(await boxOf(control, id), VIEW, id);
-    }
+    scaleReached();
+    await drawTextAtTwiceItsSize(page);
     await chooseLanguage(page, lang);
     await checkSignIn(page, lang);
-
     await signInButton(page, lang).click();
     await page.waitForURL(/\/tilvoChatScreen/);
     await messageField(page, lang).waitFor();
     await checkChat(page, lang);
-
     await slowReply(dev, longReply(300), 30);
-    await page.keyboard.press('Escape');
-    await messageField(page, lang).fill('ஒரு கதை / एक कहानी');
+    await messageField(page, lang).fill('ஒரு கதை');
     await sendButton(page, lang).click();
     await see(page, /Line 30 of/).waitFor();
     await wheelBack(page, 300);
     await checkJump(page, lang);
-
     await visible(page.getByTestId('menu-button')).first().click();
     await see(page, NAVIGATION_MENU_STRINGS[lang].newChat).waitFor();
     await checkMenu(page, lang);
     await checkHistory(page, lang);
   });
-}
+});
