@@ -46,7 +46,7 @@ export function AssignUsernameScreen() {
     );
 
   return (
-    <Background style={styles.screen}>
+    <Background style={styles.screen} scrolls>
       <WalkThrough currentStep="2" totalSteps="4" />
       <View style={styles.field}>
         <ThemedText size="md" nativeID="username-label">

@@ -26,7 +26,7 @@ export function GetStartedScreen() {
   const onGetStartedPress = () => navigation.push('/tilvoChatScreen', { userId });
 
   return (
-    <Background style={styles.screen}>
+    <Background style={styles.screen} scrolls>
       <ThemedText size="3xl" weight={700} style={styles.heading} accessibilityRole="header">
         {GET_STARTED_HEADING}
       </ThemedText>

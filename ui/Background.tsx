@@ -43,7 +43,12 @@ export function Background({
       style={[{ flex: 1, backgroundColor: palette.background }, scrolls ? null : style]}
     >
       {scrolls ? (
-        <ScrollView contentContainerStyle={[{ flexGrow: 1 }, style]} testID={testID && `${testID}-scroll`}>
+        <ScrollView
+          contentContainerStyle={[{ flexGrow: 1 }, style]}
+          // A tap on a button while a field has the keyboard up works at once.
+          keyboardShouldPersistTaps="handled"
+          testID={testID && `${testID}-scroll`}
+        >
           {children}
         </ScrollView>
       ) : (
