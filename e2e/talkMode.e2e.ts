@@ -7,7 +7,16 @@ import type { Page } from '@playwright/test';
 import { menuEntry, leaveAndReturn, openMenu, see, signIn, visible } from './app';
 import { expect, test, type DevControls } from './harness';
 import { observeSpeech, spokenSoFar } from './speechObserver';
-import { endTalkButton, talkButton, talkStatus, talkStrings, talkWatch, watchTalk } from './talkModeSupport';
+import {
+  endTalkButton,
+  seriousViolations,
+  talkButton,
+  talkStatus,
+  talkStrings,
+  talkWatch,
+  targetSize,
+  watchTalk,
+} from './talkModeSupport';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -41,6 +50,8 @@ test('a whole hands-free turn: listen, send after the pause, read the reply, lis
   dev,
 }) => {
   await ready(page);
+  const talk = await targetSize(talkButton(page));
+  assert.ok(talk.width >= 48 && talk.height >= 48, `Talk is a full touch target (${JSON.stringify(talk)})`);
   await talkButton(page).click();
   await visible(talkStatus(page)).filter({ hasText: S.listening }).waitFor();
   assert.equal(await page.getByTestId('message-input').count(), 0, 'the field gives way to the talk');
@@ -56,6 +67,11 @@ test('a whole hands-free turn: listen, send after the pause, read the reply, lis
     .first()
     .waitFor();
   await see(page, VOICE_REPLY).first().waitFor();
+
+  // The panel is as reachable as the bar it stands in for.
+  assert.deepEqual(await seriousViolations(page), [], 'no serious accessibility violation while speaking');
+  const end = await targetSize(endTalkButton(page));
+  assert.ok(end.width >= 48 && end.height >= 48, `End talk is a full touch target (${JSON.stringify(end)})`);
 
   // Nothing is recorded while the reply is read: the microphone is closed and stays closed.
   let watch = await talkWatch(page);

@@ -1,6 +1,8 @@
 // What the hands-free talk's browser tests and screenshots share: a watch on the microphone (how often the
 // page opened it, how many of its tracks are live) and on what the page says to the screen reader, both
 // installed before the app loads, and the ways to reach the talk's controls.
+import { createRequire } from 'node:module';
+
 import type { Locator, Page } from '@playwright/test';
 
 import type { LanguageCode } from '../localization/languages';
@@ -64,3 +66,25 @@ export const endTalkButton = (page: Page, lang: LanguageCode = 'English') =>
   shown(page.getByRole('button', { name: talkStrings(lang).endTalk, exact: true }));
 
 export const talkStatus = (page: Page) => shown(page.getByTestId('talk-status'));
+
+const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+/** The serious and critical accessibility violations axe-core finds on the page as it is now. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  // (A string, not a function: the test runner's compiler would add helpers the page does not have.)
+  return (await page.evaluate(`window.axe.run(document, { resultTypes: ['violations'] }).then((r) =>
+    r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(' | ')))`)) as string[];
+}
+
+/** The control's size on screen, in CSS pixels. */
+export async function targetSize(locator: Locator): Promise<{ width: number; height: number }> {
+  return locator.evaluate((el) => {
+    const rect = el.getBoundingClientRect();
+    return { width: rect.width, height: rect.height };
+  });
+}
