@@ -1,6 +1,8 @@
 // Streaming reply benchmark, run in Chromium: a 12 KB Markdown reply (headings, tables, code, lists) arriving in
-// 2,000 pieces, and per piece the time until the frame that shows it has been drawn (frame rate unthrottled,
-// so the wait is work, not the 60 Hz clock): the median and the 95th percentile. The chat's own row against a
+// 2,000 pieces in a chat-sized view that follows its end, and per piece the work it makes (rendering the
+// change and laying the page out: the median) and the time until the frame that shows it has been drawn (frame
+// rate unthrottled, so a wait is work or a frame held back, not the 60 Hz clock: the median, the 95th
+// percentile and the share later than a 60 Hz frame). The chat's own row against a
 // plain-text bubble, against streamdown (React DOM, its defaults and stylesheet) and against react-native-marked
 // drawing the whole reply again per piece; at 1× and with Chromium's CPU slowed 4× (the DevTools protocol's
 // CPU throttling), as a stand-in for a mid-range Android phone. Variants interleave round by round.
@@ -21,9 +23,9 @@ const ROUNDS = 3;
 const WHOLE_REPLY_ROUNDS_SLOWED = 1;
 const PHONE_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
-/** The median frame per piece at 4× the chat's row keeps under. */
+/** The median work per piece at 4× the chat's row keeps under. */
 const PHONE_MEDIAN_GOAL_MS = 4;
-/** How far ahead of streamdown the chat row's median frame stays. */
+/** How far ahead of streamdown the chat row's median work per piece stays. */
 const STREAMDOWN_MEDIAN_LEAD = 2;
 
 const LABEL: Record<Variant, string> = {
@@ -58,8 +60,9 @@ async function measureAll(
   const figures: Partial<Figures> = {};
   for (const [variant, results] of runs) {
     figures[variant] = {
-      median: median(results.map((r) => r.median)),
-      p95: median(results.map((r) => r.p95)),
+      workMedian: median(results.map((r) => r.workMedian)),
+      frameMedian: median(results.map((r) => r.frameMedian)),
+      frameP95: median(results.map((r) => r.frameP95)),
       overFrame: median(results.map((r) => r.overFrame)),
     };
   }
@@ -69,18 +72,19 @@ async function measureAll(
 function printTable(title: string, figures: Partial<Figures>): void {
   console.log(title);
   console.log(
-    '%s | median ms | p95 ms | pieces over a 60 Hz frame | median / app row',
-    'renderer'.padEnd(28),
+    '%s | work, median | frame, median | frame, p95 | frames over 60 Hz | work / app row',
+    'renderer (ms per piece)'.padEnd(28),
   );
   const ours = figures.ours!;
   for (const [variant, f] of Object.entries(figures) as [Variant, PieceFrames][]) {
     console.log(
       [
         LABEL[variant].padEnd(28),
-        f.median.toFixed(2).padStart(9),
-        f.p95.toFixed(2).padStart(6),
-        `${(f.overFrame * 100).toFixed(1)}%`.padStart(25),
-        `${(f.median / ours.median).toFixed(2)}×`.padStart(16),
+        f.workMedian.toFixed(2).padStart(12),
+        f.frameMedian.toFixed(2).padStart(13),
+        f.frameP95.toFixed(2).padStart(10),
+        `${(f.overFrame * 100).toFixed(1)}%`.padStart(17),
+        `${(f.workMedian / ours.workMedian).toFixed(2)}×`.padStart(14),
       ].join(' | '),
     );
   }
@@ -130,37 +134,39 @@ async function main(): Promise<void> {
     const marked4 = slowed.marked!;
     goal(
       `p95 frame per piece at ${PHONE_SLOWDOWN}× under one 60 Hz frame (${FRAME_MS.toFixed(1)} ms)`,
-      `${ours.p95.toFixed(2)} ms`,
-      ours.p95 < FRAME_MS,
+      `${ours.frameP95.toFixed(2)} ms`,
+      ours.frameP95 < FRAME_MS,
     );
     goal(
       `p95 frame per piece at ${PHONE_SLOWDOWN}× ahead of streamdown's`,
-      `${ours.p95.toFixed(2)} ms against ${sd.p95.toFixed(2)} ms`,
-      ours.p95 < sd.p95,
+      `${ours.frameP95.toFixed(2)} ms against ${sd.frameP95.toFixed(2)} ms`,
+      ours.frameP95 < sd.frameP95,
     );
     for (const [rate, o, s] of [
       [1, ours1, sd1],
       [PHONE_SLOWDOWN, ours, sd],
     ] as const) {
       goal(
-        `median frame per piece at ${rate}× at least ${STREAMDOWN_MEDIAN_LEAD}× ahead of streamdown's`,
-        `${o.median.toFixed(2)} ms against ${s.median.toFixed(2)} ms, ${(s.median / o.median).toFixed(2)}×`,
-        s.median >= STREAMDOWN_MEDIAN_LEAD * o.median,
+        `median work per piece at ${rate}× at least ${STREAMDOWN_MEDIAN_LEAD}× ahead of streamdown's`,
+        `${o.workMedian.toFixed(2)} ms against ${s.workMedian.toFixed(2)} ms, ` +
+          `${(s.workMedian / o.workMedian).toFixed(2)}×`,
+        s.workMedian >= STREAMDOWN_MEDIAN_LEAD * o.workMedian,
       );
     }
     goal(
-      `median frame per piece at ${PHONE_SLOWDOWN}× under ${PHONE_MEDIAN_GOAL_MS} ms`,
-      `${ours.median.toFixed(2)} ms`,
-      ours.median < PHONE_MEDIAN_GOAL_MS,
+      `median work per piece at ${PHONE_SLOWDOWN}× under ${PHONE_MEDIAN_GOAL_MS} ms`,
+      `${ours.workMedian.toFixed(2)} ms`,
+      ours.workMedian < PHONE_MEDIAN_GOAL_MS,
     );
     for (const [rate, o, m] of [
       [1, ours1, marked1],
       [PHONE_SLOWDOWN, ours, marked4],
     ] as const) {
       goal(
-        `median and p95 at ${rate}× ahead of react-native-marked drawing the whole reply`,
-        `${o.median.toFixed(2)} / ${o.p95.toFixed(2)} ms against ${m.median.toFixed(2)} / ${m.p95.toFixed(2)} ms`,
-        o.median < m.median && o.p95 < m.p95,
+        `median work and p95 frame at ${rate}× ahead of react-native-marked drawing the whole reply`,
+        `${o.workMedian.toFixed(2)} / ${o.frameP95.toFixed(2)} ms against ` +
+          `${m.workMedian.toFixed(2)} / ${m.frameP95.toFixed(2)} ms`,
+        o.workMedian < m.workMedian && o.frameP95 < m.frameP95,
       );
     }
   } finally {

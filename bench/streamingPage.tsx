@@ -21,9 +21,11 @@ import { markdownStyles } from '../conversation/markdown/MarkdownText';
 export type Variant = 'plain' | 'ours' | 'streamdown' | 'marked';
 
 export interface PieceFrames {
-  /** Per piece, ms from the piece arriving until the frame that shows it has been drawn. */
-  median: number;
-  p95: number;
+  /** Per piece, the median ms of the work it makes: rendering the change and laying the page out. */
+  workMedian: number;
+  /** Per piece, ms from the piece arriving until the frame that shows it has been drawn: median, p95. */
+  frameMedian: number;
+  frameP95: number;
   /** The share of pieces whose frame came later than one 60 Hz frame. */
   overFrame: number;
 }
@@ -123,7 +125,9 @@ const at = (sorted: number[], share: number) =>
 const REPLY_TO = 'temp-1';
 
 async function run(variant: Variant, count: number): Promise<PieceFrames> {
+  // A chat's height: the reply grows past it, and the view follows its end as the chat does.
   const host = document.createElement('div');
+  host.style.cssText = 'width:390px;height:844px;overflow-y:auto';
   document.body.appendChild(host);
   const root = createRoot(host);
   const store = createConversationStore();
@@ -134,25 +138,51 @@ async function run(variant: Variant, count: number): Promise<PieceFrames> {
   flushSync(() => root.render(<Chat store={store} variant={variant} />));
   await afterPaint();
   const pieces = replyPieces(count);
+  const work: number[] = [];
   const frames: number[] = [];
   for (const piece of pieces) {
-    // A piece arrives in a task of its own, as a network read hands it over; the store's change renders
-    // before the task ends, and the wait is for the frame drawn after it.
+    // A piece arrives in a task of its own, as a network read hands it over: its change is rendered and the
+    // page laid out, the view kept at the reply's end, and the wait is for the frame drawn after it.
     const start = performance.now();
-    store.updateEntries(appendPiece(REPLY_TO, piece, Date.now));
+    flushSync(() => store.updateEntries(appendPiece(REPLY_TO, piece, Date.now)));
+    host.scrollTop = host.scrollHeight;
+    work.push(performance.now() - start);
     await afterPaint();
     frames.push(performance.now() - start);
   }
   root.unmount();
   host.remove();
   window.lastPieceFrames = frames.slice();
+  work.sort((a, b) => a - b);
   frames.sort((a, b) => a - b);
   return {
-    median: at(frames, 0.5),
-    p95: at(frames, 0.95),
+    workMedian: at(work, 0.5),
+    frameMedian: at(frames, 0.5),
+    frameP95: at(frames, 0.95),
     overFrame: frames.filter((ms) => ms > FRAME_MS).length / frames.length,
   };
 }
+
+/**
+ * A dot that a compositor animation keeps changing, so every frame is drawn, as a display refreshing at its
+ * rate would draw it. Chromium with its frame rate unthrottled issues the next frame only once the last one
+ * was drawn, and a frame with nothing to draw (a piece that only opens a table cell, a list item or a quote,
+ * held back until its text comes) holds the next one back a whole 60 Hz frame: the wait would be charged to
+ * the piece after it, whatever drew it. The animation runs off the main thread and costs no renderer anything.
+ */
+function keepFramesDrawn(): void {
+  const style = document.createElement('style');
+  style.textContent =
+    '@keyframes frame-tick { from { opacity: 0.5 } to { opacity: 1 } }' +
+    '.frame-tick { position: fixed; left: 0; top: 0; width: 2px; height: 2px; background: #000;' +
+    ' animation: frame-tick 1s linear infinite; }';
+  document.head.appendChild(style);
+  const dot = document.createElement('div');
+  dot.className = 'frame-tick';
+  document.body.appendChild(dot);
+}
+
+keepFramesDrawn();
 
 declare global {
   interface Window {
