@@ -121,5 +121,10 @@ test('a reply cut before its end fails with Retry and keeps its text marked "Inc
     .click();
   await visible(page.getByTestId('status-sent')).first().waitFor();
   await see(page, /^Tip:/).waitFor();
-  assert.equal(await visible(page.getByText('Incomplete')).count(), 0, 'the retry replaced the cut reply');
+  // The mark under the bubble (the screen reader was told it too, in words of its own region).
+  assert.equal(
+    await visible(page.getByTestId('ended-early-mark')).count(),
+    0,
+    'the retry replaced the cut reply',
+  );
 });
