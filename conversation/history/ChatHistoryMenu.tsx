@@ -8,6 +8,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -22,6 +23,7 @@ import {
 import { share } from '../../platform/share';
 import { alert } from '../../ui/alerts';
 import { palette } from '../../ui/palette';
+import { textRoom } from '../../ui/textRoom';
 import { face } from '../../ui/theme';
 import { ChatPreviewComponent } from './ChatPreviewComponent';
 import { ChatSearchField } from './ChatSearchField';
@@ -121,6 +123,9 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId, onChatDeleted }: 
   };
 
   const strings = getChatHistoryStrings(language);
+  // The panel is 80% of the window: below this much room a row's time gives its line to the title.
+  const { width, fontScale } = useWindowDimensions();
+  const timeOnOwnLine = textRoom(width, fontScale) < TIME_BESIDE_TITLE_ROOM;
   const searchStrings = getChatSearchStrings(language);
   const chats = useMemo(() => list.map((row) => row.record), [list]);
   const { query, setQuery, prepare, matches, complete } = useChatSearch(chats);
@@ -204,6 +209,7 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId, onChatDeleted }: 
                   shareLabel={getSendLaterStrings(language).shareChat}
                   titleMatch={titleMatch}
                   excerpt={excerpt}
+                  timeOnOwnLine={timeOnOwnLine}
                 />
               ))}
             </ScrollView>
@@ -227,6 +233,9 @@ export function ChatHistoryMenu({ onSelectChat, currentChatId, onChatDeleted }: 
     </View>
   );
 }
+
+/** The window's width (in letters of the unscaled size) from which a row's time fits beside its title. */
+const TIME_BESIDE_TITLE_ROOM = 300;
 
 const styles = StyleSheet.create({
   panel: { width: '100%', marginVertical: 8 },

@@ -21,6 +21,9 @@ export interface ChatPreviewComponentProps {
   titleMatch?: MarkedText | null;
   /** While searching: the stretch of a message that holds the match, shown in place of the preview. */
   excerpt?: MarkedText | null;
+  /** The time on a line of its own under the title: a narrow panel or a large text size leaves the title
+   *  beside it a letter or two. */
+  timeOnOwnLine?: boolean;
 }
 
 /** A text with its match marked, as one text (a screen reader reads it as one). */
@@ -50,6 +53,7 @@ export function ChatPreviewComponent({
   shareLabel = 'Share chat',
   titleMatch = null,
   excerpt = null,
+  timeOnOwnLine = false,
 }: ChatPreviewComponentProps) {
   return (
     <View style={styles.card}>
@@ -67,7 +71,7 @@ export function ChatPreviewComponent({
             Title, preview and time are each a text of their own, never one nested in another: each takes its
             direction from its own first letter (a text is its own paragraph on Android, an element with
             dir="auto" in a browser), so a right-to-left title cannot move the time. */}
-        <View style={styles.topLine}>
+        <View style={[styles.topLine, timeOnOwnLine ? styles.topLineWrapping : null]}>
           {/* The icon is a font glyph: hidden, so that the row's name starts with its title, not that glyph. */}
           <View style={styles.badge} aria-hidden>
             <MaterialCommunityIcons name="message-text-outline" size={16} color={palette.primary} />
@@ -75,7 +79,11 @@ export function ChatPreviewComponent({
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="chat-history-title">
             {titleMatch ? <Marked text={titleMatch} /> : title}
           </Text>
-          <Text style={styles.time} numberOfLines={1} testID="chat-history-time">
+          <Text
+            style={[styles.time, timeOnOwnLine ? styles.timeOwnLine : null]}
+            numberOfLines={1}
+            testID="chat-history-time"
+          >
             {time}
           </Text>
         </View>
@@ -150,6 +158,9 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, minWidth: 0, color: palette.text.white, ...face(700), fontSize: 14 },
   time: { flexShrink: 0, color: palette.text.cloud, fontSize: 11, ...face(500) },
+  topLineWrapping: { flexWrap: 'wrap' },
+  // Under the title, where it starts.
+  timeOwnLine: { flexBasis: '100%', paddingLeft: BADGE_SIZE + 6 },
   // Under the preview, at the row's end; the row's own bottom padding is taken by the buttons' targets.
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -ROW_PADDING },
   button: {

@@ -109,11 +109,21 @@ describe('the side menu at font scale 2.0', () => {
     expect(text.props.adjustsFontSizeToFit).toBe(true);
   });
 
+  it("at the ordinary size a history row's time stays on the title's line", async () => {
+    mockWindow.fontScale = 1;
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: getChatHistoryStrings('Tamil').title }));
+    await act(async () => {});
+    expect(styleOf(screen.getByTestId('chat-history-time')).flexBasis).toBeUndefined();
+  });
+
   it('the history panel inside it: the expander, the search and the rows hold at font scale 2.0', async () => {
     const { root } = await openMenu();
     fireEvent.press(screen.getByRole('button', { name: getChatHistoryStrings('Tamil').title }));
     await act(async () => {});
     expect(screen.getByText(CHATS[0].title!)).toBeTruthy();
+    // The time gives the title its line: beside it the title would keep a letter or two.
+    expect(styleOf(screen.getByTestId('chat-history-time')).flexBasis).toBe('100%');
     expect(fixedHeightsAroundText(root)).toEqual([]);
     expect(smallTargets(root)).toEqual([]);
   });
