@@ -49,8 +49,22 @@ describe('ConversationRow', () => {
     expect(format).toHaveBeenCalledTimes(first);
   });
 
+  it('formats nothing again for a piece of a streaming reply: the text changes, its time does not', () => {
+    const reply: ConvoEntry = { sender: 'model', message: 'Sure', timestamp: Date.now(), streaming: true };
+    const label = timestamps.formatFriendlyTimestamp(reply.timestamp, 'English');
+    const format = jest.spyOn(timestamps, 'formatFriendlyTimestamp');
+    const { rerender } = render(
+      <ConversationRow entry={reply} language="English" day="d1" onRetry={jest.fn()} />,
+    );
+    const first = format.mock.calls.length;
+    const grown = { ...reply, message: 'Sure, here' };
+    rerender(<ConversationRow entry={grown} language="English" day="d1" onRetry={jest.fn()} />);
+    expect(format).toHaveBeenCalledTimes(first);
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
   it.each<[string, Partial<{ entry: ConvoEntry; language: 'Hindi'; day: string }>]>([
-    ['a changed entry', { entry: { ...sent, message: 'hello again' } }],
+    ['a changed time', { entry: { ...sent, timestamp: sent.timestamp - 86_400_000 } }],
     ['another language', { language: 'Hindi' }],
     ['a new day', { day: 'd2' }],
   ])('labels the row again for %s', (_name, change) => {

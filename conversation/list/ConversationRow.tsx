@@ -42,6 +42,7 @@ const noChange = () => () => undefined;
 function ConversationRowView({
   entry,
   language,
+  day,
   onRetry,
   onStop,
   onOpenActions,
@@ -74,10 +75,16 @@ function ConversationRowView({
     actionOf(name as MessageActionId, entry, context)?.run(entry, context);
   const hasTools = actionsFor(entry, context, 'tools').length > 0;
   const strings = getChatScreenStrings(language);
+  // Formatted once per time, language and day, not for every piece of a streaming reply.
+  const dayTime = useMemo(
+    () => formatFriendlyTimestamp(entry.timestamp, language),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read at the day's change: "Today" becomes "Yesterday"
+    [entry.timestamp, language, day],
+  );
   return (
     <ChatMessage
       message={entry.message}
-      dayTime={formatFriendlyTimestamp(entry.timestamp, language)}
+      dayTime={dayTime}
       isUserMessage={entry.sender === 'user'}
       audioUri={entry.audioUri}
       type={entry.type}

@@ -121,6 +121,27 @@ function StatusIcon({ status, labels }: { status: string | undefined; labels: St
   );
 }
 
+/** The time label, with a message's status icon and its waiting mark when it has them. */
+const MetaInfo = memo(function MetaInfo({
+  dayTime,
+  status,
+  statusLabels,
+  waitingMark,
+}: {
+  dayTime: string;
+  status: string | undefined;
+  statusLabels: StatusLabels;
+  waitingMark: string | undefined;
+}) {
+  return (
+    <View style={styles.metaInfo} {...hideInsideLabel(true)}>
+      <Text style={styles.time}>{dayTime}</Text>
+      {status !== undefined ? <StatusIcon status={status} labels={statusLabels} /> : null}
+      {waitingMark !== undefined ? <WaitingMark text={waitingMark} /> : null}
+    </View>
+  );
+});
+
 function RetryButton({ onPress, text, hint }: { onPress: () => void; text: string; hint?: string }) {
   return (
     <Pressable
@@ -137,7 +158,9 @@ function RetryButton({ onPress, text, hint }: { onPress: () => void; text: strin
   );
 }
 
-function StopButton({ onPress, text }: { onPress: () => void; text: string }) {
+// Memoized, as the time and status beside them: a piece of a streaming reply draws the bubble again, and
+// these stay as they are.
+const StopButton = memo(function StopButton({ onPress, text }: { onPress: () => void; text: string }) {
   return (
     <Pressable
       onPress={onPress}
@@ -150,7 +173,7 @@ function StopButton({ onPress, text }: { onPress: () => void; text: string }) {
       <Text style={styles.stopText}>{text}</Text>
     </Pressable>
   );
-}
+});
 
 function ChatMessageView({
   message,
@@ -274,11 +297,12 @@ function ChatMessageView({
         {content}
       </View>
       <View style={[styles.meta, isUserMessage ? styles.metaUser : styles.metaBot]}>
-        <View style={styles.metaInfo} {...hideInsideLabel(true)}>
-          <Text style={styles.time}>{dayTime}</Text>
-          {isUserMessage ? <StatusIcon status={status} labels={statusLabels} /> : null}
-          {waitingShown ? <WaitingMark text={waitingMark} /> : null}
-        </View>
+        <MetaInfo
+          dayTime={dayTime}
+          status={isUserMessage ? status : undefined}
+          statusLabels={statusLabels}
+          waitingMark={waitingShown ? waitingMark : undefined}
+        />
         {cancelShown ? <CancelWaitingButton onPress={onCancelWaiting} text={cancelWaitingText} /> : null}
         {retryShown ? <RetryButton onPress={onRetry} text={retryText} hint={retryHint} /> : null}
         {!isUserMessage && endedEarlyMark !== undefined ? (
