@@ -150,12 +150,14 @@ describe('AccessHub', () => {
     expect(screen.getByRole('button', { name: 'Sign up with Google' })).not.toBeDisabled();
   });
 
-  it('a failed request shows "Sign In Error" with its message', async () => {
+  it('a failed request shows "Sign In Error" saying the service could not be reached, not the error\'s own text', async () => {
     mockAuthAnswer = () => Promise.reject(new Error('Network request failed'));
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sign up with Google' }));
     await waitFor(() => expect(mockShown).toHaveLength(1));
-    expect(mockShown[0]).toMatchObject({ title: 'Sign In Error', message: 'Network request failed' });
+    expect(mockShown[0]).toMatchObject({ title: 'Sign In Error' });
+    expect(mockShown[0].message).toMatch(/could not be reached/);
+    expect(mockShown[0].message).not.toContain('Network request failed');
     expect(screen.queryByTestId('access-hub-busy')).toBeNull();
   });
 });
