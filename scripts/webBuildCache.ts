@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { preloadStartFaces } from './startFacePreloads';
+
 export const ROOT = resolve(__dirname, '..');
 
 /**
@@ -81,6 +83,7 @@ export async function exportWeb({ apiBaseUrl, outDir }: WebExportOptions): Promi
     throw new Error(`the web export wrote no index.html into ${outDir}`);
   }
   assertBuiltFor(resolve(ROOT, outDir), apiBaseUrl);
+  preloadStartFaces(resolve(ROOT, outDir));
 }
 
 function jsFiles(dir: string): string[] {
@@ -126,6 +129,8 @@ export const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // What is done to the page after the export.
+  'scripts/startFacePreloads.ts',
 ];
 const STAMP_FILE = '.tilvo-build-stamp';
 
