@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { bundlePage, chromiumPath, median } from './browserPage';
+import { bundlePage, chromiumPath, median, servePage } from './browserPage';
 
 import type { PieceFrames, Variant } from './streamingPage';
 
@@ -98,6 +98,7 @@ function goal(text: string, value: string, met: boolean): boolean {
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tilvo-bench-streaming-'));
   await bundlePage('streamingPage.tsx', dir);
+  const served = await servePage(dir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--no-sandbox', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
@@ -105,8 +106,9 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (err) => console.error('page error:', err.message));
-    await page.goto(`file://${join(dir, 'index.html')}`);
+    await page.goto(served.url);
     await page.waitForFunction(() => window.streamingReady === true);
+    if (!(await page.evaluate(() => window.crossOriginIsolated))) throw new Error('the page is not isolated');
     const all: Variant[] = ['plain', 'ours', 'streamdown', 'marked'];
     for (const variant of all) await page.evaluate((v) => window.runStreaming(v, 200), variant); // warm-up
 
@@ -171,6 +173,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await served.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
