@@ -12,6 +12,7 @@ export const materialGlyphs = {
   'content-copy': 0xe14d,
   edit: 0xe3c9,
   'error-outline': 0xe001,
+  'graphic-eq': 0xe1b8,
   'info-outline': 0xe88f,
   'menu-open': 0xe9bd,
   refresh: 0xe5d5,

@@ -17,7 +17,7 @@ export const MESSAGE_INPUT_STRINGS: Readonly<Record<LanguageCode, MessageInputSt
     sendLabel: 'സന്ദേശം അയയ്ക്കുക',
   },
   Kannada: {
-    placeholder: 'ಸಂದೇಶವನ್ನು ಟೈಪ್ ಮಾಡಿ...',
+    placeholder: 'ಸಂದೇಶ ಬರೆಯಿರಿ...',
     sendLabel: 'ಸಂದೇಶ ಕಳುಹಿಸಿ',
   },
   Tamil: {
@@ -41,7 +41,7 @@ export const MESSAGE_INPUT_STRINGS: Readonly<Record<LanguageCode, MessageInputSt
     sendLabel: 'ବାର୍ତ୍ତା ପଠାନ୍ତୁ',
   },
   Telugu: {
-    placeholder: 'సందేశాన్ని టైప్ చేయండి...',
+    placeholder: 'సందేశం రాయండి...',
     sendLabel: 'సందేశం పంపండి',
   },
   Hindi: {
