@@ -175,6 +175,55 @@ const StopButton = memo(function StopButton({ onPress, text }: { onPress: () => 
   );
 });
 
+interface BubbleMetaProps {
+  isUserMessage: boolean;
+  dayTime: string;
+  status: string | undefined;
+  statusLabels: StatusLabels;
+  /** Given while the message waits for the network. */
+  waitingMark: string | undefined;
+  /** Each given only where its control is shown. */
+  onCancelWaiting: (() => void) | undefined;
+  cancelWaitingText: string;
+  onRetry: (() => void) | undefined;
+  retryText: string;
+  retryHint: string | undefined;
+  endedEarlyMark: string | undefined;
+  onStop: (() => void) | undefined;
+  stopText: string;
+  replyTools: ReactNode;
+}
+
+/**
+ * What stands under a bubble: its time and status, the marks and controls that apply. Memoized: a piece of a
+ * streaming reply draws the bubble again, and this stays as it is.
+ */
+const BubbleMeta = memo(function BubbleMeta(props: BubbleMetaProps) {
+  const { isUserMessage, onCancelWaiting, onRetry, endedEarlyMark, onStop } = props;
+  return (
+    <View style={[styles.meta, isUserMessage ? styles.metaUser : styles.metaBot]}>
+      <MetaInfo
+        dayTime={props.dayTime}
+        status={isUserMessage ? props.status : undefined}
+        statusLabels={props.statusLabels}
+        waitingMark={props.waitingMark}
+      />
+      {onCancelWaiting ? (
+        <CancelWaitingButton onPress={onCancelWaiting} text={props.cancelWaitingText} />
+      ) : null}
+      {onRetry ? <RetryButton onPress={onRetry} text={props.retryText} hint={props.retryHint} /> : null}
+      {endedEarlyMark !== undefined ? (
+        // Said at the end of the bubble's name already.
+        <Text style={styles.endedEarly} testID="ended-early-mark" {...hideInsideLabel(true)}>
+          {endedEarlyMark}
+        </Text>
+      ) : null}
+      {onStop ? <StopButton onPress={onStop} text={props.stopText} /> : null}
+      {props.replyTools}
+    </View>
+  );
+});
+
 function ChatMessageView({
   message,
   dayTime,
@@ -296,24 +345,22 @@ function ChatMessageView({
       >
         {content}
       </View>
-      <View style={[styles.meta, isUserMessage ? styles.metaUser : styles.metaBot]}>
-        <MetaInfo
-          dayTime={dayTime}
-          status={isUserMessage ? status : undefined}
-          statusLabels={statusLabels}
-          waitingMark={waitingShown ? waitingMark : undefined}
-        />
-        {cancelShown ? <CancelWaitingButton onPress={onCancelWaiting} text={cancelWaitingText} /> : null}
-        {retryShown ? <RetryButton onPress={onRetry} text={retryText} hint={retryHint} /> : null}
-        {!isUserMessage && endedEarlyMark !== undefined ? (
-          // Said at the end of the bubble's name already.
-          <Text style={styles.endedEarly} testID="ended-early-mark" {...hideInsideLabel(true)}>
-            {endedEarlyMark}
-          </Text>
-        ) : null}
-        {!isUserMessage && isStreaming && onStop ? <StopButton onPress={onStop} text={stopText} /> : null}
-        {!isUserMessage ? replyTools : null}
-      </View>
+      <BubbleMeta
+        isUserMessage={isUserMessage}
+        dayTime={dayTime}
+        status={status}
+        statusLabels={statusLabels}
+        waitingMark={waitingShown ? waitingMark : undefined}
+        onCancelWaiting={cancelShown ? onCancelWaiting : undefined}
+        cancelWaitingText={cancelWaitingText}
+        onRetry={retryShown ? onRetry : undefined}
+        retryText={retryText}
+        retryHint={retryHint}
+        endedEarlyMark={isUserMessage ? undefined : endedEarlyMark}
+        onStop={!isUserMessage && isStreaming ? onStop : undefined}
+        stopText={stopText}
+        replyTools={isUserMessage ? undefined : replyTools}
+      />
     </MessageActionsTarget>
   );
 }
