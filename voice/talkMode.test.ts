@@ -30,13 +30,18 @@ function fakeListeners<L>() {
   };
 }
 
-function setup(options: { permission?: PermissionAnswer } = {}) {
+function setup(options: { permission?: PermissionAnswer; slowFileClose?: boolean } = {}) {
   const chunks = fakeListeners<ChunkListener>();
+  let closeFile: () => void = () => undefined;
   const configured: RecordingSettings[] = [];
   const microphone = {
     configure: (settings: RecordingSettings) => void configured.push(settings),
     start: jest.fn(async () => undefined),
-    stop: jest.fn(async () => `/cache/recordings/${configured.at(-1)?.fileName}`),
+    stop: jest.fn(async () => {
+      // The microphone closing its file; a test may hold it open to end the mode meanwhile.
+      if (options.slowFileClose) await new Promise<void>((done) => (closeFile = done));
+      return `/cache/recordings/${configured.at(-1)?.fileName}`;
+    }),
     addChunkListener: (listener: ChunkListener) => chunks.add(listener),
   };
   const deleted: string[] = [];
@@ -89,6 +94,7 @@ function setup(options: { permission?: PermissionAnswer } = {}) {
   const focusReleases = jest.fn();
   const announced: TalkPhase[] = [];
   const ends: TalkEnd[] = [];
+  const discarded: string[] = [];
   const mode = createTalkMode({
     recorder: controller,
     send,
@@ -106,6 +112,7 @@ function setup(options: { permission?: PermissionAnswer } = {}) {
     onConversationChange: (listener) => conversations.add(listener),
     announce: (phase) => void announced.push(phase),
     onEnd: (reason) => void ends.push(reason),
+    discard: (uri) => void discarded.push(uri),
   });
 
   return {
@@ -120,6 +127,11 @@ function setup(options: { permission?: PermissionAnswer } = {}) {
     speech,
     announced,
     ends,
+    discarded,
+    closeFile: async () => {
+      closeFile();
+      await advance(0);
+    },
     focusReleases,
     answer: async (reply: TalkReply | null) => {
       answer(reply);
@@ -392,6 +404,20 @@ describe('the mode ends', () => {
     expect(rig.ends).toEqual(['tapped']);
   });
 
+  it('with a turn the recorder was still closing: its file is removed, not sent', async () => {
+    const rig = setup({ slowFileClose: true });
+    await listening(rig);
+    await rig.speak();
+    await rig.quiet(2100);
+    // The silence stop has ended the turn; the file is not closed yet when the user taps.
+    rig.mode.end();
+    await rig.closeFile();
+    await advance(500);
+    expect(rig.sent).toEqual([]);
+    expect(rig.discarded).toEqual([expect.stringMatching(/recording-\d+\.wav$/)]);
+    expect(rig.mode.phase()).toBe('off');
+  });
+
   it('and starts again afresh', async () => {
     const rig = setup();
     await speaking(rig);
@@ -408,6 +434,7 @@ describe('the mode ends', () => {
       send: rig.send,
       speech: rig.speech,
       appState: { addChangeListener: () => () => undefined },
+      discard: () => undefined,
       audioFocus: {
         hold(onLost) {
           onLost();

@@ -41,6 +41,8 @@ export interface TalkModeDeps {
   announce(phase: TalkPhase): void;
   /** Told how the mode ended. */
   onEnd?(reason: TalkEnd): void;
+  /** Removes a finished recording the mode will not send (it ended while the recorder was closing the file). */
+  discard(uri: string): void;
 }
 
 export interface TalkMode {
@@ -82,7 +84,10 @@ export function createTalkMode(deps: TalkModeDeps): TalkMode {
       recordingStarted = true;
     },
     onSendAudio: (uri) => {
-      if (phase !== 'listening') return;
+      if (phase !== 'listening') {
+        deps.discard(uri);
+        return;
+      }
       handedOver = true;
       const own = turn;
       setPhase('sending');

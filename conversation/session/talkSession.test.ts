@@ -48,6 +48,7 @@ function setup(
     reader,
     language: 'Hindi',
     makeRecorder,
+    fileSystem: { delete: async () => undefined },
     appState: { addChangeListener: () => () => undefined },
     audioFocus: { hold: () => () => undefined },
     announcer: { announce: (text) => void announced.push(text) },

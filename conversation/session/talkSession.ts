@@ -2,6 +2,7 @@ import { getTalkModeStrings, type LanguageCode } from '../../localization';
 import type { AnnouncePort } from '../../platform/announce.types';
 import type { AppStatePort } from '../../platform/appState.types';
 import type { AudioFocusPort } from '../../platform/audioFocus.types';
+import type { FileSystemPort } from '../../platform/fileSystem.types';
 import {
   createTalkMode,
   type TalkMode,
@@ -36,6 +37,7 @@ export interface TalkSessionDeps {
   appState: Pick<AppStatePort, 'addChangeListener'>;
   audioFocus: AudioFocusPort;
   announcer: Pick<AnnouncePort, 'announce'>;
+  fileSystem: Pick<FileSystemPort, 'delete'>;
 }
 
 export interface TalkSession {
@@ -101,6 +103,9 @@ export function createTalkSession(deps: TalkSessionDeps): TalkSession {
         });
       },
       announce,
+      discard: (uri) => {
+        void deps.fileSystem.delete(uri).catch(() => undefined);
+      },
     });
     stopForwarding = mode.subscribe(() => listeners.forEach((listener) => listener()));
     return mode;

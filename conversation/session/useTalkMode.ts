@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { announcer } from '../../platform/announce';
 import { appState } from '../../platform/appState';
 import { audioFocus } from '../../platform/audioFocus';
+import { fileSystem } from '../../platform/fileSystem';
 import type { TalkControls } from '../../voice/talkMode';
 import { useConversation } from './conversationContext';
 import { createTalkSession, type TalkRecorderController } from './talkSession';
@@ -29,6 +30,7 @@ export function useTalkMode(makeRecorder: () => TalkRecorderController = platfor
       appState,
       audioFocus,
       announcer,
+      fileSystem,
     }),
   );
   useEffect(() => talk.setLanguage(language), [talk, language]);
