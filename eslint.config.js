@@ -98,6 +98,13 @@ const PORTED_LIBRARY_PATTERNS = PORTED_LIBRARIES.map((name) => ({
   message: 'This library has a port in platform/: import the port.',
 }));
 
+// The libraries the benchmarks measure the app against: development packages, which only bench/ imports.
+const BENCH_PEERS = ['streamdown', '@shopify/flash-list', '@legendapp/list'];
+const BENCH_PEER_PATTERNS = BENCH_PEERS.map((name) => ({
+  group: [name, `${name}/*`],
+  message: 'A benchmark peer, a development package: only bench/ imports it.',
+}));
+
 const RESTRICTED_PATHS = [
   {
     name: '@expo/vector-icons',
@@ -184,7 +191,10 @@ module.exports = defineConfig([
     ),
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: PORTED_LIBRARY_PATTERNS }],
+      'no-restricted-imports': [
+        'error',
+        { paths: RESTRICTED_PATHS, patterns: [...PORTED_LIBRARY_PATTERNS, ...BENCH_PEER_PATTERNS] },
+      ],
     },
   },
   {
