@@ -53,7 +53,7 @@ const files: FileSystemPort = {
   exists: async () => true,
   makeDirectory: async () => undefined,
   copy: jest.fn(async () => undefined),
-  delete: async () => undefined,
+  delete: jest.fn(async () => undefined),
 };
 
 /** Exchanges as the app's would run them: the user's entry, then the reply right after it. */
@@ -185,6 +185,16 @@ describe('writing without a network', () => {
     expect(app.service.sent).toEqual([
       { kind: 'audio', what: 'file:///doc/audio_cache/recording-5.wav', chatId: '' },
     ]);
+  });
+
+  it('removes the kept copy of a recording the user takes back', async () => {
+    const app = appStart(deviceStore(), true);
+    await app.later.open('user-1');
+    await app.later.writeRecording('file:///cache/recording-6.wav');
+    const [waiting] = app.store.getSnapshot().entries;
+    app.later.cancel(waiting!);
+    expect(app.shown()).toEqual([]);
+    expect(files.delete).toHaveBeenCalledWith('file:///doc/audio_cache/recording-6.wav');
   });
 
   it('keeps no file from outside the app’s own folders', async () => {

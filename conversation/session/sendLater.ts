@@ -346,6 +346,12 @@ export function createSendLater({
       const id = entry.tempId;
       if (id === undefined || !outbox.cancel(id)) return;
       host.updateEntries((entries) => entries.filter((shown) => shown.tempId !== id));
+      // A recording taken back leaves the chat, so its kept copy would only take room.
+      if (entry.type === 'audio' && entry.audioUri !== undefined) {
+        void files
+          .delete(entry.audioUri)
+          .catch((err: unknown) => log.warn('Error removing a taken-back recording:', err));
+      }
     },
     async open(user) {
       await outbox.open(user === null ? null : records(user));
