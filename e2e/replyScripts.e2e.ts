@@ -18,7 +18,7 @@ function spacePerEm(page: Page, before: string, after: string) {
   return page.evaluate(
     ([first, second]) => {
       const pair = `${first} ${second}`;
-      for (const root of document.querySelectorAll('[data-testid="message-bubble"]')) {
+      for (const root of Array.from(document.querySelectorAll('[data-testid="message-bubble"]'))) {
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
           const text = node.textContent ?? '';
