@@ -1,3 +1,5 @@
+import { type CodeRanges, LATIN_LETTER_RANGES, within } from './codeRanges';
+
 // A text cut into runs by the script its letters belong to, so each run can be drawn in a face that has
 // that script. Latin letters and the digits 0-9 form Latin runs. Spaces and punctuation belong to no script:
 // between two words of one script they go with that script (a word space in a Hindi sentence is a Hindi
@@ -41,27 +43,11 @@ const INDIC_BLOCKS: readonly [number, number, Script][] = [
   [0x11fc0, 0x11fff, 'tamil'],
 ];
 
-const LATIN_RANGES: readonly [number, number][] = [
-  [0x30, 0x39],
-  [0x41, 0x5a],
-  [0x61, 0x7a],
-  [0xaa, 0xaa],
-  [0xba, 0xba],
-  [0xc0, 0xd6],
-  [0xd8, 0xf6],
-  [0xf8, 0x24f],
-  [0x1e00, 0x1eff],
-  [0x2c60, 0x2c7f],
-  [0xa720, 0xa7ff],
-  [0xab30, 0xab6f],
-  [0xff10, 0xff19],
-  [0xff21, 0xff3a],
-  [0xff41, 0xff5a],
-];
+const LATIN_RANGES: CodeRanges = [[0x30, 0x39], [0xff10, 0xff19], ...LATIN_LETTER_RANGES];
 
 // Belong to no script: spaces, punctuation, symbols, emoji. (The dandas, shared by several Indian scripts,
 // sit in the Devanagari block and are read as Devanagari.)
-const NEUTRAL_RANGES: readonly [number, number][] = [
+const NEUTRAL_RANGES: CodeRanges = [
   [0x00, 0x2f],
   [0x3a, 0x40],
   [0x5b, 0x60],
@@ -75,7 +61,7 @@ const NEUTRAL_RANGES: readonly [number, number][] = [
   [0x1f000, 0x1faff],
 ];
 
-const EXTEND_RANGES: readonly [number, number][] = [
+const EXTEND_RANGES: CodeRanges = [
   [0x300, 0x36f],
   [0x200c, 0x200d],
   [0x1ab0, 0x1aff],
@@ -85,9 +71,6 @@ const EXTEND_RANGES: readonly [number, number][] = [
   [0x1f3fb, 0x1f3ff],
   [0xe0000, 0xe007f],
 ];
-
-const within = (code: number, ranges: readonly [number, number][]) =>
-  ranges.some(([from, to]) => code >= from && code <= to);
 
 function kindOf(code: number): Kind {
   if (code < 0x80) return within(code, LATIN_RANGES) ? 'latin' : 'neutral';

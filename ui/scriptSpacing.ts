@@ -1,28 +1,16 @@
+import { type CodeRanges, LATIN_LETTER_RANGES, within } from './codeRanges';
+
 // Letter spacing by script. Spaced-out capitals suit Latin text; in the Indian scripts the same spacing
 // breaks Devanagari's head stroke and pulls Tamil letters apart, so every other script is drawn unspaced.
 // Decided by the text itself, run by run: an English name inside a Hindi heading keeps its own spacing.
 
 type ScriptClass = 'latin' | 'other' | 'neutral';
 
-const LATIN_RANGES: readonly [number, number][] = [
-  [0x41, 0x5a],
-  [0x61, 0x7a],
-  [0xaa, 0xaa],
-  [0xba, 0xba],
-  [0xc0, 0xd6],
-  [0xd8, 0xf6],
-  [0xf8, 0x24f],
-  [0x1e00, 0x1eff],
-  [0x2c60, 0x2c7f],
-  [0xa720, 0xa7ff],
-  [0xab30, 0xab6f],
-  [0xff21, 0xff3a],
-  [0xff41, 0xff5a],
-];
+const LATIN_RANGES = LATIN_LETTER_RANGES;
 
 // Belong to no script of their own (spaces, digits, punctuation, symbols, emoji, joiners, combining marks
 // and the danda shared by several Indian scripts): they go with the letters around them.
-const NEUTRAL_RANGES: readonly [number, number][] = [
+const NEUTRAL_RANGES: CodeRanges = [
   [0x00, 0x40],
   [0x5b, 0x60],
   [0x7b, 0xbf],
@@ -35,9 +23,6 @@ const NEUTRAL_RANGES: readonly [number, number][] = [
   [0xfe00, 0xfe0f],
   [0x1f000, 0x1faff],
 ];
-
-const within = (code: number, ranges: readonly [number, number][]) =>
-  ranges.some(([from, to]) => code >= from && code <= to);
 
 function classOf(char: string): ScriptClass {
   const code = char.codePointAt(0) ?? 0;
