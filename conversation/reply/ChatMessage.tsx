@@ -85,21 +85,6 @@ function WaitingMark({ text }: { text: string }) {
   );
 }
 
-function CancelWaitingButton({ onPress, text }: { onPress: () => void; text: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={textActionStyle}
-      testID="cancel-waiting-button"
-    >
-      <MaterialIcons name="close" size={16} color={palette.text.light} />
-      <Text style={styles.stopText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 type StatusLabels = Pick<ControlLabelStrings, 'sending' | 'sent' | 'failed'>;
 
 function isKnownStatus(status: string | undefined): status is keyof typeof STATUS_ICONS {
@@ -142,7 +127,19 @@ const MetaInfo = memo(function MetaInfo({
   );
 });
 
-function RetryButton({ onPress, text, hint }: { onPress: () => void; text: string; hint?: string }) {
+interface TextActionProps {
+  icon: 'refresh' | 'stop-circle' | 'close';
+  text: string;
+  hint?: string;
+  onPress: () => void;
+  testID: string;
+  /** Retry is drawn in the failed mark's red; the others in the bubble's light text. */
+  failed?: boolean;
+}
+
+// A small action beside a bubble's time (Retry, Stop, Cancel sending): a glyph and its word. Memoized, as
+// the time and status beside it: a piece of a streaming reply draws the bubble again, and these stay.
+const TextAction = memo(function TextAction({ icon, text, hint, onPress, testID, failed }: TextActionProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -150,27 +147,10 @@ function RetryButton({ onPress, text, hint }: { onPress: () => void; text: strin
       accessibilityLabel={text}
       accessibilityHint={hint}
       style={textActionStyle}
-      testID="retry-button"
+      testID={testID}
     >
-      <MaterialIcons name="refresh" size={16} color={FAILED_RED} />
-      <Text style={styles.retryText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-// Memoized, as the time and status beside them: a piece of a streaming reply draws the bubble again, and
-// these stay as they are.
-const StopButton = memo(function StopButton({ onPress, text }: { onPress: () => void; text: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={textActionStyle}
-      testID="stop-button"
-    >
-      <MaterialIcons name="stop-circle" size={16} color={palette.text.light} />
-      <Text style={styles.stopText}>{text}</Text>
+      <MaterialIcons name={icon} size={16} color={failed ? FAILED_RED : palette.text.light} />
+      <Text style={failed ? styles.retryText : styles.stopText}>{text}</Text>
     </Pressable>
   );
 });
@@ -209,16 +189,32 @@ const BubbleMeta = memo(function BubbleMeta(props: BubbleMetaProps) {
         waitingMark={props.waitingMark}
       />
       {onCancelWaiting ? (
-        <CancelWaitingButton onPress={onCancelWaiting} text={props.cancelWaitingText} />
+        <TextAction
+          icon="close"
+          testID="cancel-waiting-button"
+          onPress={onCancelWaiting}
+          text={props.cancelWaitingText}
+        />
       ) : null}
-      {onRetry ? <RetryButton onPress={onRetry} text={props.retryText} hint={props.retryHint} /> : null}
+      {onRetry ? (
+        <TextAction
+          icon="refresh"
+          failed
+          testID="retry-button"
+          onPress={onRetry}
+          text={props.retryText}
+          hint={props.retryHint}
+        />
+      ) : null}
       {endedEarlyMark !== undefined ? (
         // Said at the end of the bubble's name already.
         <Text style={styles.endedEarly} testID="ended-early-mark" {...hideInsideLabel(true)}>
           {endedEarlyMark}
         </Text>
       ) : null}
-      {onStop ? <StopButton onPress={onStop} text={props.stopText} /> : null}
+      {onStop ? (
+        <TextAction icon="stop-circle" testID="stop-button" onPress={onStop} text={props.stopText} />
+      ) : null}
       {props.replyTools}
     </View>
   );
