@@ -19,7 +19,7 @@ function drawnWhole(text: string): string {
   })()`;
 }
 
-test('a history row shows a short title whole beside its time and delete button', async ({ page, dev }) => {
+test('a history row shows a short title whole beside its time', async ({ page, dev }) => {
   await page.goto('/');
   await signIn(page);
   const now = Date.now();
