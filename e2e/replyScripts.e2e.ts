@@ -55,12 +55,19 @@ async function signInIn(page: Page, lang: LanguageCode): Promise<void> {
   await messageField(page, lang).waitFor();
 }
 
-const CASES: { lang: LanguageCode; user: [string, string]; reply: [string, string]; tail: string }[] = [
-  { lang: 'Hindi', user: ['आज', 'मौसम'], reply: ['बहुत', 'अच्छा'], tail: 'धन्यवाद' },
-  { lang: 'Tamil', user: ['இன்று', 'வானிலை'], reply: ['மிகவும்', 'நன்றாக'], tail: 'நன்றி' },
+// `edge` ends its text just before an emphasis: the space between them is at the edge of a text node.
+const CASES: {
+  lang: LanguageCode;
+  user: [string, string];
+  reply: [string, string];
+  tail: string;
+  edge: string;
+}[] = [
+  { lang: 'Hindi', user: ['आज', 'मौसम'], reply: ['बहुत', 'अच्छा'], tail: 'धन्यवाद', edge: 'सच' },
+  { lang: 'Tamil', user: ['இன்று', 'வானிலை'], reply: ['மிகவும்', 'நன்றாக'], tail: 'நன்றி', edge: 'உண்மை' },
 ];
 
-for (const { lang, user, reply, tail } of CASES) {
+for (const { lang, user, reply, tail, edge } of CASES) {
   test(`a word space in a ${lang} reply is at most 1.6 times the user's own at the same size`, async ({
     page,
     dev,
@@ -68,18 +75,27 @@ for (const { lang, user, reply, tail } of CASES) {
     await page.setViewportSize({ width: 360, height: 780 });
     await signInIn(page, lang);
     await dev.post('/__dev/next-reply', {
-      text: `${reply[0]} ${reply[1]} **${reply[0]} ${reply[1]}** and Tilvo 42 ${tail}`,
+      text: `${reply[0]} ${reply[1]} **${reply[0]} ${reply[1]}** and Tilvo 42 ${tail}. ${edge} *${reply[1]}*`,
     });
     await sendText(page, `${user[0]} ${user[1]} hello`, lang);
     await see(page, new RegExp(tail)).waitFor();
 
     const mine = await spacePerEm(page, user[0], user[1]);
     const theirs = await spacePerEm(page, reply[0], reply[1]);
-    assert.ok(mine && theirs, `both spaces found (${JSON.stringify({ mine, theirs })})`);
-    assert.ok(mine.width > 0 && theirs.width > 0, 'both spaces are drawn');
+    const beforeEmphasis = await spacePerEm(page, edge, reply[1]);
     assert.ok(
-      theirs.perEm <= 1.6 * mine.perEm,
-      `the reply's space is ${theirs.width} px at ${theirs.size} px (${theirs.family}), the user's ${mine.width} px at ${mine.size} px`,
+      mine && theirs && beforeEmphasis,
+      `spaces found (${JSON.stringify({ mine, theirs, beforeEmphasis })})`,
     );
+    assert.ok(mine.width > 0 && theirs.width > 0 && beforeEmphasis.width > 0, 'the spaces are drawn');
+    for (const [where, space] of [
+      ['between two words', theirs],
+      ['before an emphasis', beforeEmphasis],
+    ] as const) {
+      assert.ok(
+        space.perEm <= 1.6 * mine.perEm,
+        `the reply's space ${where} is ${space.width} px at ${space.size} px (${space.family}), the user's ${mine.width} px at ${mine.size} px`,
+      );
+    }
   });
 }

@@ -27,7 +27,11 @@ describe('scriptTextRuns', () => {
       ['tamil:சரி,', 'latin: okay'],
     ],
     ['two Indian scripts side by side', 'हिंदी বাংলা', ['devanagari:हिंदी', 'latin: ', 'bengali:বাংলা']],
-    ['leading spaces before a Hindi word are Latin', '  नमस्ते', ['latin:  ', 'devanagari:नमस्ते']],
+    // A text node beside an emphasis or a link: its edge spaces are the sentence's own, drawn in its face.
+    ['leading spaces before a Hindi word go with it', '  नमस्ते', ['devanagari:  नमस्ते']],
+    ['trailing spaces after a Hindi word go with it', 'मैं ', ['devanagari:मैं ']],
+    ['a Tamil text ending in punctuation and a space keeps both', 'சரி, ', ['tamil:சரி, ']],
+    ['spaces at the edge of a Latin word stay Latin', ' okay நண்பா ', ['latin: okay ', 'tamil:நண்பா ']],
     ['Greek and Cyrillic are other scripts', 'αβ where мир', ['other:αβ', 'latin: where ', 'other:мир']],
     [
       'Gurmukhi, Gujarati, Oriya, Telugu, Kannada, Malayalam each their own',

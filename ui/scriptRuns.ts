@@ -3,7 +3,9 @@ import { type CodeRanges, LATIN_LETTER_RANGES, within } from './codeRanges';
 // A text cut into runs by the script its letters belong to, so each run can be drawn in a face that has
 // that script. Latin letters and the digits 0-9 form Latin runs. Spaces and punctuation belong to no script:
 // between two words of one script they go with that script (a word space in a Hindi sentence is a Hindi
-// space), a mark right after a word goes with the word, and anything else is Latin. Joiners, variation
+// space), a mark right after a word goes with the word, spaces at the text's edge go with the word beside
+// them (the text beyond the edge is a sibling of the same sentence, an emphasis or a link), and anything
+// else is Latin. Joiners, variation
 // selectors and combining marks always stay with the character before them: a run cut inside a cluster
 // would break the letter's shaping.
 
@@ -124,13 +126,17 @@ export function scriptTextRuns(text: string): ScriptTextRun[] {
     } else {
       const last = runs[runs.length - 1];
       if (pending.length > 0) {
-        if (last && last.script === kind && kind !== 'latin') push(pending, kind);
+        // At the text's start, spaces before a word of another script are that script's: the text before
+        // them is a sibling of the same sentence (an emphasis, a link), whose face is not known here.
+        if (kind !== 'latin' && (last === undefined || last.script === kind)) push(pending, kind);
         else settlePending();
         pending = '';
       }
       push(char, kind);
     }
   }
-  if (pending.length > 0) settlePending();
+  // At the text's end, what follows a word of another script stays in its face, for the same reason.
+  const last = runs[runs.length - 1];
+  if (pending.length > 0) push(pending, last ? last.script : 'latin');
   return runs;
 }
