@@ -13,6 +13,7 @@ import { FONT_FILES as RUN_TIME_FONT_FILES } from './fontFiles.web';
 import { UPGRADE_TEXT } from './ForceUpgradeOverlay';
 import { useAllFacesReady } from '../ui/allFacesReady';
 import { createRootState } from '../ui/rootState';
+import type { FrameScheduler } from '../ui/useFirstFrameDrawn';
 import { createWindowOrder } from '../ui/windowOrder';
 
 jest.mock('react-native-keyboard-controller', () => {
@@ -26,6 +27,35 @@ jest.mock('../platform/log', () => ({
 
 const loadedFonts = (): FontsPort => ({ loadFace: jest.fn(async () => undefined), isLoaded: () => false });
 
+/** Frames drawn at once: the work that waits for a drawn frame starts in the same effects. */
+const drawnAtOnce: FrameScheduler = {
+  request: (callback) => {
+    callback();
+    return 0;
+  },
+  cancel: () => undefined,
+};
+
+/** Frames the test draws itself, one `next()` at a time. */
+function framesByHand() {
+  const waiting = new Map<number, () => void>();
+  let last = 0;
+  const frames: FrameScheduler = {
+    request: (callback) => {
+      waiting.set(++last, callback);
+      return last;
+    },
+    cancel: (handle) => void waiting.delete(handle),
+  };
+  const next = () =>
+    act(() => {
+      const due = [...waiting.values()];
+      waiting.clear();
+      due.forEach((run) => run());
+    });
+  return { frames, next };
+}
+
 function setup(overrides: Partial<AppShellProps> = {}, child = <Text>route screen</Text>) {
   const state = overrides.state ?? createRootState();
   const props: AppShellProps = {
@@ -37,6 +67,7 @@ function setup(overrides: Partial<AppShellProps> = {}, child = <Text>route scree
     onCrash: jest.fn(),
     alertHost: () => <Text>alert host</Text>,
     configError: null,
+    frames: drawnAtOnce,
     children: child,
     safeAreaMetrics: {
       frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -302,6 +333,27 @@ describe('AppShell with the faces of the first screen named', () => {
     expect(screen.getByText('faces still coming')).toBeTruthy();
     await finish(rest.slice(0, 1));
     expect(screen.getByText('all faces ready')).toBeTruthy();
+  });
+
+  it('asks for the others and starts the app only once the first screen is on screen', async () => {
+    const { fonts, finish, asked } = pendingFonts();
+    const { frames, next } = framesByHand();
+    const { props } = setup({ fonts, startFaces: START, frames }, <FacesProbe />);
+    // The empty first draw is not on screen yet: nothing is started in its effects.
+    expect(props.lifecycle.start).not.toHaveBeenCalled();
+    next();
+    next();
+    expect(props.lifecycle.start).toHaveBeenCalledTimes(1);
+
+    await finish(START);
+    expect(screen.getByText('faces still coming')).toBeTruthy();
+    expect(asked()).toHaveLength(START.length);
+    // The first of two frames runs before the screen's frame is drawn, the second once it is.
+    next();
+    expect(asked()).toHaveLength(START.length);
+    next();
+    expect(asked()).toHaveLength(20);
+    expect(props.lifecycle.start).toHaveBeenCalledTimes(1);
   });
 
   it('tells views that every face is ready once the rest have failed or timed out too', async () => {

@@ -23,6 +23,7 @@ import { palette } from '../ui/palette';
 import { FONT_FACE_DESCRIPTORS } from '../ui/theme';
 import type { RootStateStore } from '../ui/rootState';
 import { useBeneath } from '../ui/useBeneath';
+import { useFirstFrameDrawn, type FrameScheduler } from '../ui/useFirstFrameDrawn';
 import type { WindowOrder } from '../ui/windowOrder';
 
 export interface AppShellProps {
@@ -47,6 +48,8 @@ export interface AppShellProps {
   safeAreaMetrics?: Metrics | null;
   /** How long the window waits for the fonts before drawing with what has loaded. */
   fontTimeoutMs?: number;
+  /** The window's animation frames (tests pass their own). */
+  frames?: FrameScheduler;
 }
 
 function useFontsReady(port: FontsPort, files: FontFiles, timeoutMs: number, wanted = true): boolean {
@@ -84,6 +87,7 @@ export function AppShell({
   children,
   safeAreaMetrics = initialWindowMetrics,
   fontTimeoutMs = FONT_TIMEOUT_MS,
+  frames,
 }: AppShellProps) {
   const [startFiles, restFiles] = useMemo(
     () =>
@@ -93,8 +97,13 @@ export function AppShell({
     [fontFiles, startFaces],
   );
   const fontsReady = useFontsReady(fontsPort, startFiles, fontTimeoutMs);
-  // The rest are asked for once the first screen is drawn.
-  const allFacesReady = useFontsReady(fontsPort, restFiles, fontTimeoutMs, fontsReady) && fontsReady;
+  // The rest are asked for once the first screen is on screen: asked for in the effects of its render, their
+  // loads would hold back the frame that shows it.
+  const screenDrawn = useFirstFrameDrawn(fontsReady, frames);
+  const allFacesReady = useFontsReady(fontsPort, restFiles, fontTimeoutMs, screenDrawn) && fontsReady;
+  // The start-up work (the version and broadcast checks, reminders, analytics) waits for the first frame,
+  // whether that is the empty one while the faces load or the screen itself.
+  const firstFrameDrawn = useFirstFrameDrawn(true, frames);
   const { upgrade, broadcast } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   // The route's screen and its panels lie beneath a dialog and the blocking overlays.
   const routeBeneath = useBeneath('panel', {}, order);
@@ -103,14 +112,14 @@ export function AppShell({
     installFocusRing();
   }, []);
   useEffect(() => {
-    if (configError) {
-      log.error('Configuration error:', configError);
-      return;
-    }
-    // Started right after the first, empty draw, without waiting for the fonts.
+    if (configError) log.error('Configuration error:', configError);
+  }, [configError]);
+  useEffect(() => {
+    if (configError || !firstFrameDrawn) return;
+    // Started right after the first draw, without waiting for the fonts.
     lifecycle.start();
     return () => lifecycle.stop();
-  }, [lifecycle, configError]);
+  }, [lifecycle, configError, firstFrameDrawn]);
 
   if (configError) return <ConfigErrorScreen reason={configError} />;
   if (!fontsReady) return null;
