@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Modal } from 'react-native';
 
 import { emitLanguageChange } from '../localization';
 import type { SecureStorePort } from '../platform/secureStore.types';
@@ -243,6 +243,13 @@ describe('TilvoChatScreen', () => {
     fireEvent(mine!, 'longPress');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' }));
     await act(async () => {});
+    // Edit takes the focus into the field, so it waits for the menu to be gone (the test renderer's modal
+    // reports no end of its fade by itself).
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    const menu = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => modal.props['aria-label'] === 'Message actions');
+    await act(async () => menu?.props.onDismiss());
     expect(screen.getByTestId('message-input').props.value).toBe('how do I make **dosa**?');
   });
 

@@ -19,9 +19,6 @@ import { useFieldAutoGrow } from './fieldAutoGrow';
 import { letterBudget } from './length/letterBudget';
 import { counterShownWithin, lengthCounter } from './length/lengthCounter';
 
-/** A little more than a modal's fade. */
-const MENU_FADE_MS = 400;
-
 export interface MessageInputBoxProps {
   onSend?: (message: string) => void;
   onSendAudio?: (uri: string) => void;
@@ -110,8 +107,6 @@ function MessageInputBoxView({
   // A message being edited comes in whole and selected; the text it displaced comes back once it is sent.
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const displaced = useRef<string | null>(null);
-  const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(refocus.current), []);
   useEffect(
     () =>
       drafts?.attach(
@@ -125,9 +120,6 @@ function MessageInputBoxView({
           if (displaced.current === null && held.trim() !== '' && held !== message) displaced.current = held;
           changeText(message);
           fieldRef.current?.focus();
-          // The message's menu gives the focus back to the bubble it opened from once it has faded out.
-          clearTimeout(refocus.current);
-          refocus.current = setTimeout(() => fieldRef.current?.focus(), MENU_FADE_MS);
           setSelection({ start: 0, end: message.length });
         },
       ),

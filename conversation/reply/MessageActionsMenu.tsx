@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../ui/iconSets';
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getControlLabelStrings, getMessageActionStrings, type LanguageCode } from '../../localization';
 import { palette } from '../../ui/palette';
@@ -13,7 +13,8 @@ export interface MessageActionsMenuProps {
   /** The actions of the message the menu is open for; empty or null while it is closed. */
   actions: readonly MessageAction[] | null;
   language: LanguageCode;
-  onChoose: (action: MessageAction) => void;
+  /** Runs the action, or hands back its run for once the menu has gone (an action that takes the focus). */
+  onChoose: (action: MessageAction) => (() => void) | undefined;
   onClose: () => void;
 }
 
@@ -24,6 +25,20 @@ export function MessageActionsMenu({ actions, language, onChoose, onClose }: Mes
   const strings = getMessageActionStrings(language);
   // The menu takes the focus when it opens, so the keyboard moves on in it and Escape closes it.
   const firstItem = useRef<View>(null);
+  // An action that takes the focus waits for the menu to be gone: closing, the browser's modal gives the
+  // focus back to where it was before the menu opened. Android's modal reports no end and returns no focus.
+  const whenGone = useRef<(() => void) | null>(null);
+  const choose = (action: MessageAction) => {
+    const later = onChoose(action);
+    if (later === undefined) return;
+    if (MODAL_REPORTS_DISMISS) whenGone.current = later;
+    else later();
+  };
+  const gone = () => {
+    const later = whenGone.current;
+    whenGone.current = null;
+    later?.();
+  };
   return (
     <Modal
       visible={dialogVisible(open, overlayHeld)}
@@ -33,6 +48,7 @@ export function MessageActionsMenu({ actions, language, onChoose, onClose }: Mes
       navigationBarTranslucent
       onRequestClose={onClose}
       onShow={() => firstItem.current?.focus?.()}
+      onDismiss={gone}
       aria-label={strings.menu}
     >
       <View style={styles.layer}>
@@ -53,7 +69,7 @@ export function MessageActionsMenu({ actions, language, onChoose, onClose }: Mes
             <Pressable
               key={action.id}
               ref={index === 0 ? firstItem : undefined}
-              onPress={() => onChoose(action)}
+              onPress={() => choose(action)}
               accessibilityRole="menuitem"
               accessibilityLabel={strings[action.label]}
               style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
@@ -68,6 +84,8 @@ export function MessageActionsMenu({ actions, language, onChoose, onClose }: Mes
     </Modal>
   );
 }
+
+const MODAL_REPORTS_DISMISS = Platform.OS !== 'android';
 
 const styles = StyleSheet.create({
   layer: {

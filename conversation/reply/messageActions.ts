@@ -75,6 +75,11 @@ export interface MessageAction {
   run(entry: ConvoEntry, context: MessageActionContext): void;
   /** A toggle's state. */
   pressed?(entry: ConvoEntry, context: MessageActionContext): boolean;
+  /**
+   * It moves the focus elsewhere (into the message field): from the menu it runs once the menu has gone,
+   * or the menu, closing, would give the focus back to the bubble it opened from.
+   */
+  readonly takesFocus?: boolean;
 }
 
 /** A voice entry's text is only a placeholder: there is nothing to copy, share or read. */
@@ -105,6 +110,7 @@ export const MESSAGE_ACTIONS: readonly MessageAction[] = [
     icon: 'edit',
     label: 'edit',
     places: ['menu'],
+    takesFocus: true,
     // A message still waiting for the network is taken back instead; sending an edit of it would send it twice.
     when: (entry, context) =>
       entry.sender === 'user' && hasText(entry) && entry.status !== 'waiting' && context.edit !== undefined,

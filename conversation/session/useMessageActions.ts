@@ -19,10 +19,14 @@ export function useMessageActions(): MessageActionsMenuProps {
     actions: actionsEntry === null ? null : actionsFor(actionsEntry, contextOf(actionsEntry), 'menu'),
     language,
     onChoose: (action: MessageAction) => {
-      if (actionsEntry === null) return;
+      const entry = actionsEntry;
+      if (entry === null) return undefined;
       session.closeActions();
-      // Run against the conversation as it is now: a reading may have ended since the menu was drawn.
-      action.run(actionsEntry, contextOf(actionsEntry));
+      // Run against the conversation as it is then: a reading may have ended since the menu was drawn.
+      const run = () => action.run(entry, contextOf(entry));
+      if (action.takesFocus) return run;
+      run();
+      return undefined;
     },
     onClose: session.closeActions,
   };
