@@ -47,7 +47,7 @@ export function audioContentType(fileName: string): string {
 }
 
 /** Copies the recording into "audio_cache/"; the copy's URI, or null when no copy could be made. */
-async function keepCopy(files: FileSystemPort, uri: string, fileName: string): Promise<string | null> {
+export async function keepCopy(files: FileSystemPort, uri: string, fileName: string): Promise<string | null> {
   try {
     const root = files.documentDirectory() ?? files.cacheDirectory();
     // A name that is empty or climbs a level would not land inside the cache directory.

@@ -14,7 +14,7 @@ import { createOutbox, type Outbox, type SendOutcome, type Settled } from '../ex
 import { isOwnFile } from '../exchange/ownFiles';
 import { sendTypedMessage } from '../exchange/textExchange';
 import type { ChatRecord, ConvoEntry, ExchangeHost } from '../exchange/types';
-import { AUDIO_MESSAGE_TEXT, fileNameOf, sendRecording } from '../exchange/voiceExchange';
+import { AUDIO_MESSAGE_TEXT, fileNameOf, keepCopy, sendRecording } from '../exchange/voiceExchange';
 import type { WaitingMessage } from '../exchange/waitingMessages';
 import { fetchChatList } from '../history/chatHistoryApi';
 
@@ -211,24 +211,6 @@ const waitingEntry = (waiting: WaitingMessage): ConvoEntry =>
         tempId: waiting.id,
       };
 
-/** Copies the recording into the folder the voice exchange keeps its copies in; its URI, or null. */
-async function keepRecording(files: FileSystemPort, uri: string): Promise<string | null> {
-  const name = fileNameOf(uri);
-  const root = files.documentDirectory() ?? files.cacheDirectory();
-  if (root === null || name === '' || name === '.' || name === '..') return null;
-  const directory = `${root.endsWith('/') ? root : `${root}/`}audio_cache/`;
-  const copy = `${directory}${name}`;
-  try {
-    if (uri === copy) return copy;
-    if (!(await files.exists(directory))) await files.makeDirectory(directory);
-    await files.copy(uri, copy);
-    return copy;
-  } catch (err) {
-    log.warn('Error keeping a waiting recording:', err);
-    return null;
-  }
-}
-
 export function createSendLater({
   store,
   host,
@@ -328,7 +310,8 @@ export function createSendLater({
         log.warn('Refused to keep a file the app did not record');
         return;
       }
-      const kept = await keepRecording(files, uri);
+      // Kept where the voice exchange keeps its copies, so the copy is what it sends and plays.
+      const kept = await keepCopy(files, uri, fileNameOf(uri));
       if (kept === null) return;
       write(
         (at) => ({
